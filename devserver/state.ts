@@ -1,0 +1,87 @@
+import { randomBytes } from 'node:crypto';
+
+export interface DevPoints {
+  available: number;
+  used: number;
+  rechargedPoints: number;
+}
+
+export interface DevUser {
+  id: string;
+  username: string;
+  phone: string;
+  email: string | null;
+  password: string;
+  avatarUrl: string | null;
+  allowKingModel: boolean;
+  points: DevPoints;
+  createdAt: string;
+}
+
+export interface SmsCode {
+  code: string;
+  purpose: string;
+  expiresAt: number;
+}
+
+export const DEMO_ACCOUNT = {
+  username: 'demo',
+  phone: '13800138000',
+  email: 'demo@quorvel.test',
+  password: 'demo123456',
+};
+
+export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+
+/** In-memory world of the local service; areas add their own fields to `extra`. */
+export class DevState {
+  users: DevUser[] = [];
+  tokens = new Map<string, string>();
+  smsCodes = new Map<string, SmsCode>();
+  /** Free-form per-area state (jobs, tasks, uploads, ...), keyed by area name. */
+  extra: Record<string, unknown> = {};
+  private nextUserId = 1;
+
+  constructor() {
+    this.addUser({ ...DEMO_ACCOUNT, allowKingModel: true, points: { available: 1000, used: 0, rechargedPoints: 1000 } });
+  }
+
+  addUser(input: { username: string; phone: string; email?: string | null; password: string; allowKingModel?: boolean; points?: DevPoints }): DevUser {
+    const user: DevUser = {
+      id: String(this.nextUserId++),
+      username: input.username,
+      phone: input.phone,
+      email: input.email ?? null,
+      password: input.password,
+      avatarUrl: null,
+      allowKingModel: input.allowKingModel ?? false,
+      points: input.points ?? { available: 100, used: 0, rechargedPoints: 0 },
+      createdAt: new Date().toISOString(),
+    };
+    this.users.push(user);
+    return user;
+  }
+
+  issueToken(user: DevUser): string {
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, user.id);
+    return token;
+  }
+
+  userByToken(token: string | null): DevUser | null {
+    if (!token) return null;
+    const id = this.tokens.get(token);
+    return id ? this.users.find((u) => u.id === id) ?? null : null;
+  }
+
+  /** Per-area state, created on first use. */
+  area<T>(name: string, init: () => T): T {
+    if (!(name in this.extra)) this.extra[name] = init();
+    return this.extra[name] as T;
+  }
+}
+
+export function publicUser(user: DevUser) {
+  const { password: _password, points: _points, ...rest } = user;
+  return rest;
+}

@@ -1,0 +1,48 @@
+// Native modules are faked here once, at their import boundary.
+require('react-native-reanimated').setUpTests();
+
+// Real HTTP to the local service: restore Node's fetch family (see environment.js).
+Object.assign(globalThis, (globalThis as any).__nodeNet);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    getItemAsync: jest.fn(async (key: string) => (store.has(key) ? store.get(key)! : null)),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      store.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      store.delete(key);
+    }),
+  };
+});
+
+jest.mock('expo-device', () => ({
+  modelName: 'Pixel 8',
+  modelId: null,
+  brand: 'google',
+  manufacturer: 'Google',
+  osName: 'Android',
+  osVersion: '15',
+  supportedCpuArchitectures: ['arm64-v8a'],
+  totalMemory: 8000000000,
+  isDevice: true,
+  deviceYearClass: 2023,
+}));
+
+jest.mock('expo-application', () => ({ nativeBuildVersion: '1', nativeApplicationVersion: '1.0.0' }));
+
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+
+jest.mock('react-native-toast-message', () => {
+  const show = jest.fn();
+  const Toast = () => null;
+  Toast.show = show;
+  Toast.hide = jest.fn();
+  return { __esModule: true, default: Toast };
+});

@@ -1,0 +1,14 @@
+import type { HistoryPrimary, HistoryTag } from './historyCard';
+
+// The root persister keeps exactly the entries whose key starts with this word.
+export const HISTORY_QUERY_ROOT = 'history';
+
+export const historyQueryKeys = {
+  all: [HISTORY_QUERY_ROOT] as const,
+  buckets: [HISTORY_QUERY_ROOT, 'bucket'] as const,
+  bucket: (primary: HistoryPrimary, tag: HistoryTag) => [HISTORY_QUERY_ROOT, 'bucket', primary, tag] as const,
+};
+
+export function getHistoryBucketQueryKey(primary: HistoryPrimary, tag: HistoryTag) {
+  return historyQueryKeys.bucket(primary, tag);
+}

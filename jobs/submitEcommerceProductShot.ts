@@ -1,0 +1,81 @@
+import type { EcommerceShotOptions } from '@/creation/ecommerceShotOptions';
+import { requestPrechargeConfirm } from '@/shell/dialogs/prechargeConfirm';
+import { CLIENT_SOURCE_TAG, type CreateJobRequest, type GuideImagePayload } from './jobTypes';
+import { resolveJobPrechargePlan } from './pricing';
+
+export type EcommerceProductShotRequest = {
+  instruction: string;
+  /** Already uploaded. */
+  productImageUrls: string[];
+  options: EcommerceShotOptions;
+};
+
+type CreateJob = (request: CreateJobRequest) => Promise<{ job?: { id?: unknown } | null } | null | undefined>;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : '';
+}
+
+export function buildEcommerceProductShotPayload(instruction: string, productImageUrls: string[], options: EcommerceShotOptions): GuideImagePayload {
+  const payload: GuideImagePayload = {
+    imageType: 'PRODUCT_E_COMMERCE',
+    instruction: instruction.trim(),
+    imageUrls: productImageUrls,
+    model: options.model,
+    num_images: 1,
+  };
+  if (options.model !== 'gpt2') payload.image_size = options.image_size;
+  const ratio = (options.aspect_ratio ?? '').trim();
+  if (ratio && ratio.toLowerCase() !== 'auto') payload.aspect_ratio = options.aspect_ratio;
+  return payload;
+}
+
+/** Creates one image job per requested shot of a plan, after a single confirmation of the total. */
+export async function submitEcommerceProductShot(
+  createJob: CreateJob,
+  request: EcommerceProductShotRequest,
+): Promise<{ jobId: string }> {
+  if (!request.instruction || !request.instruction.trim()) throw new Error('指令为空');
+  if (!request.productImageUrls || request.productImageUrls.length === 0) throw new Error('至少需要 1 张产品参考图');
+
+  const payload = buildEcommerceProductShotPayload(request.instruction, request.productImageUrls, request.options);
+  const plan = resolveJobPrechargePlan('GUIDE_IMAGE', payload);
+  if (!plan) throw new Error('无法计算积分');
+
+  const asked = Math.floor(Number(request.options.num_images));
+  const count = Math.min(3, Math.max(1, Number.isFinite(asked) ? asked : 1));
+  const confirmed = await requestPrechargeConfirm({
+    operationName: count > 1 ? `${plan.operationName} x${count}` : plan.operationName,
+    points: plan.points * count,
+  });
+  if (!confirmed) throw new Error('已取消提交');
+
+  let lastJobId = '';
+  for (let index = 0; index < count; index++) {
+    let jobId = '';
+    let failure = '';
+    try {
+      const reply = await createJob({
+        type: 'GUIDE_IMAGE',
+        payload: { ...payload, imageUrls: [...payload.imageUrls] },
+        metadata: { mobileEcommerceDetailShot: true, source: CLIENT_SOURCE_TAG, screen: 'video/image-ecommerce' },
+        skipPrechargeConfirm: true,
+      });
+      const id = reply?.job?.id;
+      if (id !== undefined && id !== null && String(id) !== '') jobId = String(id);
+      else failure = '创建任务失败';
+    } catch (error) {
+      // The first failure means nothing exists yet: pass it on as it came.
+      if (index === 0) throw error;
+      failure = messageOf(error);
+    }
+    if (!jobId) {
+      if (index === 0) throw new Error(failure);
+      // Earlier shots were created and will be charged; say so, so they are not submitted again.
+      const head = `已成功 ${index} 条，第 ${index + 1} 条失败`;
+      throw new Error(failure ? `${head}：${failure}` : head);
+    }
+    lastJobId = jobId;
+  }
+  return { jobId: lastJobId };
+}

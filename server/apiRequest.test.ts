@@ -1,0 +1,162 @@
+import Toast from 'react-native-toast-message';
+import { startDevServer } from '@/devserver/testing';
+import { useLiveServer } from '@/jest/liveServer';
+import { apiRequest, ApiError, ApiTimeoutError } from './apiRequest';
+import { resetFingerprintForTests } from './auditHeaders';
+import { clearAuthToken, setAuthToken } from './authToken';
+import { setPrivacyConsented } from './consentFlag';
+import { subscribeUnauthorized, type UnauthorizedReason } from './unauthorized';
+
+const server = useLiveServer();
+const toast = Toast.show as jest.Mock;
+
+function lastRequest(path: string) {
+  const list = server.current.app.requests.filter((r) => r.path === path);
+  return list[list.length - 1];
+}
+
+let events: UnauthorizedReason[];
+let unsubscribe: () => void;
+beforeEach(() => {
+  toast.mockClear();
+  events = [];
+  unsubscribe = subscribeUnauthorized((r) => events.push(r));
+});
+afterEach(() => {
+  unsubscribe();
+  setPrivacyConsented(true);
+});
+
+describe('gates before sending', () => {
+  it('refuses every call before consent, without reading the token or emitting', async () => {
+    setPrivacyConsented(false);
+    await expect(apiRequest('/api/auth/me')).rejects.toMatchObject({ name: 'ApiError', status: 403, message: '请先阅读并同意隐私政策' });
+    expect(events).toEqual([]);
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: '请先阅读并同意隐私政策', type: 'error' }));
+    expect(server.current.app.requests).toHaveLength(0);
+  });
+
+  it('emits missing_token and refuses when sign-in is required and no token is stored', async () => {
+    await clearAuthToken();
+    await expect(apiRequest('/api/auth/me')).rejects.toMatchObject({ status: 401, message: '未登录，请先登录' });
+    expect(events).toEqual(['missing_token']);
+  });
+});
+
+describe('what reaches the server', () => {
+  it('sends the 16 audit headers with one stable fingerprint, and the bearer token', async () => {
+    await apiRequest('/api/auth/me');
+    await apiRequest('api/auth/me');
+    const [a, b] = server.current.app.requests;
+    const audit = Object.keys(a.headers).filter((h) => h.startsWith('x-'));
+    expect(audit).toHaveLength(16);
+    expect(a.headers['x-device-id']).toBe(a.headers['x-device-fingerprint']);
+    expect(b.headers['x-device-id']).toBe(a.headers['x-device-id']);
+    expect(a.headers).toMatchObject({ 'x-client-channel': 'mobile', 'x-platform': 'android', 'x-device-id-type': 'UNKNOWN', 'x-device-cpu-arch': 'arm64-v8a' });
+    expect(a.headers.authorization).toMatch(/^Bearer [0-9a-f]+$/);
+  });
+
+  it('sends no Authorization when sign-in is not required, and overrides a caller value when it is', async () => {
+    await apiRequest('/api/auth/login', { method: 'POST', body: { username: 'demo', password: 'x' }, requiresAuth: false, toastOnError: false }).catch(() => {});
+    expect(lastRequest('/api/auth/login').headers.authorization).toBeUndefined();
+    await apiRequest('/api/auth/me', { headers: { Authorization: 'Bearer other' } });
+    expect(lastRequest('/api/auth/me').headers.authorization).not.toBe('Bearer other');
+  });
+
+  it('keeps a caller Content-Type and still sends JSON text', async () => {
+    await apiRequest('/api/auth/verify-sms', {
+      method: 'POST', body: { phone: '13800138000', code: '1' }, headers: { 'Content-Type': 'application/json; charset=utf-8' }, toastOnError: false,
+    }).catch(() => {});
+    const req = lastRequest('/api/auth/verify-sms');
+    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req.body).toEqual({ phone: '13800138000', code: '1' });
+  });
+
+  it('never sends the token to another origin given as an absolute URL', async () => {
+    const other = await startDevServer();
+    try {
+      await apiRequest(`${other.url}/api/auth/me`, { toastOnError: false }).catch(() => {});
+      expect(other.app.requests[0].headers.authorization).toBeUndefined();
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('shares one fingerprint load between concurrent first requests', async () => {
+    resetFingerprintForTests();
+    const AsyncStorage = require('@react-native-async-storage/async-storage');
+    await AsyncStorage.removeItem('quorvel_audit_device_fingerprint');
+    AsyncStorage.setItem.mockClear();
+    await Promise.all([apiRequest('/api/auth/me'), apiRequest('/api/auth/me')]);
+    const [a, b] = server.current.app.requests;
+    expect(a.headers['x-device-id']).toBe(b.headers['x-device-id']);
+    expect(AsyncStorage.setItem.mock.calls.filter((c: string[]) => c[0] === 'quorvel_audit_device_fingerprint')).toHaveLength(1);
+  });
+});
+
+describe('error replies', () => {
+  it.each([
+    ['JSON body with empty message', { status: 500, json: { success: false, message: '' } }, 500, '请求失败: 500'],
+    ['numeric message', { status: 400, json: { success: false, message: 42 } }, 400, '42'],
+    ['reply message', { status: 409, json: { success: false, message: '已存在' } }, 409, '已存在'],
+  ])('%s', async (_label, fault, status, message) => {
+    server.current.app.faults.push({ path: '/api/auth/me', ...fault });
+    const error = await apiRequest('/api/auth/me').catch((e) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status, message });
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: message }));
+  });
+
+  it('a 401 toasts the re-login text and emits http_401, even with toasts off it emits', async () => {
+    await setAuthToken('unknown-token');
+    await expect(apiRequest('/api/auth/me')).rejects.toMatchObject({ status: 401 });
+    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ text1: '登录已失效，请重新登录' }));
+    toast.mockClear();
+    await expect(apiRequest('/api/auth/me', { toastOnError: false })).rejects.toMatchObject({ status: 401 });
+    expect(toast).not.toHaveBeenCalled();
+    expect(events).toEqual(['http_401', 'http_401']);
+  });
+
+  it('hands back a 2xx reply with success false unchanged and untoasted', async () => {
+    server.current.app.faults.push({ path: '/api/auth/me', status: 200, json: { success: false, message: 'no' } });
+    await expect(apiRequest('/api/auth/me')).resolves.toEqual({ success: false, message: 'no' });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a malformed 2xx body rejects with the parse failure, untoasted', async () => {
+    server.current.app.faults.push({ path: '/api/auth/me', malformed: true });
+    await expect(apiRequest('/api/auth/me')).rejects.toMatchObject({ name: 'SyntaxError' });
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('time limits and cancels', () => {
+  it('maps its own time limit to ApiTimeoutError', async () => {
+    server.current.app.faults.push({ path: '/api/auth/me', delayMs: 300 });
+    const error = await apiRequest('/api/auth/me', { timeoutMs: 50 }).catch((e) => e);
+    expect(error).toBeInstanceOf(ApiTimeoutError);
+    expect(error.message).toBe('请求超时，请检查网络');
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: '请求超时，请检查网络' }));
+  });
+
+  it.each([
+    ['with a time limit', 30000],
+    ['without a time limit', 0],
+  ])("passes the caller's cancel on untoasted (%s)", async (_label, timeoutMs) => {
+    server.current.app.faults.push({ path: '/api/auth/me', delayMs: 300 });
+    const controller = new AbortController();
+    const pending = apiRequest('/api/auth/me', { signal: controller.signal, timeoutMs });
+    setTimeout(() => controller.abort(), 30);
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('an already-cancelled signal still meets the consent gate first', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    setPrivacyConsented(false);
+    await expect(apiRequest('/api/auth/me', { signal: controller.signal })).rejects.toMatchObject({ status: 403 });
+    setPrivacyConsented(true);
+    await expect(apiRequest('/api/auth/me', { signal: controller.signal })).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});

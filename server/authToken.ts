@@ -1,0 +1,16 @@
+import { secureStore } from '@/platform/secureStore';
+
+export const AUTH_TOKEN_KEY = 'quorvel_auth_token';
+
+export async function getAuthToken(): Promise<string | null> {
+  const token = await secureStore.getItem(AUTH_TOKEN_KEY);
+  return token ? token : null;
+}
+
+export async function setAuthToken(token: string): Promise<void> {
+  await secureStore.setItem(AUTH_TOKEN_KEY, token);
+}
+
+export async function clearAuthToken(): Promise<void> {
+  await secureStore.removeItem(AUTH_TOKEN_KEY);
+}
