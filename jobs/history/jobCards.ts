@@ -22,7 +22,7 @@ function hasVideoPreview(job: LooseRecord, linked: LooseRecord): boolean {
 }
 
 function pickGuideImageListPreview(job: LooseRecord): string | undefined {
-  const full = pickGuideImageFullUrlFromJob(job as never);
+  const full = pickGuideImageFullUrlFromJob(job);
   return full ? toJobImageListPreviewUri(full) || undefined : undefined;
 }
 
@@ -66,7 +66,7 @@ function pickViewUrl(job: LooseRecord, type: string | undefined, parts: JobParts
   const { linked, result } = parts;
   const chosen =
     type === 'GUIDE_IMAGE'
-      ? textValue(pickGuideImageFullUrlFromJob(job as never))
+      ? textValue(pickGuideImageFullUrlFromJob(job))
       : firstText(
           linked.resultVideoUrl,
           linked.videoUrl,

@@ -3,8 +3,7 @@ import { parseDbUtc } from '@/jobs/jobTime';
 import type { HistoryCard } from './historyCard';
 
 function timeOf(createdAt: string): number {
-  const t = createdAt ? parseDbUtc(createdAt) : Number.NaN;
-  const ms = typeof t === 'number' ? t : t instanceof Date ? t.getTime() : Number.NaN;
+  const ms = createdAt ? parseDbUtc(createdAt).getTime() : Number.NaN;
   // Unreadable times sort after every readable one.
   return Number.isFinite(ms) ? ms : Number.NEGATIVE_INFINITY;
 }

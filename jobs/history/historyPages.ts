@@ -1,0 +1,113 @@
+import type { HistoryCard, HistoryPrimary, HistoryTag } from './historyCard';
+import { countRunningByTag, historyTagToApiJobType, isRunningStatus, jobMatchesPrimaryTab, mapJobTag, type RunningByTag } from './historyTags';
+import { mapJobsToHistoryCards } from './jobCards';
+import { mergeById } from './mergeById';
+import { readRecord } from './recordReading';
+import { getTaskFamily, mapTaskRowsToCards, type HistoryTaskFamily } from './taskCards';
+
+// Page sizes the server pages by; a full page without `hasMore` means there may be more.
+export const HISTORY_TASK_PAGE_SIZE = 80;
+export const HISTORY_JOBS_PAGE_SIZE = 100;
+
+const VIDEO_TAGS: readonly HistoryTag[] = [
+  'king',
+  'supreme',
+  'classic',
+  'veo-frame',
+  'replace-migrate',
+  'video-hd',
+  'remove-subtitle',
+];
+
+/** The task family of a tab, when the tab lists tasks rather than jobs. */
+export function taskFamilyOfTab(primary: HistoryPrimary, tag: HistoryTag): HistoryTaskFamily | undefined {
+  return primary === 'video' ? getTaskFamily(tag) : undefined;
+}
+
+export function buildTaskPagePath(family: HistoryTaskFamily, offset: number): string {
+  const query = [`limit=${HISTORY_TASK_PAGE_SIZE}`, `offset=${offset}`];
+  for (const [k, v] of Object.entries(family.listFilter ?? {})) {
+    query.push(`${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+  }
+  return `${family.basePath}?${query.join('&')}`;
+}
+
+export function buildJobsPagePath(tag: HistoryTag, offset: number): string {
+  const type = historyTagToApiJobType(tag);
+  const query = [`limit=${HISTORY_JOBS_PAGE_SIZE}`, `offset=${offset}`];
+  if (type) query.push(`type=${encodeURIComponent(type)}`);
+  return `/api/jobs?${query.join('&')}`;
+}
+
+export interface PageReply {
+  success: boolean;
+  message?: string;
+  list: unknown[];
+  hasMore?: boolean;
+  nextOffset?: number;
+}
+
+export function readPageReply(reply: unknown, listField: 'tasks' | 'jobs'): PageReply {
+  const r = readRecord(reply);
+  const success = r.success === true;
+  const list = success && Array.isArray(r[listField]) ? (r[listField] as unknown[]) : [];
+  return {
+    success,
+    message: typeof r.message === 'string' && r.message.trim() !== '' ? r.message : undefined,
+    list,
+    hasMore: typeof r.hasMore === 'boolean' ? r.hasMore : undefined,
+    nextOffset: typeof r.nextOffset === 'number' && Number.isFinite(r.nextOffset) ? r.nextOffset : undefined,
+  };
+}
+
+export function countRunningRows(rows: readonly unknown[]): number {
+  let n = 0;
+  for (const row of rows) if (isRunningStatus(readRecord(row).status ?? null)) n += 1;
+  return n;
+}
+
+/** Video tabs: the seven video tags keep their counts, this one takes `count`, the rest are 0. */
+export function videoRunningCounts(previous: RunningByTag, tag: HistoryTag, count: number): RunningByTag {
+  const next = countRunningByTag([]);
+  for (const t of VIDEO_TAGS) next[t] = previous[t];
+  next[tag] = count;
+  return next;
+}
+
+/** The "other" tab only updates the tag it shows. */
+export function mergeRunningByTagForOtherPrimary(
+  previous: RunningByTag,
+  fresh: RunningByTag,
+  tag: HistoryTag,
+): RunningByTag {
+  return { ...previous, [tag]: fresh[tag] };
+}
+
+export function jobsRunningCounts(
+  previous: RunningByTag,
+  primary: HistoryPrimary,
+  tag: HistoryTag,
+  cards: readonly HistoryCard[],
+): RunningByTag {
+  const fresh = countRunningByTag(cards);
+  return primary === 'other' ? mergeRunningByTagForOtherPrimary(previous, fresh, tag) : fresh;
+}
+
+export function runningOfTag(cards: readonly HistoryCard[], tag: HistoryTag): number {
+  let n = 0;
+  for (const c of cards) if (c.tag === tag && isRunningStatus(c.status)) n += 1;
+  return n;
+}
+
+/** The jobs of one page that belong to a tab, as cards. */
+export function jobsPageCards(jobs: readonly unknown[], primary: HistoryPrimary, tag: HistoryTag): HistoryCard[] {
+  const kept = historyTagToApiJobType(tag)
+    ? jobs.filter((job) => mapJobTag(job) === tag)
+    : jobs.filter((job) => jobMatchesPrimaryTab(job, primary));
+  return mergeById(mapJobsToHistoryCards(kept));
+}
+
+export function taskPageCards(tag: HistoryTag, rows: readonly unknown[]): HistoryCard[] {
+  const family = getTaskFamily(tag);
+  return family ? mapTaskRowsToCards(family.tag, rows) : [];
+}
