@@ -1,9 +1,11 @@
 import type { DevApp } from '../app';
 import * as auth from './auth';
+import * as jobs from './jobs';
 import * as testApi from './testApi';
 
 // Each area of the API registers its own routes.
 export function registerAll(app: DevApp): void {
   testApi.register(app);
   auth.register(app);
+  jobs.register(app);
 }

@@ -1,0 +1,222 @@
+import { DEMO_ACCOUNT } from '../state';
+import { startDevServer, type RunningDevServer } from '../testing';
+import { registerLinkedTaskResolver, type LinkedTaskView } from './jobs';
+
+let server: RunningDevServer;
+let token = '';
+
+async function call(method: string, path: string, body?: unknown, auth = token) {
+  const res = await fetch(`${server.url}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: `Bearer ${auth}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as any };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function setDurations(body: unknown) {
+  await call('POST', '/__test/job-durations', body);
+}
+
+async function points() {
+  return (await call('GET', '/api/auth/me')).json.points;
+}
+
+async function waitForStatus(id: string, status: string) {
+  for (let i = 0; i < 100; i++) {
+    const { json } = await call('GET', `/api/jobs/${encodeURIComponent(id)}`);
+    if (json.job?.status === status) return json.job;
+    await sleep(10);
+  }
+  throw new Error(`job ${id} never reached ${status}`);
+}
+
+beforeAll(async () => {
+  server = await startDevServer();
+});
+
+beforeEach(async () => {
+  server.app.reset();
+  const login = await call('POST', '/api/auth/login', { username: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password }, '');
+  token = login.json.token;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+describe('job timeline', () => {
+  it('moves PENDING → RUNNING → SUCCESS and takes the points only at the end', async () => {
+    await setDurations({ type: 'CREATIVE', pendingMs: 40, runningMs: 120 });
+    const before = await points();
+    const created = await call('POST', '/api/jobs', { type: 'CREATIVE', payload: { context: '保温杯' }, metadata: { screen: 'video/creative' } });
+    expect(created.json).toMatchObject({ success: true, job: { status: 'PENDING', type: 'CREATIVE', typeName: expect.any(String) } });
+    expect(created.json.job.createdAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d(\.\d+)?$/);
+
+    const running = await waitForStatus(created.json.job.id, 'RUNNING');
+    expect(running.progress).toBeGreaterThan(0);
+    expect(running.progress).toBeLessThan(100);
+    expect((await points()).available).toBe(before.available);
+
+    const done = await waitForStatus(created.json.job.id, 'SUCCESS');
+    expect(done.progress).toBe(100);
+    expect(done.result.ad_types[0].creatives.length).toBeGreaterThan(0);
+    expect(await points()).toMatchObject({ available: before.available - 1, used: before.used + 1 });
+  });
+
+  it('charges a finished job even when nobody reads it', async () => {
+    await setDurations({ pendingMs: 0, runningMs: 20 });
+    await call('POST', '/api/jobs', { type: 'VIDEO_GENERATE', payload: {}, metadata: { billPoints: 18 } });
+    await sleep(80);
+    expect((await points()).available).toBe(1000 - 18);
+  });
+
+  it('ends FAILED with the planned error and charges nothing', async () => {
+    await setDurations({ pendingMs: 0, runningMs: 10 });
+    await call('POST', '/__test/job-failures', { type: 'GUIDE_IMAGE', error: '内容不合规' });
+    const created = await call('POST', '/api/jobs', { type: 'GUIDE_IMAGE', payload: { model: 'banana_pro', image_size: '4K', num_images: 1 } });
+    const failed = await waitForStatus(created.json.job.id, 'FAILED');
+    expect(failed.error).toBe('内容不合规');
+    expect((await points()).available).toBe(1000);
+  });
+});
+
+describe('creating', () => {
+  it('refuses a job that costs more than the balance, with a message', async () => {
+    await call('POST', '/__test/users/points', { username: 'demo', points: { available: 5 } });
+    const refused = await call('POST', '/api/jobs', { type: 'VIDEO_GENERATE', payload: {}, metadata: { billPoints: 9 } });
+    expect(refused.status).toBe(400);
+    expect(refused.json.success).toBe(false);
+    expect(refused.json.message).toContain('积分不足');
+    expect((await call('GET', '/api/jobs')).json.jobs).toEqual([]);
+  });
+
+  it.each([
+    [{ payload: {} }, '缺少任务类型'],
+    [{ type: 'NOPE', payload: {} }, '不支持的任务类型'],
+    [{ type: 'CREATIVE' }, '缺少任务参数'],
+  ])('refuses %j', async (body, message) => {
+    const res = await call('POST', '/api/jobs', body);
+    expect(res.status).toBe(400);
+    expect(res.json.message).toContain(message);
+  });
+
+  it('needs a signed-in user', async () => {
+    expect((await call('POST', '/api/jobs', { type: 'CREATIVE', payload: {} }, '')).status).toBe(401);
+  });
+});
+
+describe('results by type', () => {
+  it.each([
+    ['GUIDE_IMAGE', { imageType: 'STORYBOARD_9GRID', model: 'gpt2', num_images: 1 }, (job: any) => {
+      expect(job.result.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\//);
+      expect(job.result.imageUrls).toEqual([job.result.imageUrl]);
+      expect(job.resultImageUrl).toBe(job.result.imageUrl);
+    }],
+    ['STORYBOARD', { creative_description: '咖啡', video_length: 15 }, (job: any) => {
+      expect(job.result.storyboard.shots.length).toBeGreaterThan(0);
+      expect(job.result.storyboard.Project_Meta.Title).toBeTruthy();
+    }],
+    ['VIDEO_ANALYSIS', { video_url: 'https://x/v.mp4' }, (job: any) => expect(Array.isArray(job.result.analysis.shots)).toBe(true)],
+    ['ECOMMERCE_DETAIL_PLAN', { product_images: [], product_info: '面霜', plan_count: 4 }, (job: any) => {
+      expect(job.result.shot_plans).toHaveLength(4);
+      expect(Object.keys(job.result.global_design_spec)).toEqual(['color_system', 'typography_system', 'visual_language', 'photography_style']);
+    }],
+    ['VIDEO_REPLICA_PROMPT', { imageUrls: ['a'], duration_seconds: 8, context: '' }, (job: any) => {
+      expect(job.result.finalPrompt).toBeTruthy();
+      expect(job.result.ossImageUrls).toEqual(['a']);
+    }],
+    ['VIDEO_HD', { videoHdTaskDbId: 'x' }, (job: any) => expect(job.result.resultVideoUrl).toContain('/static/videos/')],
+    ['SEEDANCE_GENERATE', { seedanceTaskDbId: 'x' }, (job: any) => expect(job.result.videoUrl).toContain('/static/videos/')],
+  ])('%s carries the result its readers expect', async (type, payload, check) => {
+    await setDurations({ pendingMs: 0, runningMs: 0 });
+    const created = await call('POST', '/api/jobs', { type, payload, metadata: { billPoints: 1 } });
+    check(await waitForStatus(created.json.job.id, 'SUCCESS'));
+  });
+
+  it('serves the generated image', async () => {
+    await setDurations({ pendingMs: 0, runningMs: 0 });
+    const created = await call('POST', '/api/jobs', { type: 'GUIDE_IMAGE', payload: { model: 'gpt2' } });
+    const job = await waitForStatus(created.json.job.id, 'SUCCESS');
+    const res = await fetch(job.resultImageUrl);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+  });
+});
+
+describe('listing', () => {
+  async function seed(type: string, extra: Record<string, unknown> = {}) {
+    return (await call('POST', '/__test/jobs', { type, status: 'RUNNING', ...extra })).json.job;
+  }
+
+  it('filters by type and image type, newest first, with paging', async () => {
+    const t0 = Date.UTC(2024, 0, 1);
+    await seed('GUIDE_IMAGE', { id: 'a', createdAt: t0, payload: { imageType: 'STORYBOARD_9GRID' } });
+    await seed('GUIDE_IMAGE', { id: 'b', createdAt: t0 + 1000, payload: { imageType: 'STYLE_REFERENCE' } });
+    await seed('GUIDE_IMAGE', { id: 'c', createdAt: t0 + 2000, payload: { imageType: 'STORYBOARD_9GRID' } });
+    await seed('CREATIVE', { id: 'd', createdAt: t0 + 3000 });
+
+    const images = (await call('GET', '/api/jobs?type=GUIDE_IMAGE&limit=50')).json;
+    expect(images.jobs.map((j: any) => j.id)).toEqual(['c', 'b', 'a']);
+    expect(images.hasMore).toBe(false);
+
+    const grid = (await call('GET', '/api/jobs?type=GUIDE_IMAGE&limit=50&payloadImageType=STORYBOARD_9GRID')).json;
+    expect(grid.jobs.map((j: any) => j.id)).toEqual(['c', 'a']);
+
+    const first = (await call('GET', '/api/jobs?limit=2&offset=0')).json;
+    expect(first).toMatchObject({ hasMore: true, nextOffset: 2 });
+    expect(first.jobs.map((j: any) => j.id)).toEqual(['d', 'c']);
+    const second = (await call('GET', '/api/jobs?limit=2&offset=2')).json;
+    expect(second).toMatchObject({ hasMore: false, nextOffset: 4 });
+    expect(second.jobs.map((j: any) => j.id)).toEqual(['b', 'a']);
+  });
+
+  it('shows a user only their own jobs', async () => {
+    await seed('CREATIVE', { id: 'mine' });
+    server.app.state.addUser({ username: 'other', phone: '13900000000', password: 'secret12' });
+    await seed('CREATIVE', { id: 'theirs', username: 'other' });
+    expect((await call('GET', '/api/jobs')).json.jobs.map((j: any) => j.id)).toEqual(['mine']);
+    expect((await call('GET', '/api/jobs/theirs')).status).toBe(404);
+  });
+
+  it('reads an id that needs percent-encoding', async () => {
+    await seed('CREATIVE', { id: 'a/b c' });
+    expect((await call('GET', `/api/jobs/${encodeURIComponent('a/b c')}`)).json.job.id).toBe('a/b c');
+  });
+});
+
+describe('cancel', () => {
+  it('cancels a running job and leaves a finished one as it is', async () => {
+    await setDurations({ pendingMs: 10_000, runningMs: 10_000 });
+    const created = (await call('POST', '/api/jobs', { type: 'CREATIVE', payload: {} })).json.job;
+    const cancelled = await call('PATCH', `/api/jobs/${created.id}`, { action: 'cancel' });
+    expect(cancelled.json.job.status).toBe('CANCELLED');
+
+    await call('POST', '/__test/jobs', { id: 'done', type: 'CREATIVE', status: 'SUCCESS' });
+    expect((await call('PATCH', '/api/jobs/done', { action: 'cancel' })).json.job.status).toBe('SUCCESS');
+    expect((await call('PATCH', '/api/jobs/done', { action: 'pause' })).status).toBe(400);
+  });
+
+  it('drops a job from the lists when its History card is removed', async () => {
+    await call('POST', '/__test/jobs', { id: 'x', type: 'CREATIVE', status: 'SUCCESS' });
+    await call('PATCH', '/api/jobs/x', { action: 'cancel', reason: '用户删除任务卡片' });
+    expect((await call('GET', '/api/jobs')).json.jobs).toEqual([]);
+  });
+});
+
+describe('linked tasks', () => {
+  it('follows the named task and attaches it', async () => {
+    let view: LinkedTaskView = { status: 'RUNNING', progress: 40, task: { id: 't1', prompt: '海边' } };
+    registerLinkedTaskResolver(server.app, 'soraVideoTaskId', ({ taskId }) => (taskId === 't1' ? view : null));
+    const created = (await call('POST', '/api/jobs', { type: 'VIDEO_GENERATE', payload: { soraVideoTaskId: 't1' }, metadata: { billPoints: 9 } })).json.job;
+    const running = (await call('GET', `/api/jobs/${created.id}`)).json.job;
+    expect(running).toMatchObject({ status: 'RUNNING', progress: 40, __linkedTask: { prompt: '海边' } });
+
+    view = { status: 'COMPLETED', task: { id: 't1', videoUrl: 'https://cdn.test/v.mp4' } };
+    const done = (await call('GET', `/api/jobs/${created.id}`)).json.job;
+    expect(done).toMatchObject({ status: 'SUCCESS', videoUrl: 'https://cdn.test/v.mp4', result: { videoUrl: 'https://cdn.test/v.mp4' } });
+    expect((await points()).available).toBe(991);
+  });
+});
