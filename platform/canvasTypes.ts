@@ -1,0 +1,31 @@
+export interface CanvasRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface CanvasImage {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface CanvasSurface {
+  fill(color: string): void;
+  save(): void;
+  restore(): void;
+  /** Clips later drawing to the rectangle, with smooth edges. */
+  clipRect(rect: CanvasRect): void;
+  /** Draws the whole image scaled into the rectangle. */
+  drawImage(image: CanvasImage, rect: CanvasRect): void;
+  /** The surface as JPEG, in base64 without a data-URL prefix; quality 0 to 100. */
+  snapshotJpegBase64(quality: number): Promise<string>;
+  dispose(): void;
+}
+
+export interface Canvas2D {
+  /** Decodes an encoded image (base64 without prefix); null when it is not an image. */
+  decodeImage(base64: string): Promise<CanvasImage | null>;
+  /** An offscreen surface, or null when none can be made. */
+  createSurface(width: number, height: number): CanvasSurface | null;
+}
