@@ -14,7 +14,7 @@ export function register(app: DevApp): void {
   app.route('POST', '/api/auth/login', ({ state, body }) => {
     const user = findAccount(state.users, body);
     if (!user || typeof body?.password !== 'string' || user.password !== body.password) {
-      return fail(401, '账号或密码错误');
+      return fail(400, '账号或密码错误');
     }
     const token = state.issueToken(user);
     return ok({ token, user: publicUser(user) });

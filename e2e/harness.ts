@@ -1,0 +1,82 @@
+// Shared pieces of the browser tests: the browser, a phone-sized page, and the
+// local service's test interface. e2e/run.ts starts the service and the web app.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8091';
+export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:4311';
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu', '--no-first-run', '--disable-quic'],
+  });
+}
+
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
+}
+
+export async function openApp(context: BrowserContext, path = '/'): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${APP_URL}${path}`);
+  return page;
+}
+
+async function call(method: string, path: string, body?: unknown): Promise<any> {
+  const res = await fetch(`${API_URL}${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** The local service's test interface. */
+export const devApi = {
+  reset: () => call('POST', '/__test/reset'),
+  requests: async (path?: string) => (await call('GET', `/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).requests as any[],
+  clearRequests: () => call('DELETE', '/__test/requests'),
+  fault: (fault: Record<string, unknown>) => call('POST', '/__test/faults', fault),
+  smsCode: async (phone: string) => (await call('GET', `/__test/sms?phone=${phone}`)).code as string | null,
+  login: async (username = 'demo', password = 'demo123456') => call('POST', '/api/auth/login', { username, password }),
+  call,
+};
+
+/** Puts consent (and optionally a session) into the page's storage before the app loads. */
+export async function seedStorage(context: BrowserContext, entries: Record<string, string>): Promise<void> {
+  await context.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, entries);
+}
+
+/** Storage entries of a signed-in demo user who has accepted consent and passed onboarding. */
+export async function signedInStorage(): Promise<Record<string, string>> {
+  const reply = await devApi.login();
+  const me = await (await fetch(`${API_URL}/api/auth/me`, { headers: { Authorization: `Bearer ${reply.token}` } })).json();
+  return {
+    privacy_consent_v1: '1',
+    permission_onboarding_v1: '1',
+    'secure:quorvel_auth_token': reply.token,
+    quorvel_cached_user: JSON.stringify(me.user),
+    quorvel_cached_points: JSON.stringify(me.points),
+  };
+}

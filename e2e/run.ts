@@ -1,0 +1,39 @@
+// Builds the web export against the local service, starts both, and runs the
+// browser tests with node's test runner.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { startDevServer } from '../devserver/testing';
+import { serveStatic } from '../scripts/serveStatic';
+
+async function main() {
+  const apiPort = Number(process.env.E2E_API_PORT ?? 4311);
+  const dist = process.env.E2E_DIST ?? 'dist-e2e';
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(dist, 'index.html'))) {
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1' },
+    });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+
+  const api = await startDevServer({ port: apiPort, quiet: true });
+  const web = await serveStatic(dist, Number(process.env.E2E_WEB_PORT ?? 0));
+  const only = process.argv.slice(2);
+  const files = (only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => join('e2e', f))).sort();
+
+  const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_APP_URL: web.url, E2E_API_URL: api.url },
+  });
+  web.server.close();
+  await api.close();
+  process.exit(result.status ?? 1);
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error?.stack ?? error}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,9 @@
+import { NavigationBar } from 'expo-navigation-bar';
+
+export function setNavigationBarButtonsLight(): void {
+  try {
+    NavigationBar.setStyle('light');
+  } catch {
+    // ignored: cosmetic only
+  }
+}

@@ -1,0 +1,3 @@
+import { AuthLayout } from '@/shell/gates/AuthLayout';
+
+export default AuthLayout;

@@ -1,0 +1,3 @@
+import { NotFoundScreen } from '@/shell/root/NotFoundScreen';
+
+export default NotFoundScreen;

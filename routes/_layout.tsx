@@ -1,0 +1,4 @@
+import { RootLayout } from '@/shell/root/RootLayout';
+
+export { ErrorBoundary } from 'expo-router';
+export default RootLayout;

@@ -1,0 +1,3 @@
+import { IndexPage } from '@/shell/gates/IndexPage';
+
+export default IndexPage;

@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# Every check of the project: types, unit tests, both exports, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  npm ci --no-audit --no-fund
+fi
+
+echo "== type check"
+npx tsc --noEmit -p .
+
+echo "== unit tests"
+npx jest --ci --silent --json --outputFile=/tmp/quorvel-jest.json || jest_failed=1
+node -e "const r=require('/tmp/quorvel-jest.json');console.log('jest: '+r.numPassedTests+' passed, '+r.numFailedTests+' failed')"
+[ "${jest_failed:-0}" = 1 ] && { echo "unit tests failed"; exit 1; }
+
+echo "== android export"
+rm -rf dist-android
+CI=1 npx expo export --platform android --output-dir dist-android --clear > /tmp/quorvel-android-export.log 2>&1 || { tail -40 /tmp/quorvel-android-export.log; exit 1; }
+echo "android bundle ok"
+
+echo "== web export + browser tests"
+rm -rf dist-e2e
+npx tsx e2e/run.ts

@@ -1,0 +1,8 @@
+import { StyleSheet, View } from 'react-native';
+import { AppColor } from '@/shell/theme';
+
+export function BlankGateView() {
+  return <View style={styles.blank} />;
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppColor.bg } });

@@ -1,0 +1,11 @@
+import { useEffect } from 'react';
+import { setDeepLinksEnabled } from '@/platform/deepLinks';
+import { usePrivacyConsent } from '@/shell/session/PrivacyConsentProvider';
+
+export function DeepLinkGate() {
+  const { consented } = usePrivacyConsent();
+  useEffect(() => {
+    setDeepLinksEnabled(consented === true);
+  }, [consented]);
+  return null;
+}

@@ -1,0 +1,7 @@
+import { usePrivacyConsent } from '@/shell/session/PrivacyConsentProvider';
+import { OtaUpdateHost } from '@/shell/updates/OtaUpdateHost';
+
+export function OtaUpdateGate() {
+  const { consented } = usePrivacyConsent();
+  return consented === true ? <OtaUpdateHost /> : null;
+}

@@ -1,0 +1,104 @@
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
+import { useFonts } from 'expo-font';
+import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { setNavigationBarButtonsLight } from '@/platform/navigationBar';
+import { hideSplash, holdSplash } from '@/platform/splashScreen';
+import { LightStatusBar } from '@/platform/StatusBar';
+import { AppToastRoot } from '@/shell/AppToastRoot';
+import { AppAlertDialogProvider } from '@/shell/dialogs/AppAlertDialogProvider';
+import { PrechargeConfirmDialogProvider } from '@/shell/dialogs/PrechargeConfirmDialogProvider';
+import { DeepLinkGate } from '@/shell/gates/DeepLinkGate';
+import { OtaUpdateGate } from '@/shell/gates/OtaUpdateGate';
+import { AuthSessionProvider } from '@/shell/session/AuthSessionProvider';
+import { PrivacyConsentProvider } from '@/shell/session/PrivacyConsentProvider';
+import { AppColor, AppFont } from '@/shell/theme';
+import { ConsentGatedAppQueryProvider } from './queryClient';
+import './sessionWiring';
+
+holdSplash();
+
+const SPLASH_MAX_MS = 3000;
+
+const FONTS = {
+  [AppFont.sans]: Inter_400Regular,
+  [AppFont.sansMedium]: Inter_500Medium,
+  [AppFont.sansSemiBold]: Inter_600SemiBold,
+  [AppFont.sansBold]: Inter_700Bold,
+  [AppFont.brand]: Outfit_700Bold,
+};
+
+const navigationTheme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: AppColor.bg, card: AppColor.bg, primary: AppColor.primary },
+};
+
+export function RootLayout() {
+  useEffect(() => {
+    const timer = setTimeout(hideSplash, SPLASH_MAX_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return <RootLayoutNav />;
+}
+
+export function RootLayoutNav() {
+  // Text renders in the system face until the fonts arrive; nothing waits for them.
+  useFonts(FONTS);
+  useEffect(() => {
+    setNavigationBarButtonsLight();
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PrivacyConsentProvider>
+          <DeepLinkGate />
+          <OtaUpdateGate />
+          <ConsentGatedAppQueryProvider>
+            <AuthSessionProvider>
+              <PrechargeConfirmDialogProvider>
+                <AppAlertDialogProvider>
+                  <ThemeProvider value={navigationTheme}>
+                    <View style={styles.root}>
+                      <RootStack />
+                      <AppToastRoot />
+                      <LightStatusBar />
+                    </View>
+                  </ThemeProvider>
+                </AppAlertDialogProvider>
+              </PrechargeConfirmDialogProvider>
+            </AuthSessionProvider>
+          </ConsentGatedAppQueryProvider>
+        </PrivacyConsentProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function RootStack() {
+  return (
+    <Stack>
+      <Stack.Screen name="index" options={{ headerShown: false }} />
+      <Stack.Screen name="(auth)" options={{ headerShown: false }} />
+      <Stack.Screen name="(main)" options={{ headerShown: false }} />
+      <Stack.Screen name="history-video-detail" options={{ headerShown: false, animation: 'fade' }} />
+      <Stack.Screen name="history-remove-subtitle" options={{ headerShown: false, animation: 'slide_from_right' }} />
+      <Stack.Screen name="history-image-detail" options={{ headerShown: false, animation: 'fade' }} />
+      <Stack.Screen name="featured-works-all" options={{ headerShown: false, animation: 'slide_from_right' }} />
+      <Stack.Screen name="privacy" options={{ headerShown: false }} />
+      <Stack.Screen name="privacy-policy" options={{ headerShown: false }} />
+      <Stack.Screen name="user-agreement" options={{ headerShown: false }} />
+    </Stack>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  root: { flex: 1, backgroundColor: AppColor.bg },
+});

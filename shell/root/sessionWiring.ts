@@ -1,0 +1,1 @@
+// What other areas need done when the session ends.

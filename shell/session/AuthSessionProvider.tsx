@@ -1,0 +1,173 @@
+import { router } from 'expo-router';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { apiRequest, ApiError, type ApiEnvelope } from '@/server/apiRequest';
+import { clearAuthToken, getAuthToken, setAuthToken } from '@/server/authToken';
+import { subscribeUnauthorized } from '@/server/unauthorized';
+import { buildLoginPayload } from './buildLoginPayload';
+import { clearCachedSession, getCachedSession, setCachedSession } from './cachedSession';
+import { usePrivacyConsent } from './PrivacyConsentProvider';
+import { runSessionClearedHooks, runSignOutHooks } from './sessionHooks';
+import type { AuthSession, AuthUser, LoginResult, PointsBalance } from './types';
+
+const SessionContext = createContext<AuthSession | null>(null);
+
+interface MeReply extends ApiEnvelope {
+  user?: AuthUser;
+  points?: PointsBalance | null;
+}
+
+interface LoginReply extends ApiEnvelope {
+  token?: string;
+  user?: AuthUser;
+}
+
+export function AuthSessionProvider({ children }: { children: ReactNode }) {
+  const { consented } = usePrivacyConsent();
+  const [user, setUser] = useState<AuthUser | null>(null);
+  const [points, setPoints] = useState<PointsBalance | null>(null);
+  const [token, setToken] = useState<string | null>(null);
+  const [initializing, setInitializing] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const clearSession = useCallback(async () => {
+    await Promise.all([clearAuthToken().catch(() => {}), clearCachedSession()]);
+    await runSessionClearedHooks();
+    setToken(null);
+    setUser(null);
+    setPoints(null);
+  }, []);
+
+  const refreshMe = useCallback(async () => {
+    let reply: MeReply;
+    try {
+      reply = await apiRequest<MeReply>('/api/auth/me');
+    } catch (error) {
+      if (error instanceof ApiError && error.status === 401) await clearSession();
+      throw error;
+    }
+    if (reply?.success !== true || !reply.user) {
+      throw new Error(reply?.message || '获取用户信息失败');
+    }
+    const nextPoints = reply.points ?? null;
+    setUser(reply.user);
+    setPoints(nextPoints);
+    void setCachedSession(reply.user, nextPoints);
+  }, [clearSession]);
+
+  useEffect(() => {
+    if (consented === null) return;
+    if (consented === false) {
+      setInitializing(false);
+      return;
+    }
+    let cancelled = false;
+    const finish = () => {
+      if (!cancelled) setInitializing(false);
+    };
+    (async () => {
+      let storedToken: string | null;
+      let cached: Awaited<ReturnType<typeof getCachedSession>>;
+      try {
+        [storedToken, cached] = await Promise.all([getAuthToken(), getCachedSession()]);
+      } catch {
+        if (cancelled) return;
+        await clearSession();
+        finish();
+        return;
+      }
+      if (cancelled) return;
+      if (storedToken && cached.user) {
+        setToken(storedToken);
+        setUser(cached.user);
+        setPoints(cached.points);
+        finish();
+        refreshMe().catch(() => {});
+        return;
+      }
+      if (storedToken) {
+        setToken(storedToken);
+        try {
+          await refreshMe();
+        } catch {
+          if (mounted.current && !cancelled) await clearSession();
+        }
+      }
+      finish();
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [consented, clearSession, refreshMe]);
+
+  useEffect(
+    () =>
+      subscribeUnauthorized(() => {
+        void clearSession().then(() => router.replace('/(auth)/login'));
+      }),
+    [clearSession],
+  );
+
+  const login = useCallback(
+    async (account: string, password: string): Promise<LoginResult> => {
+      setLoading(true);
+      try {
+        const reply = await apiRequest<LoginReply>('/api/auth/login', {
+          method: 'POST',
+          body: buildLoginPayload(account, password),
+          requiresAuth: false,
+          toastOnError: false,
+        });
+        const newToken = reply?.token || reply?.user?.token;
+        if (reply?.success !== true || !newToken) {
+          return { success: false, message: reply?.message || '登录失败：未返回 token' };
+        }
+        await setAuthToken(newToken);
+        setToken(newToken);
+        await refreshMe();
+        return { success: true };
+      } catch (error) {
+        if (error instanceof ApiError) return { success: false, message: error.message };
+        return { success: false, message: '网络异常，请稍后重试' };
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    },
+    [refreshMe],
+  );
+
+  const logout = useCallback(async () => {
+    await clearSession();
+    await runSignOutHooks();
+  }, [clearSession]);
+
+  const value = useMemo<AuthSession>(
+    () => ({
+      user,
+      points,
+      token,
+      hydrated: !initializing,
+      isAuthenticated: Boolean(token && user),
+      initializing,
+      loading,
+      login,
+      refreshMe,
+      logout,
+    }),
+    [user, points, token, initializing, loading, login, refreshMe, logout],
+  );
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+export function useAuthSession(): AuthSession {
+  const value = useContext(SessionContext);
+  if (!value) throw new Error('useAuthSession 必须在 AuthSessionProvider 内使用');
+  return value;
+}

@@ -1,0 +1,31 @@
+import { safeKeyValueStore } from './safeKeyValueStore';
+import type { AuthUser, PointsBalance } from './types';
+
+export const CACHED_USER_KEY = 'quorvel_cached_user';
+export const CACHED_POINTS_KEY = 'quorvel_cached_points';
+
+export async function getCachedSession(): Promise<{ user: AuthUser | null; points: PointsBalance | null }> {
+  try {
+    const [userText, pointsText] = await Promise.all([
+      safeKeyValueStore.getItem(CACHED_USER_KEY),
+      safeKeyValueStore.getItem(CACHED_POINTS_KEY),
+    ]);
+    return {
+      user: userText ? (JSON.parse(userText) as AuthUser) : null,
+      points: pointsText ? (JSON.parse(pointsText) as PointsBalance) : null,
+    };
+  } catch {
+    return { user: null, points: null };
+  }
+}
+
+export async function setCachedSession(user: AuthUser, points: PointsBalance | null): Promise<void> {
+  await Promise.all([
+    safeKeyValueStore.setItem(CACHED_USER_KEY, JSON.stringify(user)),
+    points ? safeKeyValueStore.setItem(CACHED_POINTS_KEY, JSON.stringify(points)) : safeKeyValueStore.removeItem(CACHED_POINTS_KEY),
+  ]);
+}
+
+export async function clearCachedSession(): Promise<void> {
+  await Promise.all([safeKeyValueStore.removeItem(CACHED_USER_KEY), safeKeyValueStore.removeItem(CACHED_POINTS_KEY)]);
+}
