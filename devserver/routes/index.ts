@@ -1,6 +1,7 @@
 import type { DevApp } from '../app';
 import * as auth from './auth';
 import * as jobs from './jobs';
+import * as plaza from './plaza';
 import * as testApi from './testApi';
 
 // Each area of the API registers its own routes.
@@ -8,4 +9,5 @@ export function registerAll(app: DevApp): void {
   testApi.register(app);
   auth.register(app);
   jobs.register(app);
+  plaza.register(app);
 }

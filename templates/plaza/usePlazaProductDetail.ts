@@ -1,0 +1,54 @@
+import { useCallback, useRef, useState } from 'react';
+import { useApi } from '@/server/useApi';
+import { buildPlazaProductPath, mapPlazaProductDetail, PLAZA_DETAIL_LOAD_FAILED } from './plazaRules';
+import type { PlazaProductDetail, PlazaProductReply } from './plazaTypes';
+
+export type PlazaProductDetailState = {
+  loading: boolean;
+  error: string | null;
+  detail: PlazaProductDetail | null;
+  load: (id: unknown) => Promise<void>;
+};
+
+function messageOf(error: unknown): string {
+  const message = error instanceof Error ? error.message : '';
+  return message || PLAZA_DETAIL_LOAD_FAILED;
+}
+
+export function usePlazaProductDetail(): PlazaProductDetailState {
+  const api = useApi();
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [detail, setDetail] = useState<PlazaProductDetail | null>(null);
+  // Only the product asked for last may change the state: a late reply for an
+  // earlier product would otherwise replace the one the user opened since.
+  const latest = useRef(0);
+
+  const load = useCallback(
+    async (rawId: unknown) => {
+      const id = String(rawId ?? '').trim();
+      if (!id) return;
+      const ticket = ++latest.current;
+      setLoading(true);
+      setError(null);
+      try {
+        const reply = await api.get<PlazaProductReply>(buildPlazaProductPath(id));
+        const product = reply?.product;
+        if (reply?.success !== true || !product || typeof product !== 'object') {
+          throw new Error(reply?.message || PLAZA_DETAIL_LOAD_FAILED);
+        }
+        if (ticket !== latest.current) return;
+        setDetail(mapPlazaProductDetail(product as Record<string, unknown>));
+      } catch (failure) {
+        if (ticket !== latest.current) return;
+        setError(messageOf(failure));
+        setDetail(null);
+      } finally {
+        if (ticket === latest.current) setLoading(false);
+      }
+    },
+    [api],
+  );
+
+  return { loading, error, detail, load };
+}
