@@ -1,0 +1,157 @@
+import { DEMO_ACCOUNT } from '../state';
+import { startDevServer, type RunningDevServer } from '../testing';
+import { TASK_FAMILIES } from './tasks';
+
+let server: RunningDevServer;
+let token = '';
+
+async function call(method: string, path: string, body?: unknown) {
+  const res = await fetch(`${server.url}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as any };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function waitFor<T>(read: () => Promise<T>, done: (v: T) => boolean): Promise<T> {
+  for (let i = 0; i < 200; i++) {
+    const v = await read();
+    if (done(v)) return v;
+    await sleep(10);
+  }
+  throw new Error('condition never met');
+}
+
+beforeAll(async () => {
+  server = await startDevServer();
+});
+
+beforeEach(async () => {
+  server.app.reset();
+  token = '';
+  token = (await call('POST', '/api/auth/login', { username: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password })).json.token;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+describe('task families', () => {
+  it.each(TASK_FAMILIES.filter((f) => f.key !== 'video-hd').map((f) => [f.basePath, f] as const))(
+    '%s runs to COMPLETED with a playable video, then reads, lists and deletes',
+    async (basePath, family) => {
+      await call('POST', '/__test/task-durations', { family: family.key, pendingMs: 20, runningMs: 40 });
+      const created = await call('POST', basePath, { prompt: '海边日落', taskType: 'MIGRATE' });
+      expect(created.json).toMatchObject({ success: true, task: { status: 'PENDING', prompt: '海边日落' } });
+      const id: string = created.json.task.id;
+      expect(typeof id).toBe('string');
+
+      const done = await waitFor(
+        () => call('GET', `${basePath}/${encodeURIComponent(id)}`),
+        (r) => r.json.task?.status === 'COMPLETED',
+      );
+      const video: string = done.json.task.resultVideoUrl ?? done.json.task.videoUrl;
+      const bytes = Buffer.from(await (await fetch(video)).arrayBuffer());
+      expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
+
+      expect((await call('GET', `${basePath}?limit=80&offset=0`)).json).toMatchObject({ tasks: [{ id }], hasMore: false });
+      expect((await call('DELETE', `${basePath}/${encodeURIComponent(id)}`)).json.success).toBe(true);
+      expect((await call('GET', `${basePath}/${encodeURIComponent(id)}`)).status).toBe(404);
+      expect((await call('GET', basePath)).json.tasks).toEqual([]);
+    },
+  );
+
+  it('pages newest first with hasMore and nextOffset, and filters by task type', async () => {
+    await call('POST', '/__test/tasks', { family: 'runninghub-video', count: 5, status: 'RUNNING', fields: { taskType: 'MIGRATE' } });
+    await call('POST', '/__test/tasks', { family: 'runninghub-video', count: 2, status: 'RUNNING', fields: { taskType: 'REPLACE' }, createdAt: Date.now() + 60000 });
+    const first = await call('GET', '/api/runninghub-video-task/tasks?limit=3&offset=0&taskType=MIGRATE');
+    expect(first.json).toMatchObject({ hasMore: true, nextOffset: 3, total: 5 });
+    const second = await call('GET', '/api/runninghub-video-task/tasks?limit=3&offset=3&taskType=MIGRATE');
+    expect(second.json).toMatchObject({ hasMore: false, nextOffset: 5 });
+    const all = [...first.json.tasks, ...second.json.tasks];
+    expect(all.every((t: any) => t.taskType === 'MIGRATE')).toBe(true);
+    const times = all.map((t: any) => Date.parse(t.createdAt));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+  });
+
+  it('a job naming a task follows it to the end and carries its video', async () => {
+    await call('POST', '/__test/task-durations', { family: 'seedance', pendingMs: 20, runningMs: 60 });
+    const task = (await call('POST', '/api/runninghub-new/tasks', { prompt: 'p' })).json.task;
+    const job = (await call('POST', '/api/jobs', { type: 'SEEDANCE_GENERATE', payload: { seedanceTaskDbId: task.id } })).json.job;
+    const done = await waitFor(
+      () => call('GET', `/api/jobs/${job.id}`),
+      (r) => r.json.job?.status === 'SUCCESS',
+    );
+    expect(done.json.job.__linkedTask).toMatchObject({ id: task.id, status: 'COMPLETED' });
+    expect(done.json.job.result.videoUrl).toBe(done.json.job.__linkedTask.resultVideoUrl);
+  });
+
+  it('marking a task FAILED fails its job; no other status can be set', async () => {
+    const task = (await call('POST', '/api/sora-video/tasks', { prompt: 'p' })).json.task;
+    const job = (await call('POST', '/api/jobs', { type: 'VIDEO_GENERATE', payload: { soraVideoTaskId: task.id } })).json.job;
+    const patched = await call('PATCH', `/api/sora-video/tasks/${task.id}`, { status: 'FAILED', failReason: 'x'.repeat(3000) });
+    expect(patched.json.task).toMatchObject({ status: 'FAILED' });
+    expect(patched.json.task.failReason).toHaveLength(2000);
+    const read = (await call('GET', `/api/jobs/${job.id}`)).json.job;
+    expect(read).toMatchObject({ status: 'FAILED' });
+    expect((await call('PATCH', `/api/sora-video/tasks/${task.id}`, { status: 'RUNNING' })).status).toBe(400);
+  });
+
+  it('needs a signed-in user', async () => {
+    token = '';
+    expect((await call('GET', '/api/veo-video/tasks')).status).toBe(401);
+  });
+});
+
+describe('HD tasks', () => {
+  const body = { sourceVideoUrl: 'https://cdn.example.com/v.mp4', duration: 15, fps: 30, frameCount: 450, points: 0 };
+
+  async function finishedSora() {
+    return (await call('POST', '/__test/tasks', { family: 'sora', status: 'COMPLETED' })).json.tasks[0];
+  }
+
+  it('prices by frames in a dry run without creating anything', async () => {
+    const dry = await call('POST', '/api/video-hd-processing/tasks', { ...body, previewOnly: true });
+    expect(dry.json).toEqual({ success: true, billPoints: 3 });
+    expect((await call('GET', '/api/video-hd-processing/tasks')).json.tasks).toEqual([]);
+  });
+
+  it.each([
+    [{ ...body, duration: 20.5 }],
+    [{ ...body, duration: 0 }],
+    [{ ...body, sourceVideoUrl: ' ' }],
+  ])('refuses %j', async (bad) => {
+    expect((await call('POST', '/api/video-hd-processing/tasks', bad)).json.success).toBe(false);
+  });
+
+  it('gives the first pass of a finished video free, once, and back when it fails', async () => {
+    const sora = await finishedSora();
+    const origin = { kind: 'SORA', taskId: sora.id };
+    const dry = await call('POST', '/api/video-hd-processing/tasks', { ...body, previewOnly: true, hdFreeTierSource: origin });
+    expect(dry.json).toMatchObject({ billPoints: 0, hdFreeTierSource: { kind: 'SORA', id: sora.id } });
+
+    const created = await call('POST', '/api/video-hd-processing/tasks', { ...body, hdFreeTierSource: origin });
+    expect(created.json).toMatchObject({ billPoints: 0, task: { id: expect.any(String) }, hdFreeTierSource: { kind: 'SORA', id: sora.id } });
+    const again = await call('POST', '/api/video-hd-processing/tasks', { ...body, previewOnly: true, hdFreeTierSource: origin });
+    expect(again.json.billPoints).toBe(3);
+
+    await call('PATCH', `/api/video-hd-processing/tasks/${created.json.task.id}`, { status: 'FAILED', failReason: 'x' });
+    const freed = await call('POST', '/api/video-hd-processing/tasks', { ...body, previewOnly: true, hdFreeTierSource: origin });
+    expect(freed.json.billPoints).toBe(0);
+  });
+
+  it('a subtitle-removed copy uses the pass of its original; a replace task has none', async () => {
+    const sora = await finishedSora();
+    const rs = (await call('POST', '/__test/tasks', { family: 'remove-subtitle', status: 'COMPLETED', fields: { sourceKind: 'SORA', sourceTaskId: sora.id } })).json.tasks[0];
+    await call('POST', '/api/video-hd-processing/tasks', { ...body, hdFreeTierSource: { kind: 'SORA', taskId: sora.id } });
+    const viaCopy = await call('POST', '/api/video-hd-processing/tasks', { ...body, previewOnly: true, hdFreeTierSource: { kind: 'REMOVE_SUBTITLE', taskId: rs.id } });
+    expect(viaCopy.json.billPoints).toBe(3);
+
+    const replace = (await call('POST', '/__test/tasks', { family: 'runninghub-video', status: 'COMPLETED', fields: { taskType: 'REPLACE' } })).json.tasks[0];
+    const dry = await call('POST', '/api/video-hd-processing/tasks', { ...body, previewOnly: true, hdFreeTierSource: { kind: 'RUNNINGHUB_MIGRATE', taskId: replace.id } });
+    expect(dry.json.billPoints).toBe(3);
+  });
+});
