@@ -28,5 +28,14 @@ export async function loadFileSystem(): Promise<FileSystem> {
       const file = await File.downloadFileAsync(url, new File(destinationUri), { idempotent: true });
       return file.uri;
     },
+    async moveFile(fromUri, toUri) {
+      const file = new File(fromUri);
+      await file.move(new File(toUri), { overwrite: true });
+      return file.uri;
+    },
+    async deleteFile(uri) {
+      const file = new File(uri);
+      if (file.exists) file.delete();
+    },
   } satisfies FileSystem;
 }

@@ -49,6 +49,20 @@ const webFileSystem = {
     downloads.set(destinationUri, objectUrl);
     return objectUrl;
   },
+  async moveFile(fromUri, toUri) {
+    const objectUrl = downloads.get(fromUri);
+    if (!objectUrl) throw new Error('文件不存在');
+    const previous = downloads.get(toUri);
+    if (previous && previous !== objectUrl) URL.revokeObjectURL(previous);
+    downloads.delete(fromUri);
+    downloads.set(toUri, objectUrl);
+    return objectUrl;
+  },
+  async deleteFile(uri) {
+    const objectUrl = downloads.get(uri);
+    if (objectUrl) URL.revokeObjectURL(objectUrl);
+    downloads.delete(uri);
+  },
 } satisfies FileSystem;
 
 export async function loadFileSystem(): Promise<FileSystem> {

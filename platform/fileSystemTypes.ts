@@ -14,4 +14,11 @@ export interface FileSystem {
    * and answers the URI under which the copy can be read and shown.
    */
   downloadFile(url: string, destinationUri: string): Promise<string>;
+  /**
+   * Renames a file, replacing one under the new name, and answers the URI under which
+   * it can be read and shown.
+   */
+  moveFile(fromUri: string, toUri: string): Promise<string>;
+  /** Deletes a file; a missing file is not an error. */
+  deleteFile(uri: string): Promise<void>;
 }

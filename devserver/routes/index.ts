@@ -1,15 +1,15 @@
 import type { DevApp } from '../app';
 import * as auth from './auth';
+import * as featured from './featured';
 import * as jobs from './jobs';
 import * as plaza from './plaza';
-import * as tasks from './tasks';
 import * as testApi from './testApi';
 
 // Each area of the API registers its own routes.
 export function registerAll(app: DevApp): void {
   testApi.register(app);
   auth.register(app);
+  featured.register(app);
   jobs.register(app);
-  tasks.register(app);
   plaza.register(app);
 }
