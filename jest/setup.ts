@@ -46,3 +46,15 @@ jest.mock('react-native-toast-message', () => {
   Toast.hide = jest.fn();
   return { __esModule: true, default: Toast };
 });
+
+// Icon fonts load asynchronously and update after the test's act(); draw glyphs
+// as plain host elements carrying their name instead.
+jest.mock('@expo/vector-icons', () => {
+  const React = require('react');
+  const family = (name: string) => {
+    const Icon = (props: Record<string, unknown>) => React.createElement(`${name}Icon`, props);
+    Icon.displayName = name;
+    return Icon;
+  };
+  return { FontAwesome: family('FontAwesome'), Ionicons: family('Ionicons') };
+});
