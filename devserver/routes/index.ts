@@ -3,6 +3,7 @@ import * as auth from './auth';
 import * as featured from './featured';
 import * as jobs from './jobs';
 import * as plaza from './plaza';
+import * as tasks from './tasks';
 import * as testApi from './testApi';
 
 // Each area of the API registers its own routes.
@@ -11,5 +12,6 @@ export function registerAll(app: DevApp): void {
   auth.register(app);
   featured.register(app);
   jobs.register(app);
+  tasks.register(app);
   plaza.register(app);
 }
