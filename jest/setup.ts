@@ -47,6 +47,9 @@ jest.mock('react-native-toast-message', () => {
   return { __esModule: true, default: Toast };
 });
 
+// The network status library has no native side under jest; it ships its own fake.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
 // Icon fonts load asynchronously and update after the test's act(); draw glyphs
 // as plain host elements carrying their name instead.
 jest.mock('@expo/vector-icons', () => {

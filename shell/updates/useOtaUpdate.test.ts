@@ -1,4 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { createElement } from 'react';
 import type { AppStateName } from '@/platform/appState';
 import { getCurrentAppState, subscribeAppState } from '@/platform/appState';
 import type { NetworkStatus } from '@/platform/network';
@@ -7,6 +9,13 @@ import { loadUpdateService } from '@/platform/updates';
 import type { UpdateService } from '@/platform/updatesTypes';
 import type { AlertButton } from '@/shell/dialogs/appAlert';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { OtaUpdateGate } from '@/shell/gates/OtaUpdateGate';
+import {
+  PRIVACY_CONSENT_KEY,
+  PrivacyConsentProvider,
+  usePrivacyConsent,
+  type PrivacyConsent,
+} from '@/shell/session/PrivacyConsentProvider';
 import { resetOtaUpdateStateForTests } from './testing';
 import { useOtaUpdate } from './useOtaUpdate';
 
@@ -14,6 +23,7 @@ jest.mock('@/platform/updates', () => ({ loadUpdateService: jest.fn() }));
 jest.mock('@/platform/network', () => ({ getNetworkStatus: jest.fn(), subscribeNetworkStatus: jest.fn() }));
 jest.mock('@/platform/appState', () => ({ getCurrentAppState: jest.fn(), subscribeAppState: jest.fn() }));
 jest.mock('@/shell/dialogs/appAlert', () => ({ showAppAlert: jest.fn() }));
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
 const WIFI: NetworkStatus = { isConnected: true, type: 'wifi' };
 const CELLULAR: NetworkStatus = { isConnected: true, type: 'cellular' };
@@ -135,10 +145,28 @@ describe('start of the update host', () => {
     expect(service.checkForUpdate).toHaveBeenCalledTimes(1);
   });
 
-  it('loads nothing until a host is mounted', async () => {
+  it('loads nothing before privacy consent, and checks 4000 ms after it is given', async () => {
+    await AsyncStorage.clear();
+    let consent: PrivacyConsent | null = null;
+    const Probe = () => {
+      consent = usePrivacyConsent();
+      return null;
+    };
+    render(createElement(PrivacyConsentProvider, null, createElement(OtaUpdateGate), createElement(Probe)));
     await advance(10000);
+    await returnToForeground();
     expect(loadUpdateService).not.toHaveBeenCalled();
-    expect(subscribeAppState).not.toHaveBeenCalled();
+    expect(service.checkForUpdate).not.toHaveBeenCalled();
+
+    await act(async () => {
+      await consent!.acceptConsent();
+    });
+    await advance(3999);
+    expect(loadUpdateService).toHaveBeenCalledTimes(1);
+    expect(service.checkForUpdate).not.toHaveBeenCalled();
+    await advance(1);
+    expect(service.checkForUpdate).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem(PRIVACY_CONSENT_KEY)).toBe('1');
   });
 
   it.each([
@@ -183,13 +211,13 @@ describe('start of the update host', () => {
 
 describe('an available update and the network', () => {
   it.each([
-    ['Wi-Fi', WIFI, 'download', [RESTART_TITLE]],
-    ['mobile data', CELLULAR, 'ask', [MOBILE_DATA_TITLE]],
-    ['another connected link', { isConnected: true, type: 'ethernet' }, 'ask', [MOBILE_DATA_TITLE]],
-    ['unknown connectivity', UNKNOWN, 'ask', [MOBILE_DATA_TITLE]],
-    ['Wi-Fi not yet known to be connected', { isConnected: null, type: 'wifi' }, 'ask', [MOBILE_DATA_TITLE]],
-    ['no connection', OFFLINE, 'none', ['无网络']],
-  ] as const)('on %s: %s', async (_case, status, action, shown) => {
+    ['Wi-Fi', 'download', WIFI, [RESTART_TITLE]],
+    ['mobile data', 'ask', CELLULAR, [MOBILE_DATA_TITLE]],
+    ['another connected link', 'ask', { isConnected: true, type: 'ethernet' }, [MOBILE_DATA_TITLE]],
+    ['unknown connectivity', 'ask', UNKNOWN, [MOBILE_DATA_TITLE]],
+    ['Wi-Fi not yet known to be connected', 'ask', { isConnected: null, type: 'wifi' }, [MOBILE_DATA_TITLE]],
+    ['no connection', 'none', OFFLINE, ['无网络']],
+  ] as const)('on %s: %s', async (_case, action, status, shown) => {
     network = status;
     await mountAndPassLaunchCheck();
     expect(service.downloadUpdate).toHaveBeenCalledTimes(action === 'download' ? 1 : 0);

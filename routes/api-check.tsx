@@ -1,0 +1,3 @@
+import { ApiCheckScreen } from '@/shell/diagnostics/ApiCheckScreen';
+
+export default ApiCheckScreen;

@@ -1,0 +1,41 @@
+import { ApiError } from '@/server/apiRequest';
+
+export const API_CHECK_INITIAL_LOG = '等待联调...';
+const PREVIEW_LENGTH = 240;
+
+export function appendLogEntry(log: string, entry: string): string {
+  return `${log}\n${entry}`;
+}
+
+/** The reply as JSON text, cut to its first 240 characters; always followed by "...". */
+export function previewReply(reply: unknown): string {
+  let text: string;
+  try {
+    text = JSON.stringify(reply) ?? String(reply);
+  } catch {
+    text = String(reply);
+  }
+  return `${text.slice(0, PREVIEW_LENGTH)}...`;
+}
+
+export function describeProbeError(error: unknown): string {
+  if (error instanceof ApiError) return error.message;
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The login reply carries its token at the top level or inside `user`. */
+export function extractLoginToken(reply: unknown): string | null {
+  if (!reply || typeof reply !== 'object') return null;
+  const r = reply as { token?: unknown; user?: { token?: unknown } | null };
+  return nonEmptyText(r.token) ?? nonEmptyText(r.user?.token);
+}
+
+export function loginFailureText(reply: unknown): string {
+  const message = reply && typeof reply === 'object' ? nonEmptyText((reply as { message?: unknown }).message) : null;
+  return message ?? '未返回 token';
+}
