@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppColor, AppFont, AppSpace } from '@/shell/theme';
+import { setAppAlertHandler, type AlertButton, type AlertRequest } from './appAlert';
+import { DialogButtonRow, DialogFrame } from './DialogFrame';
+import { useDialogSlot } from './useDialogSlot';
+
+function labelColor(style: AlertButton['style']): string {
+  if (style === 'cancel') return AppColor.text;
+  if (style === 'destructive') return AppColor.danger;
+  return AppColor.primary;
+}
+
+export function AppAlertDialogProvider({ children }: { children: ReactNode }) {
+  const { request, visible, close } = useDialogSlot<AlertRequest, number>(setAppAlertHandler, 0);
+  return (
+    <>
+      {children}
+      <DialogFrame visible={visible} onBack={() => close(0)}>
+        {request ? (
+          <>
+            <View style={styles.body}>
+              {request.title ? <Text style={styles.title}>{request.title}</Text> : null}
+              {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+            </View>
+            <DialogButtonRow
+              buttons={request.buttons.map((button, index) => ({
+                key: String(index),
+                label: button.text,
+                color: labelColor(button.style),
+                bold: button.isPreferred,
+                onPress: () => close(index),
+              }))}
+            />
+          </>
+        ) : null}
+      </DialogFrame>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingTop: 20, paddingBottom: 20, paddingHorizontal: AppSpace.lg, gap: 6 },
+  title: { fontSize: 17, lineHeight: 22, fontFamily: AppFont.sansSemiBold, color: AppColor.text, textAlign: 'center' },
+  message: { fontSize: 13, lineHeight: 18, fontFamily: AppFont.sans, color: AppColor.textMuted, textAlign: 'center' },
+});
