@@ -1,0 +1,5 @@
+import { PlazaProductDetailScreen } from '@/templates/plaza/PlazaProductDetailScreen';
+
+export default function PlazaProductDetailPage() {
+  return <PlazaProductDetailScreen />;
+}

@@ -1,0 +1,5 @@
+import { PlazaHomeScreen } from '@/templates/plaza/PlazaHomeScreen';
+
+export default function PlazaHomePage() {
+  return <PlazaHomeScreen />;
+}
