@@ -11,7 +11,7 @@ echo "== type check"
 npx tsc --noEmit -p .
 
 echo "== unit tests"
-npx jest --ci --silent --json --outputFile=/tmp/quorvel-jest.json || jest_failed=1
+npx jest --ci --silent --forceExit --json --outputFile=/tmp/quorvel-jest.json || jest_failed=1
 node -e "const r=require('/tmp/quorvel-jest.json');console.log('jest: '+r.numPassedTests+' passed, '+r.numFailedTests+' failed')"
 [ "${jest_failed:-0}" = 1 ] && { echo "unit tests failed"; exit 1; }
 
