@@ -109,11 +109,18 @@ export function selectFreshRunningRows(jobs: readonly JobListItem[], scope: Omit
 
 /**
  * Keeps rows the server does not list yet (a job created a moment ago) after
- * the fresh ones, as long as they were still running when last seen.
+ * the fresh ones, as long as they were still running when last seen. A row
+ * whose job the reply does hold, in a finished state, has ended and goes:
+ * kept with its old status it would show as running for good.
  */
-export function mergeLoadedRunningRows(fresh: readonly JobListItem[], previous: readonly JobListItem[]): JobListItem[] {
-  const freshIds = new Set(fresh.map((row) => String(row.id)));
-  const kept = previous.filter((row) => !freshIds.has(String(row.id)) && isJobRunningStatus(row.status));
+export function mergeLoadedRunningRows(
+  fresh: readonly JobListItem[],
+  previous: readonly JobListItem[],
+  listedIds: Iterable<string> = [],
+): JobListItem[] {
+  const seen = new Set(fresh.map((row) => String(row.id)));
+  for (const id of listedIds) seen.add(String(id));
+  const kept = previous.filter((row) => !seen.has(String(row.id)) && isJobRunningStatus(row.status));
   return [...fresh, ...kept].slice(0, MAX_RUNNING_ROWS);
 }
 

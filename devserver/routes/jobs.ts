@@ -639,7 +639,8 @@ export function register(app: DevApp): void {
     const created = body?.createdAt;
     const createdAtMs =
       typeof created === 'number' ? created : typeof created === 'string' ? Date.parse(created.includes('T') ? created : `${created.replace(' ', 'T')}Z`) : Date.now();
-    const status = text(body?.status).toUpperCase();
+    // Kept as written: tests also need words in the wrong letter case.
+    const status = text(body?.status);
     const job: DevJob = {
       id: body?.id !== undefined ? String(body.id) : String(area.nextId++),
       userId: user.id,
@@ -656,14 +657,14 @@ export function register(app: DevApp): void {
       result: body?.result ?? null,
       top: asRecord(body?.top),
       startedAtMs: null,
-      completedAtMs: FINAL.has(status) ? Date.now() : null,
+      completedAtMs: FINAL.has(status.toUpperCase()) ? Date.now() : null,
       cost: 0,
       charged: true,
       hidden: false,
       linkedTask: body?.linkedTask ? asRecord(body.linkedTask) : null,
       linkedProgress: typeof body?.progress === 'number' ? body.progress : null,
     };
-    if (job.status === 'SUCCESS' && job.result === null) {
+    if (job.status.toUpperCase() === 'SUCCESS' && job.result === null) {
       const finished = finishedResult(app, job);
       job.result = finished.result;
       job.top = { ...finished.top, ...job.top };

@@ -1,0 +1,24 @@
+import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { AppFont } from '@/shell/theme';
+import { estimateRunningProgress } from './runningJobs';
+import { useTenSecondClock } from './useTenSecondClock';
+
+export type RunningProgressLabelProps = {
+  createdAt: string | null | undefined;
+  estimatedMs: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+};
+
+/** Estimated percentage for screens that draw their own running cards; nothing once well overdue. */
+export function RunningProgressLabel({ createdAt, estimatedMs, color = '#a5b4fc', style }: RunningProgressLabelProps) {
+  const now = useTenSecondClock();
+  const { percent } = estimateRunningProgress(createdAt, estimatedMs, now);
+  if (percent === null) return null;
+  return <Text style={[styles.label, { color }, style]}>{`${percent}%`}</Text>;
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 11, fontFamily: AppFont.sansMedium },
+});
