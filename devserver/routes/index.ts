@@ -5,6 +5,7 @@ import * as jobs from './jobs';
 import * as plaza from './plaza';
 import * as tasks from './tasks';
 import * as testApi from './testApi';
+import * as uploads from './uploads';
 
 // Each area of the API registers its own routes.
 export function registerAll(app: DevApp): void {
@@ -14,4 +15,5 @@ export function registerAll(app: DevApp): void {
   jobs.register(app);
   tasks.register(app);
   plaza.register(app);
+  uploads.register(app);
 }

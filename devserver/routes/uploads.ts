@@ -1,0 +1,115 @@
+import { randomBytes } from 'node:crypto';
+import { fail, ok, type DevApp, type DevReply } from '../app';
+
+// Decoded-size limits of the local service. The app caps images at 8 MiB before upload;
+// videos are not capped by the app, so their limit is whatever fits a request body.
+export const IMAGE_UPLOAD_LIMIT_BYTES = 16 * 1024 * 1024;
+export const VIDEO_UPLOAD_LIMIT_BYTES = 40 * 1024 * 1024;
+
+const IMAGE_EXT: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'image/heic': 'heic',
+  'image/heif': 'heic',
+};
+const VIDEO_EXT: Record<string, string> = {
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+  'video/webm': 'webm',
+};
+
+const DATA_URL = /^data:([a-z0-9.+-]+\/[a-z0-9.+-]+);base64,/i;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+export type DecodedUpload = { ok: true; mimeType: string; ext: string; data: Buffer } | { ok: false; message: string };
+
+/** Checks and decodes a base64 data URL of the given kind; nothing is kept on a refusal. */
+export function decodeDataUrl(value: unknown, kind: 'image' | 'video', limitBytes: number): DecodedUpload {
+  const noun = kind === 'image' ? '图片' : '视频';
+  if (typeof value !== 'string' || value === '') return { ok: false, message: `缺少${noun}数据` };
+  const head = DATA_URL.exec(value);
+  if (!head) return { ok: false, message: `${noun}数据不是有效的 base64 data URL` };
+  const mimeType = head[1].toLowerCase();
+  const ext = (kind === 'image' ? IMAGE_EXT : VIDEO_EXT)[mimeType];
+  if (!ext) return { ok: false, message: `不支持的${noun}类型：${mimeType}` };
+  const payload = value.slice(head[0].length).replace(/\s+/g, '');
+  if (payload.length === 0 || payload.length % 4 !== 0 || !BASE64.test(payload)) {
+    return { ok: false, message: `${noun}数据不是有效的 base64` };
+  }
+  const decodedLength = (payload.length / 4) * 3 - (payload.endsWith('==') ? 2 : payload.endsWith('=') ? 1 : 0);
+  if (decodedLength > limitBytes) {
+    return { ok: false, message: `${noun}过大，上限 ${Math.round(limitBytes / 1048576)}MB` };
+  }
+  return { ok: true, mimeType, ext, data: Buffer.from(payload, 'base64') };
+}
+
+function newName(ext: string): string {
+  return `${Date.now()}-${randomBytes(6).toString('hex')}.${ext}`;
+}
+
+/** The stored path of a relative URL or of an absolute URL on this service; null otherwise. */
+function ownPath(app: DevApp, value: string): string | null {
+  if (value.startsWith('/')) return value.split('?')[0];
+  if (app.baseUrl && value.startsWith(`${app.baseUrl}/`)) return value.slice(app.baseUrl.length).split('?')[0];
+  return null;
+}
+
+// Uploads keep to their own folders so that a reset forgets them without touching other areas' files.
+const IMAGE_DIR = '/static/images/uploads/';
+const VIDEO_DIR = '/static/videos/uploads/';
+const OSS_VIDEO_DIR = '/static/oss/videos/';
+const UPLOAD_PREFIXES = [IMAGE_DIR, VIDEO_DIR, OSS_VIDEO_DIR];
+
+export function register(app: DevApp): void {
+  app.onReset(() => {
+    for (const path of [...app.files.keys()]) {
+      if (UPLOAD_PREFIXES.some((prefix) => path.startsWith(prefix))) app.files.delete(path);
+    }
+  });
+
+  app.route(
+    'POST',
+    '/api/save-image-local-and-oss',
+    ({ body }): DevReply => {
+      const decoded = decodeDataUrl(body?.base64Data, 'image', IMAGE_UPLOAD_LIMIT_BYTES);
+      if (!decoded.ok) return fail(400, decoded.message);
+      const relativeUrl = `${IMAGE_DIR}${newName(decoded.ext)}`;
+      const absoluteUrl = app.storeFile(relativeUrl, decoded.mimeType, decoded.data);
+      // The service stands in for the object store as well, so both URLs point at itself.
+      return ok({ message: '保存成功', relativeUrl, absoluteUrl, ossUrl: absoluteUrl });
+    },
+    { auth: true },
+  );
+
+  app.route(
+    'POST',
+    '/api/save-video-to-local',
+    ({ body }): DevReply => {
+      const decoded = decodeDataUrl(body?.base64Data, 'video', VIDEO_UPLOAD_LIMIT_BYTES);
+      if (!decoded.ok) return fail(400, decoded.message);
+      const relativeUrl = `${VIDEO_DIR}${newName(decoded.ext)}`;
+      app.storeFile(relativeUrl, decoded.mimeType, decoded.data);
+      return ok({ message: '保存成功', relativeUrl });
+    },
+    { auth: true },
+  );
+
+  app.route(
+    'POST',
+    '/api/upload-video-to-oss',
+    ({ body }): DevReply => {
+      const given = typeof body?.relativeUrl === 'string' ? body.relativeUrl.trim() : '';
+      if (!given) return fail(400, '缺少 relativeUrl');
+      const path = ownPath(app, given);
+      const file = path && path.startsWith('/static/videos/') ? app.files.get(path) : undefined;
+      if (!file) return fail(404, '视频不存在，请重新上传');
+      const ext = path!.slice(path!.lastIndexOf('.') + 1);
+      const ossUrl = app.storeFile(`${OSS_VIDEO_DIR}${newName(ext)}`, file.contentType, file.data);
+      return ok({ message: '上传成功', ossUrl });
+    },
+    { auth: true },
+  );
+}
