@@ -1,7 +1,16 @@
-import { fail, ok, type DevApp } from '../app';
-import { publicUser, SMS_CODE_TTL_MS, type DevUser } from '../state';
+import { fail, ok, type DevApp, type DevReply } from '../app';
+import { publicUser, SMS_CODE_TTL_MS, type DevState, type DevUser } from '../state';
 
 const PHONE = /^1[3-9]\d{9}$/;
+const SMS_TYPES = new Set(['register', 'reset']);
+
+/** The refusal for a missing, expired, wrong or other-purpose code; null when it is good. */
+function checkCode(state: DevState, phone: string, code: unknown, type: string): DevReply | null {
+  const entry = state.smsCodes.get(phone);
+  if (!entry || entry.expiresAt < Date.now()) return fail(400, '验证码已过期，请重新获取');
+  if (entry.purpose !== type || entry.code !== String(code ?? '').trim()) return fail(400, '验证码错误');
+  return null;
+}
 
 function findAccount(users: DevUser[], body: any): DevUser | undefined {
   if (typeof body?.email === 'string') return users.find((u) => u.email === body.email.trim());
@@ -22,48 +31,54 @@ export function register(app: DevApp): void {
 
   app.route('GET', '/api/auth/me', ({ user }) => ok({ user: publicUser(user!), points: user!.points }), { auth: true });
 
+  // Codes are kept per phone with the purpose they were sent for; a code for
+  // registration cannot reset a password and the other way round.
   app.route('POST', '/api/auth/send-sms', ({ state, body, app: a }) => {
     const phone = String(body?.phone ?? '').trim();
+    const type = String(body?.type ?? '');
     if (!PHONE.test(phone)) return fail(400, '手机号格式不正确');
+    if (!SMS_TYPES.has(type)) return fail(400, '验证码类型不正确');
+    const registered = state.users.some((u) => u.phone === phone);
+    if (type === 'register' && registered) return fail(409, '该手机号已注册');
+    if (type === 'reset' && !registered) return fail(404, '该手机号未注册');
     const code = String(Math.floor(100000 + Math.random() * 900000));
-    state.smsCodes.set(phone, { code, purpose: String(body?.type ?? body?.purpose ?? ''), expiresAt: Date.now() + SMS_CODE_TTL_MS });
+    state.smsCodes.set(phone, { code, purpose: type, expiresAt: Date.now() + SMS_CODE_TTL_MS });
     a.log(`[sms] ${phone}: ${code}`);
     return ok({ message: '验证码已发送' });
   });
 
   app.route('POST', '/api/auth/verify-sms', ({ state, body }) => {
-    const phone = String(body?.phone ?? '').trim();
-    const entry = state.smsCodes.get(phone);
-    if (!entry || entry.expiresAt < Date.now()) return fail(400, '验证码已过期，请重新获取');
-    if (entry.code !== String(body?.code ?? '').trim()) return fail(400, '验证码错误');
-    return ok({ message: '验证通过' });
+    const refused = checkCode(state, String(body?.phone ?? '').trim(), body?.code, String(body?.type ?? ''));
+    return refused ?? ok({ message: '验证通过' });
   });
 
   app.route('POST', '/api/auth/register', ({ state, body }) => {
     const phone = String(body?.phone ?? '').trim();
-    const entry = state.smsCodes.get(phone);
-    if (!entry || entry.expiresAt < Date.now()) return fail(400, '验证码已过期，请重新获取');
-    if (entry.code !== String(body?.code ?? '').trim()) return fail(400, '验证码错误');
+    const refused = checkCode(state, phone, body?.verificationCode, 'register');
+    if (refused) return refused;
     if (state.users.some((u) => u.phone === phone)) return fail(409, '该手机号已注册');
-    const password = String(body?.password ?? '');
+    const username = String(body?.username ?? '').trim();
+    if (!username) return fail(400, '请输入用户名');
+    if (state.users.some((u) => u.username === username)) return fail(409, '该用户名已被使用');
+    const password = typeof body?.password === 'string' ? body.password : '';
     if (password.length < 6) return fail(400, '密码至少 6 位');
     state.smsCodes.delete(phone);
-    const username = String(body?.username ?? '').trim() || `user_${phone.slice(-4)}`;
     const user = state.addUser({ username, phone, email: null, password });
-    return ok({ user: publicUser(user), token: state.issueToken(user) });
+    return ok({ message: '注册成功', user: publicUser(user) });
   });
 
   app.route('POST', '/api/auth/reset-password', ({ state, body }) => {
     const phone = String(body?.phone ?? '').trim();
-    const entry = state.smsCodes.get(phone);
-    if (!entry || entry.expiresAt < Date.now()) return fail(400, '验证码已过期，请重新获取');
-    if (entry.code !== String(body?.code ?? '').trim()) return fail(400, '验证码错误');
+    const refused = checkCode(state, phone, body?.verificationCode, 'reset');
+    if (refused) return refused;
     const user = state.users.find((u) => u.phone === phone);
     if (!user) return fail(404, '该手机号未注册');
-    const password = String(body?.newPassword ?? body?.password ?? '');
+    const password = typeof body?.newPassword === 'string' ? body.newPassword : '';
     if (password.length < 6) return fail(400, '密码至少 6 位');
     user.password = password;
     state.smsCodes.delete(phone);
+    // Sessions signed in with the old password end with it.
+    for (const [token, id] of state.tokens) if (id === user.id) state.tokens.delete(token);
     return ok({ message: '密码已重置' });
   });
 }

@@ -1,0 +1,3 @@
+import { LoginScreen } from '@/shell/auth/LoginScreen';
+
+export default LoginScreen;

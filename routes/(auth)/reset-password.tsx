@@ -1,0 +1,3 @@
+import { ResetPasswordScreen } from '@/shell/auth/ResetPasswordScreen';
+
+export default ResetPasswordScreen;

@@ -1,0 +1,15 @@
+import { openExternalUrl } from '@/platform/browser';
+import { showAppAlert } from '@/shell/dialogs/appAlert';
+
+// Public filing record of the app, shown at the foot of sign-in and on the About screen.
+export const ICP_FILING_TEXT = '浙ICP备2025000000号-2A';
+export const ICP_LOOKUP_URL = 'https://beian.miit.gov.cn/';
+
+/** Opens the national filing lookup outside the app. */
+export async function handleOpenIcpRecord(): Promise<void> {
+  try {
+    await openExternalUrl(ICP_LOOKUP_URL);
+  } catch {
+    void showAppAlert('打开失败', '无法打开备案查询页面，请稍后重试。');
+  }
+}
