@@ -1,5 +1,5 @@
-import { TabPlaceholderScreen } from '@/shell/main/TabPlaceholderScreen';
+import { QuickFollowScreen } from '@/templates/quickFollow/QuickFollowScreen';
 
-export default function QuickFollowRoute() {
-  return <TabPlaceholderScreen label="优秀作品" />;
+export default function MainQuickFollowPage() {
+  return <QuickFollowScreen />;
 }
