@@ -1,6 +1,6 @@
 // Builds the web export against the local service, starts both, and runs the
 // browser tests with node's test runner.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDevServer } from '../devserver/testing';
@@ -24,13 +24,15 @@ async function main() {
   const only = process.argv.slice(2);
   const files = (only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => join('e2e', f))).sort();
 
-  const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  // Async spawn: the service runs in this process and must keep answering.
+  const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
     stdio: 'inherit',
     env: { ...process.env, E2E_APP_URL: web.url, E2E_API_URL: api.url },
   });
+  const status = await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
   web.server.close();
   await api.close();
-  process.exit(result.status ?? 1);
+  process.exit(status);
 }
 
 main().catch((error) => {
