@@ -61,3 +61,31 @@ jest.mock('@expo/vector-icons', () => {
   };
   return { FontAwesome: family('FontAwesome'), Ionicons: family('Ionicons') };
 });
+
+// expo-video has no native side under jest: a player that never loads and a plain view.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const makePlayer = () => ({
+    duration: 0,
+    muted: false,
+    loop: false,
+    status: 'idle',
+    play: jest.fn(),
+    pause: jest.fn(),
+    release: jest.fn(),
+    replaceAsync: jest.fn(async () => undefined),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  });
+  return {
+    createVideoPlayer: jest.fn(() => makePlayer()),
+    useVideoPlayer: jest.fn((_source: unknown, setup?: (player: unknown) => void) => {
+      const [player] = React.useState(() => {
+        const p = makePlayer();
+        setup?.(p);
+        return p;
+      });
+      return player;
+    }),
+    VideoView: (props: Record<string, unknown>) => React.createElement('VideoView', props),
+  };
+});
