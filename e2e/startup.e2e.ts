@@ -24,7 +24,7 @@ describe('start-up road', () => {
     const page = await openApp(context, '/');
     await waitForPath(page, '/privacy');
     await page.getByText('隐私与数据').waitFor();
-    await page.getByText('同意并继续').waitFor();
+    await page.getByRole('button', { name: '同意并继续' }).waitFor();
     await page.waitForTimeout(500);
     assert.deepEqual(await devApi.requests(), []);
     await context.close();
@@ -33,7 +33,7 @@ describe('start-up road', () => {
   it('accepting goes through "/" to sign-in, and a reload keeps the consent', async () => {
     const context = await newPhoneContext(browser);
     const page = await openApp(context, '/');
-    await page.getByText('同意并继续').click();
+    await page.getByRole('button', { name: '同意并继续' }).click();
     await waitForPath(page, '/login');
     assert.equal(await page.evaluate(() => localStorage.getItem('privacy_consent_v1')), '1');
     await page.reload();
