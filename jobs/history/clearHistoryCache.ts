@@ -1,12 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { resetHistoryCreationMark } from '@/jobs/handoff/historySignals';
+import { QUERY_CACHE_STORAGE_KEY } from '@/shell/root/queryClient';
 import { safeKeyValueStore } from '@/shell/session/safeKeyValueStore';
 
 import { HISTORY_QUERY_ROOT, historyQueryKeys } from './historyQueryKeys';
-
-// Written by the root's query persister.
-const QUERY_CACHE_STORAGE_KEY = 'quorvel_query_cache_v1';
 
 let sessionGeneration = 0;
 
