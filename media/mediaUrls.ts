@@ -1,5 +1,5 @@
 import { buildApiUrl, ensureHttps } from '@/server/urls';
-import { formatHttpUrl, httpUrlOrigin, parseHttpUrl, readQueryValue, type HttpUrl } from './httpUrl';
+import { formatHttpUrl, httpUrlOrigin, parseHttpUrl, readQueryValue, type HttpUrl } from '@/server/httpUrl';
 import { resolveObjectStorageDomain } from './objectStorageDomain';
 
 /** Width in px of every list-card display variant (thumbnail, poster thumbnail, snapshot). */

@@ -3,6 +3,7 @@ import { buildAuditClientHeaders } from './auditHeaders';
 import { getAuthToken } from './authToken';
 import { DEFAULT_REQUEST_TIMEOUT_MS, MEDIA_UPLOAD_TIMEOUT_MS, resolveApiOrigin } from './config';
 import { isPrivacyConsented } from './consentFlag';
+import { httpUrlOrigin, parseHttpUrl } from './httpUrl';
 import { emitUnauthorized } from './unauthorized';
 import { buildApiUrl } from './urls';
 
@@ -106,11 +107,8 @@ function mayCarryToken(url: string): boolean {
   if (!/^https?:\/\//i.test(url)) return true;
   const apiOrigin = resolveApiOrigin();
   if (!apiOrigin) return false;
-  try {
-    return new URL(url).origin === apiOrigin;
-  } catch {
-    return false;
-  }
+  const parsed = parseHttpUrl(url);
+  return parsed !== null && httpUrlOrigin(parsed) === apiOrigin;
 }
 
 function isAbortError(error: unknown): boolean {

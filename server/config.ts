@@ -1,3 +1,5 @@
+import { httpUrlOrigin, parseHttpUrl } from './httpUrl';
+
 // Built-in API host. Development and test builds override it with
 // EXPO_PUBLIC_API_BASE_URL (inlined by the bundler at build time).
 export const explicitBaseUrl = 'https://api.quorvel.com';
@@ -22,9 +24,6 @@ export function resolveApiBaseUrl(): string {
 
 /** The origin (scheme, host, port) of the API base, or null when it has none. */
 export function resolveApiOrigin(): string | null {
-  try {
-    return new URL(resolveApiBaseUrl()).origin;
-  } catch {
-    return null;
-  }
+  const parsed = parseHttpUrl(resolveApiBaseUrl());
+  return parsed ? httpUrlOrigin(parsed) : null;
 }

@@ -1,4 +1,5 @@
 import { resolveApiBaseUrl } from './config';
+import { parseHttpUrl } from './httpUrl';
 
 const ABSOLUTE_HTTP = /^https?:\/\//i;
 
@@ -22,12 +23,9 @@ function isLocalHost(host: string): boolean {
 
 export function ensureHttps(url: string): string {
   if (!url || !url.startsWith('http://')) return url;
-  try {
-    const host = new URL(url).hostname.toLowerCase();
-    if (isLocalHost(host)) return url;
-  } catch {
-    // An unparsable http URL is still upgraded.
-  }
+  // An unparsable http URL is still upgraded.
+  const parsed = parseHttpUrl(url);
+  if (parsed && isLocalHost(parsed.host)) return url;
   return `https://${url.slice(7)}`;
 }
 
