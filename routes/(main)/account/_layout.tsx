@@ -1,0 +1,3 @@
+import { TabStackPlaceholderLayout } from '@/shell/main/TabStackPlaceholderLayout';
+
+export default TabStackPlaceholderLayout;

@@ -1,0 +1,69 @@
+import { Redirect, Tabs } from 'expo-router';
+import { Modal, StyleSheet, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BlankGateView } from '@/shell/gates/BlankGateView';
+import { decideSessionGate } from '@/shell/gates/gateDecision';
+import { useGateSplash } from '@/shell/gates/useGateSplash';
+import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { usePrivacyConsent } from '@/shell/session/PrivacyConsentProvider';
+import { AppColor, AppFont } from '@/shell/theme';
+import { hapticLight } from '@/shell/widgets/haptics';
+import { getMainTabBarStyle } from './mainTabBarStyle';
+import { PermissionOnboardingScreen } from './PermissionOnboardingScreen';
+import { TabIcon, type TabGlyph } from './TabIcon';
+import { usePermissionOnboarding } from './usePermissionOnboarding';
+
+const icon = (name: TabGlyph) => ({ color }: { color: ColorValue }) => <TabIcon name={name} color={color} />;
+
+/** The third start-up gate: it also waits for the onboarding flag, then draws the tabs. */
+export function MainLayout() {
+  const { consented } = usePrivacyConsent();
+  const { initializing, isAuthenticated } = useAuthSession();
+  const { completed, markCompleted } = usePermissionOnboarding();
+  const insets = useSafeAreaInsets();
+  const decision = decideSessionGate({ consented, initializing, isAuthenticated, pending: completed === null });
+  useGateSplash(decision);
+
+  if (decision === 'wait') return <BlankGateView />;
+  if (decision === 'privacy') return <Redirect href="/privacy" />;
+  if (decision === 'signedOut') return <Redirect href="/(auth)/login" />;
+
+  return (
+    <>
+      <Tabs
+        screenListeners={{ tabPress: () => hapticLight() }}
+        screenOptions={{
+          headerShown: false,
+          headerTitleAlign: 'center',
+          headerTitleStyle: styles.headerTitle,
+          headerStyle: styles.header,
+          headerTintColor: '#ffffff',
+          tabBarActiveTintColor: '#ffffff',
+          tabBarInactiveTintColor: 'rgba(235,235,245,0.4)',
+          tabBarLabelStyle: styles.tabLabel,
+          tabBarItemStyle: styles.tabItem,
+          tabBarStyle: getMainTabBarStyle(insets.bottom),
+          sceneStyle: styles.scene,
+        }}
+      >
+        <Tabs.Screen name="video" options={{ title: '首页', tabBarIcon: icon('home') }} />
+        <Tabs.Screen name="plaza/index" options={{ title: '提示词广场', tabBarIcon: icon('th-large') }} />
+        <Tabs.Screen name="plaza/[id]" options={{ href: null }} />
+        <Tabs.Screen name="quick-follow" options={{ title: '优秀作品', tabBarIcon: icon('magic') }} />
+        <Tabs.Screen name="history" options={{ title: '历史作品', tabBarIcon: icon('history') }} />
+        <Tabs.Screen name="account" options={{ title: '我的', tabBarLabel: '我的', tabBarIcon: icon('user-circle') }} />
+      </Tabs>
+      <Modal visible={completed === false} animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
+        <PermissionOnboardingScreen onComplete={markCompleted} />
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: AppColor.bg, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColor.border },
+  headerTitle: { fontFamily: AppFont.sansSemiBold, fontSize: 17, lineHeight: 22, letterSpacing: -0.24, color: 'rgba(255,255,255,0.88)' },
+  tabLabel: { fontFamily: AppFont.sansMedium, fontSize: 10, fontWeight: '500', letterSpacing: 0.15, marginTop: -1 },
+  tabItem: { paddingVertical: 0 },
+  scene: { backgroundColor: AppColor.bg },
+});

@@ -1,0 +1,60 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppColor, AppFont, AppRadius, AppSpace } from '@/shell/theme';
+
+export type PermissionStatus = 'undetermined' | 'granted' | 'denied';
+
+const STATUS_TEXT: Record<PermissionStatus, { text: string; color: string }> = {
+  granted: { text: '已授权', color: '#34C759' },
+  denied: { text: '未授权', color: AppColor.danger },
+  undetermined: { text: '待授权', color: AppColor.textMuted },
+};
+
+interface PermissionCardProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  description: string;
+  status: PermissionStatus;
+}
+
+export function PermissionCard({ icon, label, description, status }: PermissionCardProps) {
+  const shown = STATUS_TEXT[status];
+  return (
+    <View style={styles.card}>
+      <View style={styles.iconTint}>
+        <Ionicons name={icon} size={24} color={AppColor.primary} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.description}>{description}</Text>
+      </View>
+      <Text accessibilityLabel={`${label}${shown.text}`} style={[styles.status, { color: shown.color }]}>
+        {shown.text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColor.bgElevated,
+    borderRadius: AppRadius.lg,
+    padding: AppSpace.lg,
+    gap: AppSpace.md,
+  },
+  iconTint: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: AppColor.primaryTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  label: { fontFamily: AppFont.sansSemiBold, fontSize: 16, color: AppColor.text },
+  description: { fontFamily: AppFont.sans, fontSize: 13, lineHeight: 18, color: AppColor.textSecondary, marginTop: 4 },
+  status: { fontFamily: AppFont.sansMedium, fontSize: 13 },
+});
