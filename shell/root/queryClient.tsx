@@ -34,7 +34,7 @@ export function shouldPersistQuery(query: Pick<Query, 'queryKey'>): boolean {
   return Array.isArray(query.queryKey) && query.queryKey[0] === 'history';
 }
 
-type ClientHook = (client: QueryClient) => void | (() => void);
+type ClientHook = (client: QueryClient) => void | (() => unknown);
 const clientHooks = new Set<ClientHook>();
 
 /** Lets other areas attach to each new query client (e.g. to clear their entries on sign-out). */
