@@ -189,7 +189,7 @@ export async function submitVideoHdJobFlow(input: SubmitVideoHdJobFlowInput): Pr
       const reply = (await post(VIDEO_HD_TASKS_PATH, baseBody)) as Reply;
       createdTaskId = reply?.success === true ? createdTaskIdOf(reply) : null;
       if (!createdTaskId) throw new Error(replyMessage(reply, '保存高清任务失败'));
-      const billPoints = billPointsOf(reply.billPoints, previewPoints);
+      const billPoints = billPointsOf(reply?.billPoints, previewPoints);
       // The creation may price higher than the dry run the user agreed to: ask again.
       if (billPoints > previewPoints) {
         const again = await requestPrechargeConfirm({
@@ -200,7 +200,7 @@ export async function submitVideoHdJobFlow(input: SubmitVideoHdJobFlowInput): Pr
         if (!again) throw new Error('已取消提交');
       }
       const freeOrigin =
-        billPoints === 0 ? originForMetadata(reply.hdFreeTierSource) ?? originForMetadata(dry.hdFreeTierSource) : null;
+        billPoints === 0 ? originForMetadata(reply?.hdFreeTierSource) ?? originForMetadata(dry.hdFreeTierSource) : null;
       confirmedPoints = billPoints;
       metadata = buildVideoHdJobMetadata({
         billPoints,
