@@ -1,10 +1,17 @@
 // Builds the web export against the local service, starts both, and runs the
 // browser tests with node's test runner.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevServer } from '../devserver/testing';
 import { serveStatic } from '../scripts/serveStatic';
+
+export function metroTmpDir(apiUrl: string): string {
+  const dir = join(tmpdir(), `quorvel-metro-${apiUrl.replace(/[^a-z0-9]+/gi, '_')}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
 
 async function main() {
   const apiPort = Number(process.env.E2E_API_PORT ?? 4311);
@@ -12,9 +19,10 @@ async function main() {
   const apiUrl = `http://127.0.0.1:${apiPort}`;
 
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(dist, 'index.html'))) {
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1' },
+      // The bundler's cache would serve modules inlined with another build's API address.
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1', TMPDIR: metroTmpDir(apiUrl) },
     });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
@@ -35,7 +43,7 @@ async function main() {
   process.exit(status);
 }
 
-main().catch((error) => {
+if (require.main === module) main().catch((error) => {
   process.stderr.write(`${error?.stack ?? error}\n`);
   process.exit(1);
 });

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDevServer } from '../devserver/testing';
+import { metroTmpDir } from '../e2e/run';
 import { launchBrowser, newPhoneContext, seedStorage } from '../e2e/harness';
 import { serveStatic } from './serveStatic';
 
@@ -22,7 +23,7 @@ async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
     const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}`, CI: '1' },
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}`, CI: '1', TMPDIR: metroTmpDir(`http://127.0.0.1:${apiPort}`) },
     });
     if (build.status !== 0) process.exit(1);
   }

@@ -11,7 +11,9 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
 fi
 
 echo "building the web app ..."
-EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${API_PORT}" CI=1 npx expo export --platform web --output-dir dist --clear > /tmp/quorvel-web-export.log 2>&1 \
+mkdir -p "${TMPDIR:-/tmp}/quorvel-metro-app-${API_PORT}"
+# A cache of its own: bundled modules carry the API address inlined.
+TMPDIR="${TMPDIR:-/tmp}/quorvel-metro-app-${API_PORT}" EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${API_PORT}" CI=1 npx expo export --platform web --output-dir dist > /tmp/quorvel-web-export.log 2>&1 \
   || { tail -40 /tmp/quorvel-web-export.log; exit 1; }
 
 DEVSERVER_PORT="$API_PORT" npx tsx devserver/main.ts &
