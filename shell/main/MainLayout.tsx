@@ -1,4 +1,6 @@
 import { Redirect, Tabs } from 'expo-router';
+import { PlatformPressable } from 'expo-router/react-navigation';
+import type { ComponentProps } from 'react';
 import { Modal, StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlankGateView } from '@/shell/gates/BlankGateView';
@@ -14,6 +16,12 @@ import { TabIcon, type TabGlyph } from './TabIcon';
 import { usePermissionOnboarding } from './usePermissionOnboarding';
 
 const icon = (name: TabGlyph) => ({ color }: { color: ColorValue }) => <TabIcon name={name} color={color} />;
+
+// The stock tab button pads its content by 5 px on every side, which pushes
+// the labels out of the 46 px bar; the items carry no vertical spacing.
+function TabBarButton({ style, ...rest }: ComponentProps<typeof PlatformPressable>) {
+  return <PlatformPressable {...rest} style={[style, styles.tabButton]} />;
+}
 
 /** The third start-up gate: it also waits for the onboarding flag, then draws the tabs. */
 export function MainLayout() {
@@ -42,6 +50,7 @@ export function MainLayout() {
           tabBarInactiveTintColor: 'rgba(235,235,245,0.4)',
           tabBarLabelStyle: styles.tabLabel,
           tabBarItemStyle: styles.tabItem,
+          tabBarButton: (props) => <TabBarButton {...props} />,
           tabBarStyle: getMainTabBarStyle(insets.bottom),
           sceneStyle: styles.scene,
         }}
@@ -65,5 +74,6 @@ const styles = StyleSheet.create({
   headerTitle: { fontFamily: AppFont.sansSemiBold, fontSize: 17, lineHeight: 22, letterSpacing: -0.24, color: 'rgba(255,255,255,0.88)' },
   tabLabel: { fontFamily: AppFont.sansMedium, fontSize: 10, fontWeight: '500', letterSpacing: 0.15, marginTop: -1 },
   tabItem: { paddingVertical: 0 },
+  tabButton: { paddingTop: 0, paddingBottom: 0, justifyContent: 'center' },
   scene: { backgroundColor: AppColor.bg },
 });
