@@ -24,6 +24,8 @@ export function useFeaturedWorks(
   const query = useQuery({
     queryKey: templateQueryKeys.featuredWorks({ workType, channels: channelList, limit, modelType, industry }),
     queryFn: async () => (await fetchFeaturedWorks({ workType, channels: channelList, limit, modelType, industry })).items,
+    // Every showing of a section loads its list afresh, behind the spinner.
+    staleTime: 0,
     // A failed load shows the empty state at once instead of retrying behind a spinner.
     retry: false,
     // Offline must end in the empty state too, not in a paused query that spins forever.

@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { useVideoPlayer, VideoView } from 'expo-video';
+
+export interface LoopingVideoViewProps {
+  /** A local file URI (or any source the player accepts). */
+  url: string;
+  style?: StyleProp<ViewStyle>;
+  /** Called once the first frame of the current URL has been drawn. */
+  onFirstFrame?: () => void;
+}
+
+/**
+ * Plays one video in a loop, with sound, fitted inside its box and without the
+ * player's own controls. It starts only once the player reports it ready, so a
+ * slow file never shows a stalled first frame as if it were playing.
+ */
+export function LoopingVideoView({ url, style, onFirstFrame }: LoopingVideoViewProps) {
+  const player = useVideoPlayer(url, (p) => {
+    p.loop = true;
+    p.muted = false;
+    p.pause();
+  });
+
+  useEffect(() => {
+    if (player.status === 'readyToPlay') player.play();
+    const subscription = player.addListener('statusChange', ({ status }) => {
+      if (status === 'readyToPlay') player.play();
+    });
+    return () => subscription.remove();
+  }, [player]);
+
+  return (
+    <VideoView
+      player={player}
+      style={style}
+      contentFit="contain"
+      nativeControls={false}
+      // A texture surface lets the veil and panels draw over the video on Android.
+      surfaceType="textureView"
+      onFirstFrameRender={onFirstFrame}
+    />
+  );
+}
