@@ -1,4 +1,4 @@
-import { parseJobResultField, pickGuideImageFullUrlFromJob } from '@/jobs/jobResults';
+import { parseJobResultField, pickGuideImageFullUrlFromResult } from '@/jobs/jobResults';
 import { resolveHistoryCardPreviewUrl, toJobImageListPreviewUri } from '@/media/mediaUrls';
 import { ensureHttps } from '@/server/urls';
 
@@ -21,15 +21,15 @@ function hasVideoPreview(job: LooseRecord, linked: LooseRecord): boolean {
   return firstText(linked.resultVideoUrl, linked.videoUrl, job.resultVideoUrl, job.videoUrl, resultVideo) !== undefined;
 }
 
-function pickGuideImageListPreview(job: LooseRecord): string | undefined {
-  const full = pickGuideImageFullUrlFromJob(job);
-  return full ? toJobImageListPreviewUri(full) || undefined : undefined;
+// The same pick as pickGuideImageFullUrlFromJob, over the result parsed once per job.
+function guideImageFullUrl(job: LooseRecord, result: LooseRecord): string | undefined {
+  return textValue(job.resultImageUrl) ?? textValue(pickGuideImageFullUrlFromResult(result));
 }
 
-function pickPreview(job: LooseRecord, type: string | undefined, parts: JobParts): string | undefined {
-  const { payload, metadata, linked, result } = parts;
+function pickPreview(job: LooseRecord, parts: JobParts): string | undefined {
+  const { payload, metadata, linked, result, guideFull } = parts;
   const chosen = firstText(
-    type === 'GUIDE_IMAGE' ? pickGuideImageListPreview(job) : undefined,
+    guideFull ? toJobImageListPreviewUri(guideFull) : undefined,
     linked.mobilePreviewFirstFrameUrl,
     linked.referenceImageUrl,
     job.mobilePreviewReferenceImageUrl,
@@ -66,7 +66,7 @@ function pickViewUrl(job: LooseRecord, type: string | undefined, parts: JobParts
   const { linked, result } = parts;
   const chosen =
     type === 'GUIDE_IMAGE'
-      ? textValue(pickGuideImageFullUrlFromJob(job))
+      ? parts.guideFull
       : firstText(
           linked.resultVideoUrl,
           linked.videoUrl,
@@ -87,7 +87,11 @@ const GUIDE_IMAGE_CATEGORY_LABELS: Readonly<Record<string, string>> = {
 
 export function guideImageCategoryLabel(job: unknown): string | undefined {
   const j = readRecord(job);
-  const imageType = firstText(parseJobResultField(j.result).imageType, readRecord(j.payload).imageType);
+  return categoryLabelOf(readRecord(parseJobResultField(j.result)), readRecord(j.payload));
+}
+
+function categoryLabelOf(result: LooseRecord, payload: LooseRecord): string | undefined {
+  const imageType = firstText(result.imageType, payload.imageType);
   if (imageType === undefined || !Object.prototype.hasOwnProperty.call(GUIDE_IMAGE_CATEGORY_LABELS, imageType)) {
     return undefined;
   }
@@ -136,14 +140,23 @@ export function pickOtherJobListLine(job: unknown): string | undefined {
 
 export function pickVideoDurationSecFromJob(job: unknown): number | undefined {
   const j = readRecord(job);
-  const payload = readRecord(j.payload);
+  return durationOf(j, readRecord(j.__linkedTask), readRecord(j.payload), readRecord(j.metadata), readRecord(parseJobResultField(j.result)));
+}
+
+function durationOf(
+  j: LooseRecord,
+  linked: LooseRecord,
+  payload: LooseRecord,
+  metadata: LooseRecord,
+  result: LooseRecord,
+): number | undefined {
   const candidates = [
-    readRecord(j.__linkedTask).duration,
+    linked.duration,
     payload.duration,
     payload.video_duration,
     payload.videoDuration,
-    readRecord(j.metadata).duration,
-    parseJobResultField(j.result).duration,
+    metadata.duration,
+    result.duration,
     j.duration,
   ];
   for (const c of candidates) {
@@ -164,22 +177,27 @@ interface JobParts {
   metadata: LooseRecord;
   linked: LooseRecord;
   result: LooseRecord;
+  /** Image jobs only: the full result image. */
+  guideFull: string | undefined;
 }
 
 function mapOneJob(job: LooseRecord): HistoryCard | undefined {
   const tag = mapJobTag(job);
   if (!tag) return undefined;
   const def = getTagDef(tag);
-  const parts: JobParts = {
-    payload: readRecord(job.payload),
-    metadata: readRecord(job.metadata),
-    linked: readRecord(job.__linkedTask),
-    result: readRecord(parseJobResultField(job.result)),
-  };
-  const { payload, linked, result } = parts;
+  const linked = readRecord(job.__linkedTask);
   if (def.primary === 'video' && job.status === 'SUCCESS' && !hasVideoPreview(job, linked)) return undefined;
 
   const type = upperJobType(job);
+  const result = readRecord(parseJobResultField(job.result));
+  const parts: JobParts = {
+    payload: readRecord(job.payload),
+    metadata: readRecord(job.metadata),
+    linked,
+    result,
+    guideFull: type === 'GUIDE_IMAGE' ? guideImageFullUrl(job, result) : undefined,
+  };
+  const { payload } = parts;
   const jobId = String(job.id ?? '');
   const viewUrl = pickViewUrl(job, type, parts);
   const card: HistoryCard = {
@@ -193,7 +211,7 @@ function mapOneJob(job: LooseRecord): HistoryCard | undefined {
     sourceType: sourceWord(job.type),
     action: { viewUrl, downloadUrl: viewUrl, deleteApiPath: `/api/jobs/${encodeURIComponent(jobId)}` },
   };
-  const preview = pickPreview(job, type, parts);
+  const preview = pickPreview(job, parts);
   if (preview !== undefined) card.previewUrl = preview;
 
   const subtitle = firstText(
@@ -227,10 +245,10 @@ function mapOneJob(job: LooseRecord): HistoryCard | undefined {
   if (reference !== undefined) card.referencePreviewUrl = reference;
 
   if (def.primary === 'image') {
-    const label = guideImageCategoryLabel(job);
+    const label = categoryLabelOf(result, payload);
     if (label !== undefined) card.imageCategoryLabel = label;
   } else if (def.primary === 'video') {
-    const duration = pickVideoDurationSecFromJob(job);
+    const duration = durationOf(job, linked, payload, parts.metadata, result);
     if (duration !== undefined) card.videoDurationSec = duration;
   } else {
     const line = pickOtherJobListLine(job);
