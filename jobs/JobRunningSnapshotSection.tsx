@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { ensureHttps } from '@/server/urls';
 import { AppColor, AppFont, AppRadius, AppSpace } from '@/shell/theme';
@@ -7,6 +6,7 @@ import type { JobListItem } from './jobTypes';
 import { ESTIMATED_MS, jobStatusTone, rowProgress } from './runningJobs';
 import { SectionLabel } from './SectionLabel';
 import { useTenSecondClock } from './useTenSecondClock';
+import { AppImage } from '@/shell/widgets/AppImage';
 
 export type JobRunningSnapshotSectionProps = {
   jobs: JobListItem[];
@@ -47,7 +47,7 @@ function JobRow({ job, line, estimatedMs, now }: { job: JobListItem; line: strin
         {message || '任务处理中，请稍候…'}
       </Text>
       {image ? (
-        <Image source={{ uri: ensureHttps(image) }} style={styles.image} contentFit="cover" transition={200} cachePolicy="memory-disk" />
+        <AppImage source={{ uri: ensureHttps(image) }} style={styles.image} contentFit="cover" />
       ) : null}
     </View>
   );
