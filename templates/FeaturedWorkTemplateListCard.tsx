@@ -69,7 +69,7 @@ export function FeaturedWorkTemplateListCard({
 
   const card = (
     <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
-      <View style={[styles.thumb, { aspectRatio: ratio }]}>
+      <View style={[styles.thumb, { aspectRatio: ratio }]} testID="template-card-thumb">
         {shownUri ? (
           <AppImage
             source={{ uri: shownUri }}
@@ -93,7 +93,7 @@ export function FeaturedWorkTemplateListCard({
         ) : null}
       </View>
       {promptLine ? (
-        <Text style={styles.prompt} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={styles.prompt} numberOfLines={2} ellipsizeMode="tail" testID="template-card-prompt">
           {promptLine}
         </Text>
       ) : null}
