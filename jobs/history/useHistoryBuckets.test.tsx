@@ -246,38 +246,66 @@ describe('refresh while another runs', () => {
 });
 
 describe('re-reading running cards', () => {
-  it('re-reads running cards on the tab’s interval, one at a time, until they finish', async () => {
-    await testApi('/__test/task-durations', { family: 'sora', pendingMs: 0, runningMs: 150 });
-    await fetchAsDemo('/api/sora-video/tasks', { prompt: 'a' });
-    await seedTasks({ family: 'sora', status: 'COMPLETED' });
+  it('re-reads running cards on the tab’s interval, one after another, until they finish', async () => {
+    const [first, second] = await seedTasks({ family: 'sora', count: 2, status: 'RUNNING' });
+    await seedTasks({ family: 'sora', status: 'COMPLETED', createdAt: Date.now() - 60000 });
     jest.useFakeTimers(FAKE_INTERVALS_ONLY as any);
     const { result, client } = mount({ primary: 'video', tag: 'classic' });
-    await until(() => expect(result.current.items).toHaveLength(2));
-    const running = result.current.items.find((c) => c.status === 'RUNNING')!;
-    expect(running).toBeDefined();
-    const at = bucketOf(client, 'video', 'classic')!.at;
+    await until(() => expect(result.current.items).toHaveLength(3));
+    expect(result.current.runningByTag.classic).toBe(2);
+    const order = result.current.items.map((c) => c.id);
+    const singleReads = () => server.current.app.requests.filter((r) => /^\/api\/sora-video\/tasks\/.+/.test(r.path));
 
     await act(async () => {
       jest.advanceTimersByTime(29999);
     });
-    expect(reads(`/api/sora-video/tasks/${running.id.slice('sora-task-'.length)}`)).toHaveLength(0);
+    expect(singleReads()).toHaveLength(0);
 
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await testApi(`/__test/tasks/sora/${first.id}`, { status: 'COMPLETED' });
+    server.current.app.faults.push({ method: 'GET', path: `/api/sora-video/tasks/${first.id}`, delayMs: 120 } as any);
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    await until(() => expect(result.current.items.find((c) => c.id === running.id)?.status).toBe('COMPLETED'));
-    // Only the running card was asked for.
-    expect(server.current.app.requests.filter((r) => /^\/api\/sora-video\/tasks\/.+/.test(r.path))).toHaveLength(1);
-    expect(result.current.runningByTag.classic).toBe(0);
+    await until(() => expect(result.current.items.find((c) => c.id === `sora-task-${first.id}`)?.status).toBe('COMPLETED'));
+    const [a, b] = singleReads();
+    expect([a.path, b.path]).toEqual([`/api/sora-video/tasks/${first.id}`, `/api/sora-video/tasks/${second.id}`]);
+    expect(b.at - a.at).toBeGreaterThanOrEqual(100);
+    // Replaced in place; the list is not sorted again.
+    expect(result.current.items.map((c) => c.id)).toEqual(order);
+    expect(result.current.items.find((c) => c.id === `sora-task-${second.id}`)?.status).toBe('RUNNING');
+    expect(result.current.runningByTag.classic).toBe(1);
     const bucket = bucketOf(client, 'video', 'classic')!;
-    expect(bucket.items.find((c) => c.id === running.id)?.action.viewUrl).toMatch(/\.mp4$/);
-    expect(bucket.at).toBeGreaterThanOrEqual(at);
+    expect(bucket.items.find((c) => c.id === `sora-task-${first.id}`)?.action.viewUrl).toMatch(/\.mp4$/);
 
+    await testApi(`/__test/tasks/sora/${second.id}`, { status: 'FAILED', failReason: '内容不合规' });
     await act(async () => {
       jest.advanceTimersByTime(30000);
     });
-    expect(server.current.app.requests.filter((r) => /^\/api\/sora-video\/tasks\/.+/.test(r.path))).toHaveLength(1);
+    await until(() => expect(result.current.runningByTag.classic).toBe(0));
+    expect(result.current.items.find((c) => c.id === `sora-task-${second.id}`)).toMatchObject({ status: 'FAILED', failReason: '内容不合规' });
+    expect(singleReads()).toHaveLength(3);
+
+    // Nothing runs any more, so the timer sends nothing.
+    await act(async () => {
+      jest.advanceTimersByTime(30000);
+    });
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(singleReads()).toHaveLength(3);
+  });
+
+  it('a tick during a refresh sends nothing', async () => {
+    await seedTasks({ family: 'veo', status: 'RUNNING' });
+    jest.useFakeTimers(FAKE_INTERVALS_ONLY as any);
+    const { result } = mount({ primary: 'video', tag: 'veo-frame' });
+    await until(() => expect(result.current.items).toHaveLength(1));
+    inject({ path: '/api/veo-video/tasks', delayMs: 150 });
+    let refreshing: Promise<void> = Promise.resolve();
+    await act(async () => {
+      refreshing = result.current.refresh();
+      jest.advanceTimersByTime(30000);
+    });
+    await act(() => refreshing);
+    expect(server.current.app.requests.filter((r) => /^\/api\/veo-video\/tasks\/.+/.test(r.path))).toHaveLength(0);
   });
 
   it('a task that says COMPLETED without its video stays running on screen', async () => {
@@ -294,11 +322,6 @@ describe('re-reading running cards', () => {
     expect(result.current.items[0].status).toBe('RUNNING');
   });
 });
-
-async function fetchAsDemo(path: string, body: unknown) {
-  const { apiRequest } = require('@/server/apiRequest');
-  return apiRequest(path, { method: 'POST', body });
-}
 
 describe('removing cards', () => {
   it('a job card is cancelled and leaves every bucket that held it, each keeping its time', async () => {
