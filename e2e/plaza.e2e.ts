@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { devApi, launchBrowser, newPhoneContext, openApp, seedStorage, signedInStorage } from './harness';
+
+let browser: Browser;
+let context: BrowserContext;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await devApi.reset();
+});
+
+async function openPlaza(): Promise<Page> {
+  const storage = await signedInStorage();
+  await devApi.clearRequests();
+  context = await newPhoneContext(browser);
+  await seedStorage(context, storage);
+  const page = await openApp(context, '/plaza');
+  await page.getByText('玻尿酸精华液', { exact: true }).waitFor();
+  return page;
+}
+
+async function catalogQueries(): Promise<{ page: string; pageSize: string; categoryId: string }[]> {
+  return (await devApi.requests('/api/plaza/catalog')).map((r) => r.query);
+}
+
+/**
+ * Takes the king-screen prefill out of the running app (the king screen itself
+ * is not part of this build), through the bundle's module registry.
+ */
+async function takeSeedancePrefill(page: Page): Promise<any> {
+  return page.evaluate(() => {
+    const load = (globalThis as any).__r as (id: number) => any;
+    for (let id = 0; id < 10000; id++) {
+      let mod: any;
+      try {
+        mod = load(id);
+      } catch {
+        continue;
+      }
+      if (mod && typeof mod.consumePendingSeedancePrefill === 'function') return mod.consumePendingSeedancePrefill();
+    }
+    throw new Error('prefill slot not found');
+  });
+}
+
+async function waitForPathEnd(page: Page, end: string) {
+  await page.waitForURL((url) => url.pathname.endsWith(end), { timeout: 8000 });
+}
+
+describe('prompt plaza', () => {
+  it('scrolls through its pages until everything is loaded', async () => {
+    const page = await openPlaza();
+    await page.mouse.move(195, 600);
+    for (let i = 0; i < 30 && !(await page.getByText('已加载全部').isVisible()); i++) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(250);
+    }
+    await page.getByText('已加载全部').waitFor();
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(200);
+    }
+    assert.deepEqual(
+      (await catalogQueries()).map((q) => [q.page, q.pageSize, q.categoryId]),
+      [
+        ['1', '12', 'all'],
+        ['2', '12', 'all'],
+        ['3', '12', 'all'],
+      ],
+    );
+    // The last product of the third page is on screen.
+    await page.getByText('云南鲜花饼', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('lists the products of the chosen category', async () => {
+    const page = await openPlaza();
+    await page.getByText('食品生鲜', { exact: true }).first().click();
+    await page.getByText('坚果礼盒', { exact: true }).waitFor();
+    await page.getByText('玻尿酸精华液', { exact: true }).waitFor({ state: 'detached' });
+    const queries = await catalogQueries();
+    assert.deepEqual(queries[queries.length - 1], { page: '1', pageSize: '12', categoryId: 'food' });
+    // Every card now names the chosen category.
+    assert.equal(await page.getByText('美妆护肤', { exact: true }).count(), 1);
+    await context.close();
+  });
+
+  it('opens a product, expands a prompt and hands it to the king screen', async () => {
+    const page = await openPlaza();
+    await page.getByText('玻尿酸精华液', { exact: true }).click();
+    await page.getByText('所属类目：美妆护肤').waitFor();
+    await page.getByText('玻尿酸精华液 · 开箱展示').waitFor();
+    const body = page.getByText(/^玻尿酸精华液：镜头从产品正面/);
+    assert.match(await body.innerText(), /\.\.\. 展开$/);
+    await page.getByText(' 展开').click();
+    assert.match(await body.innerText(), /适合短视频投放。 收起$/);
+    // The second prompt has no title.
+    await page.getByText('提示词模板', { exact: true }).waitFor();
+
+    await page.getByText('做同款', { exact: true }).first().click();
+    await waitForPathEnd(page, '/video/sd');
+    const prefill = await takeSeedancePrefill(page);
+    const detail = await devApi.call('GET', '/__test/requests?path=/api/plaza/products/p001');
+    assert.equal(detail.requests.length, 1);
+    assert.equal(prefill.source, 'plaza');
+    assert.match(prefill.data.prompt, /^玻尿酸精华液：镜头从产品正面.*适合短视频投放。$/);
+    assert.deepEqual(prefill.data.imageUrls, [
+      `${process.env.E2E_API_URL}/static/plaza/p001-1-full.png`,
+      `${process.env.E2E_API_URL}/static/plaza/p001-2-full.png`,
+    ]);
+    await context.close();
+  });
+
+  it('refuses make-same without the king model and stays in the product', async () => {
+    await devApi.call('POST', '/__test/users/points', { username: 'demo', allowKingModel: false });
+    const page = await openPlaza();
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.accept();
+    });
+    await page.getByText('玻尿酸精华液', { exact: true }).click();
+    await page.getByText('做同款', { exact: true }).first().click();
+    await page.waitForTimeout(300);
+    assert.deepEqual(dialogs, ['权限不足\n\n当前账号无王者模型权限']);
+    assert.equal(new URL(page.url()).pathname, '/plaza');
+    assert.equal(await takeSeedancePrefill(page), null);
+    await context.close();
+  });
+
+  it('opens the image preview from a tile and closes it again', async () => {
+    const page = await openPlaza();
+    await page.getByText('玻尿酸精华液', { exact: true }).click();
+    await page.getByLabel('查看大图').first().click();
+    const close = page.getByLabel('关闭图片预览');
+    assert.equal(await close.count(), 2);
+    await close.last().click();
+    assert.equal(await page.getByLabel('关闭图片预览').count(), 0);
+    await page.getByLabel('返回').click();
+    await page.getByText('所属类目：美妆护肤').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
