@@ -30,6 +30,8 @@ const webFileSystem = {
     return CACHE_ROOT;
   },
   async getInfo(uri) {
+    // A virtual cache path that was never written needs no request (and no console error).
+    if (uri.startsWith(CACHE_ROOT) && !downloads.has(uri)) return { exists: false, size: 0 };
     try {
       const blob = await readBlob(uri);
       return { exists: true, size: blob.size };

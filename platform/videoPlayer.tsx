@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useVideoPlayer, VideoView } from 'expo-video';
 
 export interface LoopingVideoViewProps {
@@ -31,14 +31,19 @@ export function LoopingVideoView({ url, style, onFirstFrame }: LoopingVideoViewP
   }, [player]);
 
   return (
-    <VideoView
-      player={player}
-      style={style}
-      contentFit="contain"
-      nativeControls={false}
-      // A texture surface lets the veil and panels draw over the video on Android.
-      surfaceType="textureView"
-      onFirstFrameRender={onFirstFrame}
-    />
+    <View style={style}>
+      <VideoView
+        player={player}
+        // Sized, not pinned by its edges: the browser's video element does not stretch between edges.
+        style={styles.fill}
+        contentFit="contain"
+        nativeControls={false}
+        // A texture surface lets the veil and panels draw over the video on Android.
+        surfaceType="textureView"
+        onFirstFrameRender={onFirstFrame}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
