@@ -107,7 +107,7 @@ export function ConsentTickRow({ agreed, onToggle }: { agreed: boolean; onToggle
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel="同意用户协议及隐私政策"
-        accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         hitSlop={10}
         onPress={() => {
           hapticSelection();

@@ -1,6 +1,8 @@
-import { Slot } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+let view: ReturnType<typeof renderRouter>;
+const currentPath = () => view.getPathname();
 import { DEMO_ACCOUNT } from '@/devserver/state';
 import { useLiveServer } from '@/jest/liveServer';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
@@ -14,7 +16,7 @@ const alert = jest.mocked(showAppAlert);
 beforeEach(() => alert.mockClear());
 
 function openReset(initialUrl = '/reset-password') {
-  renderRouter(
+  view = renderRouter(
     {
       _layout: () => <Slot />,
       '(auth)/login': () => <Text>登录页</Text>,
@@ -64,10 +66,10 @@ describe('password reset', () => {
     alert.mockImplementationOnce(() => new Promise<number>((resolve) => (closeAlert = resolve)));
     submit();
     await waitFor(() => expect(lastAlert()).toEqual(['成功', '密码已重置，请使用新密码登录', [{ text: '确定' }]]));
-    expect(screen).toHavePathname('/reset-password');
+    expect(currentPath()).toBe('/reset-password');
     expect(screen.getByRole('button', { name: '重置密码' })).toBeDisabled();
     await act(async () => closeAlert(0));
-    expect(screen).toHavePathname('/login');
+    expect(currentPath()).toBe('/login');
     const login = await fetch(`${server.current.url}/api/auth/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -92,13 +94,25 @@ describe('password reset', () => {
     server.current.app.faults.push({ path: '/api/auth/reset-password', json: { success: false, message: '账户已冻结' } });
     submit();
     await waitFor(() => expect(lastAlert()).toEqual(['重置失败', '账户已冻结']));
-    expect(screen).toHavePathname('/reset-password');
+    expect(currentPath()).toBe('/reset-password');
+  });
+
+  it('after a reset pushed over sign-in, returns to that same sign-in screen', async () => {
+    openReset('/login');
+    act(() => router.push('/reset-password'));
+    await screen.findByText('验证手机后设置新密码');
+    const code = await sendResetCode();
+    fill(code);
+    submit();
+    await screen.findByText('登录页');
+    expect(currentPath()).toBe('/login');
+    expect(router.canGoBack()).toBe(false);
   });
 
   it('goes back by replacing the route when nothing is behind it', async () => {
     openReset();
     fireEvent.press(screen.getAllByRole('button', { name: '返回登录' })[0]);
     await screen.findByText('登录页');
-    expect(screen).toHavePathname('/login');
+    expect(currentPath()).toBe('/login');
   });
 });

@@ -73,7 +73,9 @@ export function ResetPasswordScreen() {
       hapticSuccess();
       // The button stays busy until the alert closes; a dismissal counts as "确定".
       await showAppAlert('成功', '密码已重置，请使用新密码登录', [{ text: '确定' }]);
-      router.replace('/(auth)/login');
+      // Pops back to the sign-in screen below, or replaces this one when there is
+      // none, so the stack never holds two sign-in screens.
+      router.dismissTo('/(auth)/login');
     } finally {
       if (mounted.current) setSubmitting(false);
     }

@@ -44,7 +44,8 @@ export function PermissionOnboardingScreen({ onComplete }: { onComplete: () => v
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="立即开启"
-          accessibilityState={{ disabled: asking, busy: asking }}
+          aria-disabled={asking}
+          aria-busy={asking}
           disabled={asking}
           onPress={() => void askAll()}
           style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
@@ -54,7 +55,7 @@ export function PermissionOnboardingScreen({ onComplete }: { onComplete: () => v
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="稍后再说"
-          accessibilityState={{ disabled: asking }}
+          aria-disabled={asking}
           disabled={asking}
           onPress={() => void onComplete()}
           style={styles.later}

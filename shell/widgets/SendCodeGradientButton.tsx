@@ -17,7 +17,8 @@ export function SendCodeGradientButton({ text, onPress, loading = false, disable
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={loading ? '发送中...' : text}
-      accessibilityState={{ disabled: inert, busy: loading }}
+      aria-disabled={inert}
+      aria-busy={loading}
       disabled={inert}
       onPress={inert ? undefined : onPress}
       style={({ pressed }) => [styles.base, inert ? styles.inert : pressed && styles.pressed]}
