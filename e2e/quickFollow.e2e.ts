@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { devApi, launchBrowser, newPhoneContext, openApp, seedStorage, signedInStorage } from './harness';
+
+let browser: Browser;
+let context: BrowserContext;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await devApi.reset();
+});
+
+const CORGI = '一只柯基在草地上奔跑，慢动作，阳光逆光，毛发细节清晰';
+const PET_BED = '猫咪蜷缩在新宠物窝里，北欧风客厅，午后阳光';
+const COFFEE = '清晨阳光洒进街角咖啡店，镜头缓缓推近拉花咖啡，蒸汽升腾，暖色调，电影质感';
+
+async function openQuickFollow(): Promise<Page> {
+  const storage = await signedInStorage();
+  await devApi.clearRequests();
+  context = await newPhoneContext(browser);
+  await seedStorage(context, storage);
+  const page = await openApp(context, '/quick-follow');
+  await page.getByText('优秀作品', { exact: true }).first().waitFor();
+  return page;
+}
+
+/**
+ * Takes the pending featured template out of the running app (the creation
+ * screens that consume it are not part of this build), through the bundle's
+ * module registry.
+ */
+async function takePendingTemplate(page: Page): Promise<any> {
+  return page.evaluate(() => {
+    const load = (globalThis as any).__r as (id: number) => any;
+    for (let id = 0; id < 10000; id++) {
+      let mod: any;
+      try {
+        mod = load(id);
+      } catch {
+        continue;
+      }
+      if (mod && typeof mod.consumePendingFeaturedTemplate === 'function') return mod.consumePendingFeaturedTemplate();
+    }
+    throw new Error('template slot not found');
+  });
+}
+
+async function swipeUp(page: Page) {
+  await page.mouse.move(195, 520);
+  await page.mouse.down();
+  for (let y = 500; y >= 260; y -= 20) await page.mouse.move(195, y);
+  await page.mouse.up();
+}
+
+describe('quick-follow tab', () => {
+  it('filters the works by industry', async () => {
+    const page = await openQuickFollow();
+    await page.getByText(COFFEE).waitFor();
+    await devApi.clearRequests();
+    await page.getByText('宠物', { exact: true }).click();
+    await page.getByText(CORGI).waitFor();
+    await page.getByText(COFFEE).waitFor({ state: 'detached' });
+    const asked = (await devApi.requests('/api/featured-works')).map((r) => [r.query.workType, r.query.industry, r.query.limit]);
+    assert.deepEqual(asked, [
+      ['video', '宠物', '120'],
+      ['image', '宠物', '120'],
+    ]);
+    // Back to "全部" within five minutes: shown from the cache, no request.
+    await devApi.clearRequests();
+    await page.getByText('全部', { exact: true }).click();
+    await page.getByText(COFFEE).waitFor();
+    assert.deepEqual(await devApi.requests('/api/featured-works'), []);
+    await context.close();
+  });
+
+  it('shows the empty text for an industry without works', async () => {
+    const page = await openQuickFollow();
+    await devApi.call('POST', '/__test/featured-works', { items: [] });
+    await page.getByText('图书类', { exact: true }).click();
+    await page.getByText('该行业暂无模板').waitFor();
+    await context.close();
+  });
+
+  it('opens a work, swipes to the next one and applies it', async () => {
+    const page = await openQuickFollow();
+    await page.getByText('宠物', { exact: true }).click();
+    await page.getByText(CORGI).click();
+    await page.getByText('上滑下一条 · 下滑上一条').waitFor();
+    const panel = page.getByText('提示词', { exact: true });
+    await panel.waitFor();
+    await swipeUp(page);
+    // The next work of the list: the pet-bed image work.
+    await page.waitForFunction((text) => {
+      const all = Array.from(document.querySelectorAll('div')).filter((el) => el.childElementCount === 0 && el.textContent === text);
+      return all.length === 2;
+    }, PET_BED);
+    // The apply button is enabled once the work's detail has arrived.
+    await page.waitForFunction(() => !document.querySelector('[aria-label="拍同款"][aria-disabled="true"]'));
+    await devApi.clearRequests();
+    await page.getByLabel('拍同款').click();
+    await page.waitForURL((url) => url.pathname.endsWith('/video/image-style'), { timeout: 8000 });
+    const details = (await devApi.requests()).filter((r) => r.path.startsWith('/api/featured-works/'));
+    assert.equal(details.length, 1);
+    const pending = await takePendingTemplate(page);
+    assert.equal(pending.workType, 'image');
+    assert.equal(pending.prompt, PET_BED);
+    assert.equal(details[0].path, `/api/featured-works/${pending.id}`);
+    assert.ok(pending.template, 'the full record with its template is handed over');
+    await context.close();
+  });
+});
