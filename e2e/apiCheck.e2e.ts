@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { API_URL, devApi, launchBrowser, newPhoneContext, openApp, seedStorage } from './harness';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { API_URL, devApi, useBrowserSuite, newPhoneContext, openApp, seedStorage, waitForPath } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await devApi.reset();
-});
+const suite = useBrowserSuite();
 
 async function consentedPage(): Promise<Page> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(suite.browser);
   await seedStorage(context, { privacy_consent_v1: '1' });
   const page = await openApp(context, '/api-check');
   await page.getByText('阶段 0.5 API 联通验收').waitFor();
@@ -36,9 +27,9 @@ async function waitForLog(page: Page, entry: string): Promise<void> {
 
 describe('diagnostics screen at /api-check', () => {
   it('without consent goes to the consent screen and asks nothing', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(suite.browser);
     const page = await openApp(context, '/api-check');
-    await page.waitForURL((url) => url.pathname === '/privacy', { timeout: 8000 });
+    await waitForPath(page, '/privacy');
     assert.deepEqual(await devApi.requests(), []);
     await context.close();
   });
@@ -84,7 +75,7 @@ describe('diagnostics screen at /api-check', () => {
 
   it('a failed probe logs the message and the network diagnostics', async () => {
     const login = await devApi.login();
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(suite.browser);
     await seedStorage(context, { privacy_consent_v1: '1', 'secure:quorvel_auth_token': login.token });
     const page = await openApp(context, '/api-check');
     await page.getByText('阶段 0.5 API 联通验收').waitFor();
@@ -97,7 +88,7 @@ describe('diagnostics screen at /api-check', () => {
 
   it('after clearing the token the next signed-in probe ends on the sign-in screen', async () => {
     const login = await devApi.login();
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(suite.browser);
     await seedStorage(context, { privacy_consent_v1: '1', 'secure:quorvel_auth_token': login.token });
     const page = await openApp(context, '/api-check');
     await page.getByText('阶段 0.5 API 联通验收').waitFor();
@@ -107,7 +98,7 @@ describe('diagnostics screen at /api-check', () => {
     // The session read /api/auth/me itself at start; the probe must add no request.
     const meBefore = (await devApi.requests('/api/auth/me')).length;
     await page.getByRole('button', { name: '2) 测 me' }).click();
-    await page.waitForURL((url) => url.pathname === '/login', { timeout: 8000 });
+    await waitForPath(page, '/login');
     assert.equal((await devApi.requests('/api/auth/me')).length, meBefore);
     await context.close();
   });

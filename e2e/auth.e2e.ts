@@ -1,27 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { devApi, launchBrowser, newPhoneContext, openApp, seedStorage, signedInStorage } from './harness';
+import { beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { devApi, useBrowserSuite, newPhoneContext, openApp, seedStorage, signedInStorage } from './harness';
 
 const DEMO = { username: 'demo', phone: '13800138000', email: 'demo@quorvel.test', password: 'demo123456' };
 const NEW_PHONE = '13912345678';
 
-let browser: Browser;
+const suite = useBrowserSuite();
 let contexts: BrowserContext[] = [];
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
 beforeEach(async () => {
-  await devApi.reset();
   await Promise.all(contexts.map((c) => c.close()));
   contexts = [];
 });
 
 async function open(path: string, storage: Record<string, string>): Promise<Page> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(suite.browser);
   contexts.push(context);
   await seedStorage(context, storage);
   const page = await openApp(context, path);

@@ -2,6 +2,7 @@
 // local service's test interface. e2e/run.ts starts the service and the web app.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8091';
@@ -79,4 +80,26 @@ export async function signedInStorage(): Promise<Record<string, string>> {
     quorvel_cached_user: JSON.stringify(me.user),
     quorvel_cached_points: JSON.stringify(me.points),
   };
+}
+
+/**
+ * One browser per test file and a fresh service state before each test.
+ * Read `.browser` inside tests (it is set in `before`).
+ */
+export function useBrowserSuite(): { readonly browser: Browser } {
+  const suite = {} as { browser: Browser };
+  before(async () => {
+    suite.browser = await launchBrowser();
+  });
+  after(async () => {
+    await suite.browser?.close();
+  });
+  beforeEach(async () => {
+    await devApi.reset();
+  });
+  return suite;
+}
+
+export async function waitForPath(page: Page, path: string, timeout = 8000): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout });
 }

@@ -1,26 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { API_URL, devApi, launchBrowser, newPhoneContext, openApp, seedStorage, signedInStorage } from './harness';
+import { describe, it } from 'node:test';
+import { API_URL, devApi, useBrowserSuite, newPhoneContext, openApp, seedStorage, signedInStorage, waitForPath } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await devApi.reset();
-});
-
-async function waitForPath(page: import('playwright-core').Page, path: string, timeout = 8000) {
-  await page.waitForURL((url) => url.pathname === path, { timeout });
-}
+const suite = useBrowserSuite();
 
 describe('start-up road', () => {
   it('a fresh start shows the consent screen and asks the service nothing', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(suite.browser);
     const page = await openApp(context, '/');
     await waitForPath(page, '/privacy');
     await page.getByText('隐私与数据').waitFor();
@@ -31,7 +17,7 @@ describe('start-up road', () => {
   });
 
   it('accepting goes through "/" to sign-in, and a reload keeps the consent', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(suite.browser);
     const page = await openApp(context, '/');
     await page.getByRole('button', { name: '同意并继续' }).click();
     await waitForPath(page, '/login');
@@ -46,7 +32,7 @@ describe('start-up road', () => {
     const storage = await signedInStorage();
     await devApi.clearRequests();
     await devApi.fault({ path: '/api/auth/me', delayMs: 6000 });
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(suite.browser);
     await seedStorage(context, storage);
     const started = Date.now();
     const page = await openApp(context, '/');
@@ -57,7 +43,7 @@ describe('start-up road', () => {
 
   it('a 401 from /api/auth/me clears the session and goes to sign-in', async () => {
     const storage = await signedInStorage();
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(suite.browser);
     await seedStorage(context, { ...storage, 'secure:quorvel_auth_token': 'revoked-token' });
     const page = await openApp(context, '/');
     await waitForPath(page, '/login');
@@ -72,7 +58,7 @@ describe('start-up road', () => {
   it('requests carry the 16 audit headers with one fingerprint that survives a reload', async () => {
     const storage = await signedInStorage();
     await devApi.clearRequests();
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(suite.browser);
     await seedStorage(context, storage);
     const page = await openApp(context, '/');
     await waitForPath(page, '/video');
