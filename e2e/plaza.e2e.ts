@@ -15,12 +15,16 @@ beforeEach(async () => {
   await devApi.reset();
 });
 
-async function openPlaza(): Promise<Page> {
+async function openAt(path: string): Promise<Page> {
   const storage = await signedInStorage();
   await devApi.clearRequests();
   context = await newPhoneContext(browser);
   await seedStorage(context, storage);
-  const page = await openApp(context, '/plaza');
+  return openApp(context, path);
+}
+
+async function openPlaza(): Promise<Page> {
+  const page = await openAt('/plaza');
   await page.getByText('玻尿酸精华液', { exact: true }).waitFor();
   return page;
 }
@@ -144,6 +148,43 @@ describe('prompt plaza', () => {
     assert.equal(await page.getByLabel('关闭图片预览').count(), 0);
     await page.getByLabel('返回').click();
     await page.getByText('所属类目：美妆护肤').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('plaza product route', () => {
+  it('shows a product with its 90-unit previews and hands a prompt to the king screen', async () => {
+    const page = await openAt('/plaza/p001');
+    await page.getByText('所属类目：美妆护肤').waitFor();
+    await page.getByText('返回', { exact: true }).waitFor();
+    const body = page.getByText(/^玻尿酸精华液：镜头从产品正面/);
+    const collapsed = await body.innerText();
+    assert.ok(collapsed.endsWith('...'));
+    assert.equal(collapsed.length, 93);
+    await page.getByText('展开', { exact: true }).click();
+    await page.getByText('收起', { exact: true }).waitFor();
+    assert.match(await body.innerText(), /适合短视频投放。$/);
+    await page.getByText('做同款', { exact: true }).first().click();
+    await waitForPathEnd(page, '/video/sd');
+    const prefill = await takeSeedancePrefill(page);
+    assert.match(prefill.data.prompt, /适合短视频投放。$/);
+    assert.equal(prefill.data.imageUrls.length, 2);
+    await context.close();
+  });
+
+  it('shows only the spinner and asks nothing for a blank id', async () => {
+    const page = await openAt('/plaza/%20');
+    await page.getByRole('progressbar').first().waitFor();
+    await page.waitForTimeout(1200);
+    assert.equal(await page.getByText('找不到该页面').count(), 0);
+    assert.equal((await devApi.requests()).filter((r) => r.path.startsWith('/api/plaza/products/')).length, 0);
+    assert.equal(await page.getByText('返回', { exact: true }).count(), 0);
+    await context.close();
+  });
+
+  it('shows the failure under the spinner for an unknown product', async () => {
+    const page = await openAt('/plaza/nope');
+    await page.getByText('商品不存在或已下架').first().waitFor();
     await context.close();
   });
 });
