@@ -80,6 +80,17 @@ describe('prompt plaza', () => {
     );
     // The last product of the third page is on screen.
     await page.getByText('云南鲜花饼', { exact: true }).waitFor();
+
+    // Coming back to the tab starts again from a fresh first page.
+    await page.getByRole('tab', { name: /优秀作品/ }).click();
+    await page.waitForURL((url) => url.pathname === '/quick-follow');
+    await devApi.clearRequests();
+    await page.getByRole('tab', { name: /提示词广场/ }).click();
+    await page.waitForURL((url) => url.pathname === '/plaza');
+    await page.getByText('玻尿酸精华液', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    // (The grid was scrolled to its end, so the next page may follow at once.)
+    assert.deepEqual((await catalogQueries())[0], { page: '1', pageSize: '12', categoryId: 'all' });
     await context.close();
   });
 
