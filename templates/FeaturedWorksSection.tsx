@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
 import { AppColor, AppFont } from '@/shell/theme';
 import { FeaturedWorkDetailModal } from './FeaturedWorkDetailModal';
 import { FeaturedWorkTemplateListCard } from './FeaturedWorkTemplateListCard';
-import { fetchFeaturedWorkDetail } from './featuredWorksApi';
 import type { FeaturedWork } from './featuredWorkTypes';
+import { useFeaturedWorkBrowser } from './quickFollow/useFeaturedWorkBrowser';
 import { TEMPLATE_LIST_NUM_COLUMNS, TEMPLATE_LIST_ROW_GAP } from './templateListLayout';
 import { FEATURED_WORKS_SECTION_LIMIT, useFeaturedWorks } from './useFeaturedWorks';
 
@@ -21,90 +20,17 @@ export interface FeaturedWorksSectionProps {
   onShowMore?: () => void;
 }
 
-type Shown = { work: FeaturedWork; index: number };
-/** Marks one detail load or one apply; only the load that set a mark may clear it. */
-type Mark = { id: string };
-
 export function FeaturedWorksSection({ workType, channels, modelType, onApply, onShowMore }: FeaturedWorksSectionProps) {
   const { items, loading } = useFeaturedWorks(workType, channels, FEATURED_WORKS_SECTION_LIMIT, modelType);
   const [gridWidth, setGridWidth] = useState(0);
-  const [shown, setShown] = useState<Shown | null>(null);
-  const [detailMark, setDetailMark] = useState<Mark | null>(null);
-  const [applyMark, setApplyMark] = useState<Mark | null>(null);
-
-  const shownIdRef = useRef<string | null>(null);
-  const detailMarkRef = useRef<Mark | null>(null);
-  const applyMarkRef = useRef<Mark | null>(null);
-  const mountedRef = useRef(true);
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
-
-  const openIndex = useCallback(
-    (index: number) => {
-      const work = items[index];
-      if (!work) return;
-      shownIdRef.current = work.id;
-      setShown({ work, index });
-      const mark: Mark = { id: work.id };
-      detailMarkRef.current = mark;
-      setDetailMark(mark);
-      fetchFeaturedWorkDetail(work.id)
-        .then(
-          (detail) => {
-            if (!mountedRef.current || shownIdRef.current !== work.id) return;
-            setShown((current) => (current && current.work.id === work.id ? { work: detail, index: current.index } : current));
-          },
-          // A failed load on opening stays silent: the list record stays shown.
-          () => undefined,
-        )
-        .finally(() => {
-          if (!mountedRef.current || detailMarkRef.current !== mark) return;
-          detailMarkRef.current = null;
-          setDetailMark(null);
-        });
+  const handOver = useCallback(
+    (detail: FeaturedWork, closeModal: () => void) => {
+      closeModal();
+      onApply(detail);
     },
-    [items],
+    [onApply],
   );
-
-  const openById = useCallback(
-    (id: string) => {
-      const index = items.findIndex((w) => w.id === id);
-      if (index >= 0) openIndex(index);
-    },
-    [items, openIndex],
-  );
-
-  const close = useCallback(() => {
-    shownIdRef.current = null;
-    setShown(null);
-  }, []);
-
-  const apply = useCallback(
-    async (work: FeaturedWork) => {
-      const mark: Mark = { id: work.id };
-      applyMarkRef.current = mark;
-      setApplyMark(mark);
-      try {
-        // Applied by value: read again right before applying, even when already shown.
-        const detail = await fetchFeaturedWorkDetail(work.id);
-        if (!mountedRef.current) return;
-        close();
-        onApply(detail);
-      } catch {
-        if (mountedRef.current) void showAppAlert('提示', '获取作品详情失败，请重试');
-      } finally {
-        if (mountedRef.current && applyMarkRef.current === mark) {
-          applyMarkRef.current = null;
-          setApplyMark(null);
-        }
-      }
-    },
-    [close, onApply],
-  );
+  const browser = useFeaturedWorkBrowser(items, handOver);
 
   if (loading) {
     return (
@@ -138,21 +64,25 @@ export function FeaturedWorksSection({ workType, channels, modelType, onApply, o
           {gridWidth > 0
             ? items.slice(0, FEATURED_WORKS_SECTION_CARDS).map((work) => (
                 <View key={work.id} style={{ width: cellWidth }}>
-                  <FeaturedWorkTemplateListCard item={work} recyclingKeyPrefix="fws" onPress={() => openById(work.id)} />
+                  <FeaturedWorkTemplateListCard
+                    item={work}
+                    recyclingKeyPrefix="fws"
+                    onPress={() => browser.openIndex(items.findIndex((w) => w.id === work.id))}
+                  />
                 </View>
               ))
             : null}
         </View>
       )}
       <FeaturedWorkDetailModal
-        item={shown?.work ?? null}
+        item={browser.shown}
         items={items}
-        currentIndex={shown?.index ?? null}
-        onChangeIndex={openIndex}
-        loadingDetail={shown !== null && detailMark !== null && detailMark.id === shown.work.id}
-        applyingId={applyMark?.id ?? null}
-        onClose={close}
-        onApply={apply}
+        currentIndex={browser.currentIndex}
+        onChangeIndex={browser.openIndex}
+        loadingDetail={browser.loadingDetail}
+        applyingId={browser.applyingId}
+        onClose={browser.close}
+        onApply={browser.apply}
       />
     </View>
   );
