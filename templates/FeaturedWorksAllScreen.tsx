@@ -6,7 +6,7 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColor, AppFont } from '@/shell/theme';
-import { FeaturedWorkDetailModal } from './FeaturedWorkDetailModal';
+import { FeaturedWorkBrowserModal } from './FeaturedWorkBrowserModal';
 import { FeaturedWorkTemplateListCard } from './FeaturedWorkTemplateListCard';
 import type { FeaturedWork } from './featuredWorkTypes';
 import { setPendingFeaturedTemplate } from './pendingFeaturedTemplate';
@@ -94,16 +94,7 @@ export function FeaturedWorksAllScreen() {
         refreshing={query.isFetching && !query.isPending}
         onRefresh={() => void query.refetch()}
       />
-      <FeaturedWorkDetailModal
-        item={browser.shown}
-        items={items}
-        currentIndex={browser.currentIndex}
-        onChangeIndex={openIndex}
-        loadingDetail={browser.loadingDetail}
-        applyingId={browser.applyingId}
-        onClose={browser.close}
-        onApply={browser.apply}
-      />
+      <FeaturedWorkBrowserModal items={items} browser={browser} />
     </View>
   );
 }

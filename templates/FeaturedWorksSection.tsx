@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { AppColor, AppFont } from '@/shell/theme';
-import { FeaturedWorkDetailModal } from './FeaturedWorkDetailModal';
+import { FeaturedWorkBrowserModal } from './FeaturedWorkBrowserModal';
 import { FeaturedWorkTemplateListCard } from './FeaturedWorkTemplateListCard';
 import type { FeaturedWork } from './featuredWorkTypes';
 import { useFeaturedWorkBrowser } from './quickFollow/useFeaturedWorkBrowser';
@@ -74,16 +74,7 @@ export function FeaturedWorksSection({ workType, channels, modelType, onApply, o
             : null}
         </View>
       )}
-      <FeaturedWorkDetailModal
-        item={browser.shown}
-        items={items}
-        currentIndex={browser.currentIndex}
-        onChangeIndex={browser.openIndex}
-        loadingDetail={browser.loadingDetail}
-        applyingId={browser.applyingId}
-        onClose={browser.close}
-        onApply={browser.apply}
-      />
+      <FeaturedWorkBrowserModal items={items} browser={browser} />
     </View>
   );
 }

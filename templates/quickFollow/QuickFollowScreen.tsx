@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColor, AppFont } from '@/shell/theme';
 import { handFeaturedTemplateToRoute } from '@/templates/applyFeaturedTemplate';
-import { FeaturedWorkDetailModal } from '@/templates/FeaturedWorkDetailModal';
+import { FeaturedWorkBrowserModal } from '@/templates/FeaturedWorkBrowserModal';
 import { FeaturedWorkTemplateListCard } from '@/templates/FeaturedWorkTemplateListCard';
 import { FEATURED_WORK_INDUSTRY_OPTIONS, type FeaturedWork } from '@/templates/featuredWorkTypes';
 import { TEMPLATE_LIST_NUM_COLUMNS, TEMPLATE_LIST_ROW_GAP, TEMPLATE_LIST_SIDE_PAD } from '@/templates/templateListLayout';
@@ -84,16 +84,7 @@ export function QuickFollowScreen() {
         refreshing={query.isFetching && !query.isPending}
         onRefresh={() => void query.refetch()}
       />
-      <FeaturedWorkDetailModal
-        item={browser.shown}
-        items={items}
-        currentIndex={browser.currentIndex}
-        onChangeIndex={openIndex}
-        loadingDetail={browser.loadingDetail}
-        applyingId={browser.applyingId}
-        onClose={browser.close}
-        onApply={browser.apply}
-      />
+      <FeaturedWorkBrowserModal items={items} browser={browser} />
     </View>
   );
 }
