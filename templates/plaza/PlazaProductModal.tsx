@@ -1,15 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppImage } from '@/shell/widgets/AppImage';
 import { AppColor, AppFont, AppRadius } from '@/shell/theme';
+import { TemplateHeaderBackdrop } from '@/templates/quickFollow/TemplateHeaderBackdrop';
 import { PlazaModalPromptCard } from './PlazaModalPromptCard';
 import { PlazaProductInfo } from './PlazaProductInfo';
 import { PLAZA_DETAIL_LOAD_FAILED, plazaPreviewUrl } from './plazaRules';
 import type { PlazaProductDetail } from './plazaTypes';
 
-const HEADER_PICTURE = require('@/templates/quickFollow/follow.png');
 const BACK_SIZE = 36;
 
 export type PlazaProductModalProps = {
@@ -46,18 +45,7 @@ export function PlazaProductModal({
     <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.root}>
         <View style={[styles.header, { paddingTop: top }]}>
-          <AppImage
-            source={HEADER_PICTURE}
-            style={[StyleSheet.absoluteFill, styles.headerPicture]}
-            contentFit="cover"
-            contentPosition="top"
-            transition={0}
-          />
-          <LinearGradient
-            colors={['rgba(0,0,0,0.18)', 'rgba(0,0,0,0.58)']}
-            style={StyleSheet.absoluteFill}
-            pointerEvents="none"
-          />
+          <TemplateHeaderBackdrop />
           <View style={styles.headerRow}>
             <Pressable
               accessibilityRole="button"
@@ -132,7 +120,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColor.border,
   },
-  headerPicture: { opacity: 0.62 },
   headerRow: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   back: {
     width: BACK_SIZE,

@@ -1,0 +1,29 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
+import { AppImage } from '@/shell/widgets/AppImage';
+
+const HEADER_PICTURE = require('./follow.png');
+
+/** The picture and darkening gradient behind the template headers; the parent clips it. */
+export function TemplateHeaderBackdrop() {
+  return (
+    <>
+      <AppImage
+        source={HEADER_PICTURE}
+        style={[StyleSheet.absoluteFill, styles.picture]}
+        contentFit="cover"
+        contentPosition="top"
+        transition={0}
+      />
+      <LinearGradient
+        colors={['rgba(0,0,0,0.18)', 'rgba(0,0,0,0.58)']}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { opacity: 0.62 },
+});
