@@ -1,6 +1,7 @@
 import { deflateSync, crc32 } from 'node:zlib';
 import { fail, ok, type DevApp, type Json } from '../app';
 import type { DevState, DevUser } from '../state';
+import { pageOf, pageQuery } from '../paging';
 import { resolveJobPrechargePlan } from '../../jobs/pricing';
 
 /**
@@ -549,23 +550,14 @@ export function register(app: DevApp): void {
       advanceAllJobs(app, state);
       const type = text(query.type).toUpperCase();
       const imageType = text(query.payloadImageType);
-      const limitAsked = Math.floor(Number(query.limit ?? 20));
-      const limit = Math.max(1, Math.min(100, Number.isFinite(limitAsked) ? limitAsked : 20));
-      const offsetAsked = Math.floor(Number(query.offset ?? 0));
-      const offset = Math.max(0, Number.isFinite(offsetAsked) ? offsetAsked : 0);
       const mine = jobsArea(state)
         .jobs.filter((j) => j.userId === user!.id && !j.hidden)
         .filter((j) => !type || j.type === type)
         .filter((j) => !imageType || j.payload?.imageType === imageType)
         .sort((a, b) => b.createdAtMs - a.createdAtMs || Number(b.id) - Number(a.id));
-      const page = mine.slice(offset, offset + limit);
+      const { page, ...paging } = pageOf(mine, pageQuery(query));
       const now = Date.now();
-      return ok({
-        jobs: page.map((j) => serializeJob(j, now)),
-        total: mine.length,
-        hasMore: offset + page.length < mine.length,
-        nextOffset: offset + page.length,
-      });
+      return ok({ jobs: page.map((j) => serializeJob(j, now)), ...paging });
     },
     { auth: true },
   );

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { fail, ok, type DevApp, type Json } from '../app';
 import type { DevState, DevUser } from '../state';
+import { pageOf, pageQuery } from '../paging';
 import { registerLinkedTaskResolver } from './jobs';
 
 /**
@@ -319,34 +320,19 @@ function hdRequest(body: unknown): { error: string } | { frameCount: number; sec
 
 // ---- routes ----
 
-function pageQuery(query: Record<string, string>): { limit: number; offset: number } {
-  const limitAsked = Math.floor(Number(query.limit ?? 20));
-  const offsetAsked = Math.floor(Number(query.offset ?? 0));
-  return {
-    limit: Math.max(1, Math.min(100, Number.isFinite(limitAsked) ? limitAsked : 20)),
-    offset: Math.max(0, Number.isFinite(offsetAsked) ? offsetAsked : 0),
-  };
-}
-
 function registerFamily(app: DevApp, family: TaskFamilyDef): void {
   app.route(
     'GET',
     family.basePath,
     ({ state, user, query }) => {
-      const { limit, offset } = pageQuery(query);
       const taskType = text(query.taskType).toUpperCase();
       const mine = tasksArea(state)
         .tasks.filter((t) => t.family === family.key && t.userId === user!.id && !t.deleted)
         .filter((t) => !taskType || text(t.fields.taskType).toUpperCase() === taskType)
         .sort((a, b) => b.createdAtMs - a.createdAtMs || b.id.localeCompare(a.id));
-      const page = mine.slice(offset, offset + limit);
+      const { page, ...paging } = pageOf(mine, pageQuery(query));
       const now = Date.now();
-      return ok({
-        tasks: page.map((t) => serializeTask(app, state, t, now)),
-        total: mine.length,
-        hasMore: offset + page.length < mine.length,
-        nextOffset: offset + page.length,
-      });
+      return ok({ tasks: page.map((t) => serializeTask(app, state, t, now)), ...paging });
     },
     { auth: true },
   );
