@@ -103,3 +103,36 @@ export function useBrowserSuite(): { readonly browser: Browser } {
 export async function waitForPath(page: Page, path: string, timeout = 8000): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout });
 }
+
+export async function waitForPathEnd(page: Page, end: string, timeout = 8000): Promise<void> {
+  await page.waitForURL((url) => url.pathname.endsWith(end), { timeout });
+}
+
+/** A fresh phone context signed in as the demo user, opened at `path`, with the request record cleared first. */
+export async function openSignedIn(browser: Browser, path: string): Promise<{ context: BrowserContext; page: Page }> {
+  const storage = await signedInStorage();
+  await devApi.clearRequests();
+  const context = await newPhoneContext(browser);
+  await seedStorage(context, storage);
+  return { context, page: await openApp(context, path) };
+}
+
+/**
+ * Calls a function exported by one of the web bundle's modules, found through the
+ * bundle's module registry: for hand-over slots whose consumers are not in this build.
+ */
+export async function callBundleExport(page: Page, name: string): Promise<any> {
+  return page.evaluate((exportName) => {
+    const load = (globalThis as any).__r as (id: number) => any;
+    for (let id = 0; id < 10000; id++) {
+      let mod: any;
+      try {
+        mod = load(id);
+      } catch {
+        continue;
+      }
+      if (mod && typeof mod[exportName] === 'function') return mod[exportName]();
+    }
+    throw new Error(`${exportName} not found in the bundle`);
+  }, name);
+}

@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { devApi, launchBrowser, newPhoneContext, openApp, seedStorage, signedInStorage } from './harness';
+import { describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { callBundleExport, devApi, openSignedIn, useBrowserSuite, waitForPath, waitForPathEnd } from './harness';
 
-let browser: Browser;
+const suite = useBrowserSuite();
 let context: BrowserContext;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await devApi.reset();
-});
 
 async function openAt(path: string): Promise<Page> {
-  const storage = await signedInStorage();
-  await devApi.clearRequests();
-  context = await newPhoneContext(browser);
-  await seedStorage(context, storage);
-  return openApp(context, path);
+  const opened = await openSignedIn(suite.browser, path);
+  context = opened.context;
+  return opened.page;
 }
 
 async function openPlaza(): Promise<Page> {
@@ -31,30 +20,6 @@ async function openPlaza(): Promise<Page> {
 
 async function catalogQueries(): Promise<{ page: string; pageSize: string; categoryId: string }[]> {
   return (await devApi.requests('/api/plaza/catalog')).map((r) => r.query);
-}
-
-/**
- * Takes the king-screen prefill out of the running app (the king screen itself
- * is not part of this build), through the bundle's module registry.
- */
-async function takeSeedancePrefill(page: Page): Promise<any> {
-  return page.evaluate(() => {
-    const load = (globalThis as any).__r as (id: number) => any;
-    for (let id = 0; id < 10000; id++) {
-      let mod: any;
-      try {
-        mod = load(id);
-      } catch {
-        continue;
-      }
-      if (mod && typeof mod.consumePendingSeedancePrefill === 'function') return mod.consumePendingSeedancePrefill();
-    }
-    throw new Error('prefill slot not found');
-  });
-}
-
-async function waitForPathEnd(page: Page, end: string) {
-  await page.waitForURL((url) => url.pathname.endsWith(end), { timeout: 8000 });
 }
 
 describe('prompt plaza', () => {
@@ -83,10 +48,10 @@ describe('prompt plaza', () => {
 
     // Coming back to the tab starts again from a fresh first page.
     await page.getByRole('tab', { name: /优秀作品/ }).click();
-    await page.waitForURL((url) => url.pathname === '/quick-follow');
+    await waitForPath(page, '/quick-follow');
     await devApi.clearRequests();
     await page.getByRole('tab', { name: /提示词广场/ }).click();
-    await page.waitForURL((url) => url.pathname === '/plaza');
+    await waitForPath(page, '/plaza');
     await page.getByText('玻尿酸精华液', { exact: true }).waitFor();
     await page.waitForTimeout(500);
     // (The grid was scrolled to its end, so the next page may follow at once.)
@@ -120,7 +85,7 @@ describe('prompt plaza', () => {
 
     await page.getByText('做同款', { exact: true }).first().click();
     await waitForPathEnd(page, '/video/sd');
-    const prefill = await takeSeedancePrefill(page);
+    const prefill = await callBundleExport(page, 'consumePendingSeedancePrefill');
     const detail = await devApi.call('GET', '/__test/requests?path=/api/plaza/products/p001');
     assert.equal(detail.requests.length, 1);
     assert.equal(prefill.source, 'plaza');
@@ -145,7 +110,7 @@ describe('prompt plaza', () => {
     await page.waitForTimeout(300);
     assert.deepEqual(dialogs, ['权限不足\n\n当前账号无王者模型权限']);
     assert.equal(new URL(page.url()).pathname, '/plaza');
-    assert.equal(await takeSeedancePrefill(page), null);
+    assert.equal(await callBundleExport(page, 'consumePendingSeedancePrefill'), null);
     await context.close();
   });
 
@@ -177,7 +142,7 @@ describe('plaza product route', () => {
     assert.match(await body.innerText(), /适合短视频投放。$/);
     await page.getByText('做同款', { exact: true }).first().click();
     await waitForPathEnd(page, '/video/sd');
-    const prefill = await takeSeedancePrefill(page);
+    const prefill = await callBundleExport(page, 'consumePendingSeedancePrefill');
     assert.match(prefill.data.prompt, /适合短视频投放。$/);
     assert.equal(prefill.data.imageUrls.length, 2);
     await context.close();

@@ -1,53 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { devApi, launchBrowser, newPhoneContext, openApp, seedStorage, signedInStorage } from './harness';
+import { describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { callBundleExport, devApi, openSignedIn, useBrowserSuite, waitForPathEnd } from './harness';
 
-let browser: Browser;
+const suite = useBrowserSuite();
 let context: BrowserContext;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await devApi.reset();
-});
 
 const CORGI = '一只柯基在草地上奔跑，慢动作，阳光逆光，毛发细节清晰';
 const PET_BED = '猫咪蜷缩在新宠物窝里，北欧风客厅，午后阳光';
 const COFFEE = '清晨阳光洒进街角咖啡店，镜头缓缓推近拉花咖啡，蒸汽升腾，暖色调，电影质感';
 
 async function openQuickFollow(): Promise<Page> {
-  const storage = await signedInStorage();
-  await devApi.clearRequests();
-  context = await newPhoneContext(browser);
-  await seedStorage(context, storage);
-  const page = await openApp(context, '/quick-follow');
+  const opened = await openSignedIn(suite.browser, '/quick-follow');
+  context = opened.context;
+  const page = opened.page;
   await page.getByText('优秀作品', { exact: true }).first().waitFor();
   return page;
-}
-
-/**
- * Takes the pending featured template out of the running app (the creation
- * screens that consume it are not part of this build), through the bundle's
- * module registry.
- */
-async function takePendingTemplate(page: Page): Promise<any> {
-  return page.evaluate(() => {
-    const load = (globalThis as any).__r as (id: number) => any;
-    for (let id = 0; id < 10000; id++) {
-      let mod: any;
-      try {
-        mod = load(id);
-      } catch {
-        continue;
-      }
-      if (mod && typeof mod.consumePendingFeaturedTemplate === 'function') return mod.consumePendingFeaturedTemplate();
-    }
-    throw new Error('template slot not found');
-  });
 }
 
 async function swipeUp(page: Page) {
@@ -103,10 +71,10 @@ describe('quick-follow tab', () => {
     await page.waitForFunction(() => !document.querySelector('[aria-label="拍同款"][aria-disabled="true"]'));
     await devApi.clearRequests();
     await page.getByLabel('拍同款').click();
-    await page.waitForURL((url) => url.pathname.endsWith('/video/image-style'), { timeout: 8000 });
+    await waitForPathEnd(page, '/video/image-style');
     const details = (await devApi.requests()).filter((r) => r.path.startsWith('/api/featured-works/'));
     assert.equal(details.length, 1);
-    const pending = await takePendingTemplate(page);
+    const pending = await callBundleExport(page, 'consumePendingFeaturedTemplate');
     assert.equal(pending.workType, 'image');
     assert.equal(pending.prompt, PET_BED);
     assert.equal(details[0].path, `/api/featured-works/${pending.id}`);
