@@ -1,8 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ApiEnvelope } from '@/server/apiRequest';
-import { useApi } from '@/server/useApi';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 import { AppSpace } from '@/shell/theme';
@@ -10,10 +8,11 @@ import { CustomButton } from '@/shell/widgets/CustomButton';
 import { hapticSuccess } from '@/shell/widgets/haptics';
 import { InputBox } from '@/shell/widgets/InputBox';
 import { AuthBackRow, AuthBrandBlock, AuthCard, AuthFootSwitch, AuthPage, ConsentTickRow, FieldLabelRow } from './AuthPage';
-import { checkLoginForm, checkRegisterForm, failureMessage, isRegisterFormFilled } from './authRules';
+import { checkLoginForm, checkRegisterForm, isRegisterFormFilled } from './authRules';
 import { CodeFieldRow } from './CodeFieldRow';
 import { IcpFilingLink } from './IcpFilingLink';
 import { loadRememberedLogin, saveLoginCredentials } from './rememberedLogin';
+import { submitWithSmsCode } from './submitWithSmsCode';
 import { useSmsCodeSender } from './useSmsCodeSender';
 
 type Mode = 'login' | 'register';
@@ -22,7 +21,6 @@ const EMPTY_REGISTER = { phone: '', username: '', password: '', confirmPassword:
 
 export function LoginScreen() {
   const router = useRouter();
-  const { post } = useApi();
   const { login, loading } = useAuthSession();
   const [mode, setMode] = useState<Mode>('login');
   const [account, setAccount] = useState('');
@@ -75,27 +73,15 @@ export function LoginScreen() {
     const code = form.code.trim();
     setRegistering(true);
     try {
-      try {
-        await post('/api/auth/verify-sms', { phone, code, type: 'register' }, { requiresAuth: false, toastOnError: false });
-      } catch (error) {
-        void showAppAlert('验证码验证失败', failureMessage(error, '请检查验证码后重试'));
-        return;
-      }
-      let reply: ApiEnvelope;
-      try {
-        reply = await post<ApiEnvelope>(
-          '/api/auth/register',
-          { phone, username: form.username.trim(), password: form.password.trim(), verificationCode: code, loginMethod: 'PASSWORD' },
-          { requiresAuth: false },
-        );
-      } catch (error) {
-        void showAppAlert('注册失败', failureMessage(error, '请稍后重试'));
-        return;
-      }
-      if (reply?.success !== true) {
-        void showAppAlert('注册失败', (typeof reply?.message === 'string' && reply.message) || '请稍后重试');
-        return;
-      }
+      const done = await submitWithSmsCode({
+        phone,
+        code,
+        type: 'register',
+        path: '/api/auth/register',
+        body: { phone, username: form.username.trim(), password: form.password.trim(), verificationCode: code, loginMethod: 'PASSWORD' },
+        failTitle: '注册失败',
+      });
+      if (!done) return;
       void showAppAlert('注册成功', '请使用新账号登录');
       hapticSuccess();
       setMode('login');

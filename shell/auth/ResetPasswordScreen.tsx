@@ -1,21 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ApiEnvelope } from '@/server/apiRequest';
-import { useApi } from '@/server/useApi';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
 import { AppSpace } from '@/shell/theme';
 import { CustomButton } from '@/shell/widgets/CustomButton';
 import { hapticSuccess } from '@/shell/widgets/haptics';
 import { InputBox } from '@/shell/widgets/InputBox';
 import { AuthBackRow, AuthBrandBlock, AuthCard, AuthFootSwitch, AuthPage } from './AuthPage';
-import { checkResetForm, failureMessage } from './authRules';
+import { checkResetForm } from './authRules';
 import { CodeFieldRow } from './CodeFieldRow';
+import { submitWithSmsCode } from './submitWithSmsCode';
 import { useSmsCodeSender } from './useSmsCodeSender';
 
 export function ResetPasswordScreen() {
   const router = useRouter();
-  const { post } = useApi();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -45,31 +43,15 @@ export function ResetPasswordScreen() {
     const trimmedCode = code.trim();
     setSubmitting(true);
     try {
-      try {
-        await post(
-          '/api/auth/verify-sms',
-          { phone: trimmedPhone, code: trimmedCode, type: 'reset' },
-          { requiresAuth: false, toastOnError: false },
-        );
-      } catch (error) {
-        void showAppAlert('验证码验证失败', failureMessage(error, '请检查验证码后重试'));
-        return;
-      }
-      let reply: ApiEnvelope;
-      try {
-        reply = await post<ApiEnvelope>(
-          '/api/auth/reset-password',
-          { phone: trimmedPhone, verificationCode: trimmedCode, newPassword: newPassword.trim() },
-          { requiresAuth: false },
-        );
-      } catch (error) {
-        void showAppAlert('重置失败', failureMessage(error, '请稍后重试'));
-        return;
-      }
-      if (reply?.success !== true) {
-        void showAppAlert('重置失败', (typeof reply?.message === 'string' && reply.message) || '请稍后重试');
-        return;
-      }
+      const done = await submitWithSmsCode({
+        phone: trimmedPhone,
+        code: trimmedCode,
+        type: 'reset',
+        path: '/api/auth/reset-password',
+        body: { phone: trimmedPhone, verificationCode: trimmedCode, newPassword: newPassword.trim() },
+        failTitle: '重置失败',
+      });
+      if (!done) return;
       hapticSuccess();
       // The button stays busy until the alert closes; a dismissal counts as "确定".
       await showAppAlert('成功', '密码已重置，请使用新密码登录', [{ text: '确定' }]);
