@@ -15,16 +15,7 @@ import { createLiveMediaFileSystem } from './testing/liveMediaFileSystem';
 import { eventually, settle, TemplateTestProviders } from './testing/renderKit';
 
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 360, height: 640 }) }));
-jest.mock('@/platform/videoPlayer', () => {
-  const { Text: MockText } = require('react-native');
-  const { useEffect: mockUseEffect } = require('react');
-  return {
-    LoopingVideoView: ({ url, onFirstFrame }: { url: string; onFirstFrame?: () => void }) => {
-      mockUseEffect(() => onFirstFrame?.(), [url, onFirstFrame]);
-      return <MockText testID="looping-video">{url}</MockText>;
-    },
-  };
-});
+jest.mock('@/platform/videoPlayer', () => require('./testing/firstFrameVideoPlayer'));
 let mockMedia: ReturnType<typeof createLiveMediaFileSystem>;
 jest.mock('@/media/deviceModules', () => ({ getFileSystem: async () => mockMedia.fs }));
 

@@ -14,16 +14,7 @@ import { eventually, seedFeaturedWorks, settle, TemplateTestProviders } from './
 
 jest.mock('@/shell/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () => 0) }));
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 360, height: 640 }) }));
-jest.mock('@/platform/videoPlayer', () => {
-  const { Text } = require('react-native');
-  const { useEffect } = require('react');
-  return {
-    LoopingVideoView: ({ url, onFirstFrame }: { url: string; onFirstFrame?: () => void }) => {
-      useEffect(() => onFirstFrame?.(), [url, onFirstFrame]);
-      return <Text testID="looping-video">{url}</Text>;
-    },
-  };
-});
+jest.mock('@/platform/videoPlayer', () => require('./testing/firstFrameVideoPlayer'));
 let mockMedia: ReturnType<typeof createLiveMediaFileSystem>;
 jest.mock('@/media/deviceModules', () => ({ getFileSystem: async () => mockMedia.fs }));
 
