@@ -52,9 +52,9 @@ describe('prompt plaza', () => {
     await devApi.clearRequests();
     await page.getByRole('tab', { name: /提示词广场/ }).click();
     await waitForPath(page, '/plaza');
-    await page.getByText('玻尿酸精华液', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
-    // (The grid was scrolled to its end, so the next page may follow at once.)
+    // The grid keeps its scroll position at the end, so the first product need not be
+    // on screen: wait for the request instead. (The next page may follow at once.)
+    for (let i = 0; i < 40 && (await catalogQueries()).length === 0; i++) await page.waitForTimeout(100);
     assert.deepEqual((await catalogQueries())[0], { page: '1', pageSize: '12', categoryId: 'all' });
     await context.close();
   });
