@@ -8,12 +8,11 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
+import { encodeRgbPng, type Rgb } from '../devserver/png';
 import { launchBrowser, newPhoneContext } from './harness';
 
 const ROOT = resolve(__dirname, '..');
-type Rgb = [number, number, number];
 
 async function bundleHarness(outDir: string): Promise<string> {
   const projectRequire = createRequire(join(ROOT, 'package.json'));
@@ -31,29 +30,8 @@ async function bundleHarness(outDir: string): Promise<string> {
 }
 
 /** A solid-colour PNG of the given size, encoded here so the inputs are real image files. */
-function solidPng(width: number, height: number, [r, g, b]: Rgb): string {
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'ascii');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type, 'ascii'), data])) >>> 0, 0);
-    return Buffer.concat([head, data, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  return `data:image/png;base64,${png.toString('base64')}`;
+function solidPng(width: number, height: number, colour: Rgb): string {
+  return `data:image/png;base64,${encodeRgbPng(width, height, () => colour).toString('base64')}`;
 }
 
 const RED: Rgb = [220, 30, 30];

@@ -1,4 +1,4 @@
-import { deflateSync, crc32 } from 'node:zlib';
+import { encodeRgbPng } from '../png';
 import { fail, ok, type DevApp, type Json } from '../app';
 import type { DevState, DevUser } from '../state';
 import { pageOf, pageQuery } from '../paging';
@@ -180,41 +180,14 @@ function jobCost(type: string, payload: Record<string, Json>, metadata: Record<s
 
 // ---- media the finished jobs point at ----
 
-function pngChunk(kind: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(kind, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** A small two-tone PNG so a generated image is visibly there. */
 export function samplePng(seed: number, size = 96): Buffer {
   const hue = (seed * 67) % 360;
   const [r, g, b] = hsl(hue, 0.55, 0.5);
-  const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const light = (x + y) % 24 < 12 ? 1 : 0.75;
-      row[1 + x * 3] = Math.round(r * light);
-      row[2 + x * 3] = Math.round(g * light);
-      row[3 + x * 3] = Math.round(b * light);
-    }
-    rows.push(row);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodeRgbPng(size, size, (x, y) => {
+    const light = (x + y) % 24 < 12 ? 1 : 0.75;
+    return [Math.round(r * light), Math.round(g * light), Math.round(b * light)];
+  });
 }
 
 function hsl(h: number, s: number, l: number): [number, number, number] {

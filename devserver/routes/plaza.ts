@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { encodeRgbPng, type Rgb } from '../png';
 import { fail, ok, type DevApp } from '../app';
 import type { DevState } from '../state';
 
@@ -109,58 +109,12 @@ export function plazaWorld(state: DevState): PlazaWorld {
   return state.area('plaza', buildSeed);
 }
 
-// --- tiny PNG writer, so the images are real files without any fixtures ---
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([len, typed, crc]);
-}
-
 /** A vertical two-colour gradient PNG, enough to tell images apart on screen. */
-export function gradientPng(width: number, height: number, top: [number, number, number], bottom: [number, number, number]): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
+export function gradientPng(width: number, height: number, top: Rgb, bottom: Rgb): Buffer {
+  return encodeRgbPng(width, height, (_x, y) => {
     const t = height > 1 ? y / (height - 1) : 0;
-    const row = y * (width * 3 + 1);
-    raw[row] = 0;
-    for (let x = 0; x < width; x++) {
-      const o = row + 1 + x * 3;
-      raw[o] = Math.round(top[0] + (bottom[0] - top[0]) * t);
-      raw[o + 1] = Math.round(top[1] + (bottom[1] - top[1]) * t);
-      raw[o + 2] = Math.round(top[2] + (bottom[2] - top[2]) * t);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+    return [0, 1, 2].map((i) => Math.round(top[i] + (bottom[i] - top[i]) * t)) as Rgb;
+  });
 }
 
 function hueColour(seed: number, light: number): [number, number, number] {
