@@ -1,8 +1,3 @@
-import { lazy } from 'react';
-import { LazyScreen } from '@/shell/LazyScreen';
+import { signedInArea } from '@/shell/areas/signedInArea';
 
-const FeaturedWorksAllScreen = lazy(() => import('@/templates/FeaturedWorksAllScreen'));
-
-export default function FeaturedWorksAllPage() {
-  return <LazyScreen component={FeaturedWorksAllScreen} />;
-}
+export default signedInArea.route('FeaturedWorksAllScreen');

@@ -1,5 +1,3 @@
-import { TabPlaceholderScreen } from '@/shell/main/TabPlaceholderScreen';
+import { signedInArea } from '@/shell/areas/signedInArea';
 
-export default function HistoryRoute() {
-  return <TabPlaceholderScreen label="历史作品" />;
-}
+export default signedInArea.route('TabPlaceholderScreen', { label: '历史作品' });

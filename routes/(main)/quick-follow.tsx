@@ -1,5 +1,3 @@
-import { QuickFollowScreen } from '@/templates/quickFollow/QuickFollowScreen';
+import { signedInArea } from '@/shell/areas/signedInArea';
 
-export default function MainQuickFollowPage() {
-  return <QuickFollowScreen />;
-}
+export default signedInArea.route('QuickFollowScreen');

@@ -1,5 +1,3 @@
-import { TabPlaceholderScreen } from '@/shell/main/TabPlaceholderScreen';
+import { signedInArea } from '@/shell/areas/signedInArea';
 
-export default function AccountHomeRoute() {
-  return <TabPlaceholderScreen label="我的" />;
-}
+export default signedInArea.route('TabPlaceholderScreen', { label: '我的' });

@@ -1,5 +1,3 @@
-import { PlazaProductDetailScreen } from '@/templates/plaza/PlazaProductDetailScreen';
+import { signedInArea } from '@/shell/areas/signedInArea';
 
-export default function PlazaProductDetailPage() {
-  return <PlazaProductDetailScreen />;
-}
+export default signedInArea.route('PlazaProductDetailScreen');

@@ -1,5 +1,3 @@
-import { PlazaHomeScreen } from '@/templates/plaza/PlazaHomeScreen';
+import { signedInArea } from '@/shell/areas/signedInArea';
 
-export default function PlazaHomePage() {
-  return <PlazaHomeScreen />;
-}
+export default signedInArea.route('PlazaHomeScreen');

@@ -1,5 +1,3 @@
-import { TabPlaceholderScreen } from '@/shell/main/TabPlaceholderScreen';
+import { signedInArea } from '@/shell/areas/signedInArea';
 
-export default function VideoHubRoute() {
-  return <TabPlaceholderScreen label="首页" />;
-}
+export default signedInArea.route('TabPlaceholderScreen', { label: '首页' });

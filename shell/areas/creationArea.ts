@@ -1,0 +1,3 @@
+import { createLazyArea } from './lazyArea';
+
+export const creationArea = createLazyArea(() => import('./creationScreens'));

@@ -1,0 +1,3 @@
+import { createLazyArea } from './lazyArea';
+
+export const signedInArea = createLazyArea(() => import('./signedInScreens'));
