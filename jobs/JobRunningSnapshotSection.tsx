@@ -73,7 +73,7 @@ export function JobRunningSnapshotSection({
       ) : null}
       {jobs.length > 0 ? (
         <>
-          <SectionLabel icon="pulse-outline" title={title} badge={jobs.length} />
+          <SectionLabel icon="pulse-outline" title={title} badge={jobs.length} style={styles.label} />
           {jobs.map((job) => (
             <JobRow key={String(job.id)} job={job} line={lineForJob(job)} estimatedMs={estimatedMs} now={now} />
           ))}
@@ -85,6 +85,8 @@ export function JobRunningSnapshotSection({
 
 const styles = StyleSheet.create({
   section: { marginTop: AppSpace.lg, gap: AppSpace.sm },
+  // The section's own gap spaces its title.
+  label: { marginTop: 0, marginBottom: 0 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
