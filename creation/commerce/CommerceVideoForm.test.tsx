@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SheetTestProviders } from '@/creation/params/testing';
 import { CommerceVideoForm } from './CommerceVideoForm';
 import { composeCommerceVideoPrompt, INITIAL_COMMERCE_VIDEO_FORM_STATE, type CommerceVideoFormState } from './commerceVideoPrompt';
@@ -8,7 +8,9 @@ let latest: CommerceVideoFormState;
 
 function Host({ initial = INITIAL_COMMERCE_VIDEO_FORM_STATE }: { initial?: CommerceVideoFormState }) {
   const [state, setState] = useState(initial);
-  latest = state;
+  useEffect(() => {
+    latest = state;
+  });
   return <CommerceVideoForm value={state} onChange={setState} />;
 }
 

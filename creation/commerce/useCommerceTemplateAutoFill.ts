@@ -8,7 +8,9 @@ import { applyCommerceTemplateAutoFill } from './commerceVideoPrompt';
 export function useCommerceTemplateAutoFill(referenceCount: number, prompt: string, setPrompt: (text: string) => void, limit: number): void {
   const remembered = useRef(0);
   const setter = useRef(setPrompt);
-  setter.current = setPrompt;
+  useEffect(() => {
+    setter.current = setPrompt;
+  });
 
   useEffect(() => {
     const next = applyCommerceTemplateAutoFill({ rememberedCount: remembered.current, referenceCount, prompt, limit });

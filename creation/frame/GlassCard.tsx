@@ -41,7 +41,7 @@ export function GlassCard({ children, style, plain = false }: GlassCardProps) {
 
 const styles = StyleSheet.create({
   base: { padding: 14, backgroundColor: AppColor.surfaceCard },
-  plain: { borderRadius: AppRadius.md },
+  plain: { borderRadius: AppRadius.lg },
   glass: {
     borderRadius: AppRadius.lg,
     overflow: 'hidden',

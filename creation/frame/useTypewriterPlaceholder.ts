@@ -8,7 +8,10 @@ import { typewriterAdvance, typewriterStart, typewriterText, type TypewriterStep
 export function useTypewriterPlaceholder(texts: readonly string[], active: boolean): string {
   const [shown, setShown] = useState('');
   const textsRef = useRef(texts);
-  textsRef.current = texts;
+  // Declared before the timer effect, so a start always reads the current list.
+  useEffect(() => {
+    textsRef.current = texts;
+  });
 
   useEffect(() => {
     if (!active || textsRef.current.length === 0) {

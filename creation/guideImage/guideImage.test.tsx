@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   buildEcommerceImageLanguageConstraint,
   DEFAULT_ECOMMERCE_SHOT_GEN,
@@ -112,7 +112,9 @@ let latest: EcommerceShotOptions;
 function Host({ inBar, omitModel = false }: { inBar: boolean; omitModel?: boolean }) {
   const [options, setOptions] = useState(DEFAULT_ECOMMERCE_SHOT_GEN);
   const [languageOpen, setLanguageOpen] = useState(false);
-  latest = options;
+  useEffect(() => {
+    latest = options;
+  });
   const sections = (
     <GuideImageGenerationParamsSections
       model={options.model}
