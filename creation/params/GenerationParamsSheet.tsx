@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   header: { height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: AppFont.sansSemiBold, fontSize: 16 },
   close: { position: 'absolute', right: 16, top: 11 },
-  scroll: { flexGrow: 0 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   scrollContent: { paddingHorizontal: 16, paddingTop: 8 },
   footer: { paddingHorizontal: 16, paddingTop: 8 },
   noPoints: { marginTop: 8, fontSize: 12, color: '#f87171', textAlign: 'center' },
