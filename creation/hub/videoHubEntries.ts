@@ -48,7 +48,8 @@ export interface HubGridMetrics {
 }
 
 export function hubGridMetrics(measuredWidth: number | null, windowWidth: number): HubGridMetrics {
-  const width = measuredWidth ?? windowWidth - HUB_GRID_SIDE_SPACE;
+  // The browser reports a zero width for a block laid out while still hidden; it counts as not measured.
+  const width = measuredWidth !== null && measuredWidth > 0 ? measuredWidth : windowWidth - HUB_GRID_SIDE_SPACE;
   return { width, half: (width - HUB_CARD_GAP) / 2, quarter: (width - 3 * HUB_CARD_GAP) / 4 };
 }
 

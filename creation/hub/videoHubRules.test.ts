@@ -38,6 +38,7 @@ describe('hub sizes', () => {
   it.each([
     ['before the first layout: the window less 32', null, 390, { width: 358, half: 174, quarter: 82 }],
     ['after it: the measured width', 350, 390, { width: 350, half: 170, quarter: 80 }],
+    ['a zero measurement counts as none', 0, 390, { width: 358, half: 174, quarter: 82 }],
   ])('grid %s', (_name, measured, windowWidth, expected) => {
     expect(hubGridMetrics(measured, windowWidth)).toEqual(expected);
   });
