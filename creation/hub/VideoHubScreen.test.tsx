@@ -8,6 +8,10 @@ import { VideoHubScreen } from './VideoHubScreen';
 
 jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 jest.mock('@/shell/areas/creationArea', () => ({ creationArea: { preload: jest.fn(async () => undefined) } }));
+let mockReduceMotion = false;
+jest.mock('@/platform/reduceMotion', () => ({
+  reduceMotion: { read: async () => mockReduceMotion, subscribe: () => () => {} },
+}));
 
 const session = jest.mocked(useAuthSession);
 const preload = jest.mocked(creationArea.preload);
@@ -34,7 +38,10 @@ async function renderHub(user: Record<string, unknown> | null = { id: '7' }) {
 
 const logoSource = () => screen.getByTestId('hub-brand-logo', { includeHiddenElements: true }).props.source;
 
-beforeEach(() => preload.mockClear());
+beforeEach(() => {
+  preload.mockClear();
+  mockReduceMotion = false;
+});
 afterEach(() => jest.useRealTimers());
 
 describe('VideoHubScreen', () => {
@@ -68,5 +75,19 @@ describe('VideoHubScreen', () => {
     await act(async () => jest.advanceTimersByTime(20));
     expect(logoSource()).not.toEqual(first);
     expect(preload).toHaveBeenCalledTimes(1);
+  });
+
+  it('with reduce motion on, keeps the static logo and shows every block without an entrance', async () => {
+    mockReduceMotion = true;
+    jest.useFakeTimers();
+    await renderHub();
+    const first = logoSource();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(logoSource()).toEqual(first);
+    for (const text of ['核心创作', '特色功能']) {
+      let node = screen.getByText(text).parent;
+      while (node && node.props.style?.opacity === undefined) node = node.parent;
+      expect(node?.props.style.opacity).toBe(1);
+    }
   });
 });
