@@ -4,3 +4,8 @@ export { PlazaHomeScreen } from '@/templates/plaza/PlazaHomeScreen';
 export { PlazaProductDetailScreen } from '@/templates/plaza/PlazaProductDetailScreen';
 export { QuickFollowScreen } from '@/templates/quickFollow/QuickFollowScreen';
 export { TabPlaceholderScreen } from '@/shell/main/TabPlaceholderScreen';
+export { AccountHomeScreen } from '@/account/AccountHomeScreen';
+export { MyPointsRoute } from '@/account/points/MyPointsRoute';
+export { AboutQuorvelScreen } from '@/account/help/AboutQuorvelScreen';
+export { HelpCenterScreen } from '@/account/help/HelpCenterScreen';
+export { AccountPrivacyPolicyRoute, AccountUserAgreementRoute } from '@/account/help/AccountLegalRoutes';
