@@ -19,7 +19,7 @@ describe('profile card', () => {
   it.each([
     ['http on a public host is upgraded', 'http://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
     ['https stays', ' https://cdn.example.com/a.jpg ', 'https://cdn.example.com/a.jpg'],
-    ...['192.168.1.5', '10.0.0.2', '172.16.3.4', '172.31.0.1', 'localhost', '127.0.0.1', '[::1]'].map((host) => [
+    ...['192.168.1.5', '10.0.0.2', '172.16.3.4', '172.31.0.1', 'localhost', '127.0.0.1', '[::1]'].map((host): [string, string, string] => [
       `http on ${host} stays`,
       `http://${host}:8080/a.jpg`,
       `http://${host}:8080/a.jpg`,
@@ -29,7 +29,7 @@ describe('profile card', () => {
     ['a server path too', '/static/u1.jpg', `${resolveApiBaseUrl()}/static/u1.jpg`],
     ['blank gives none', '   ', null],
     ['absent gives none', undefined, null],
-  ])('avatar: %s', (_label, value, uri) => {
+  ] as [string, string | undefined, string | null][])('avatar: %s', (_label, value, uri) => {
     expect(resolveAvatarUri(value as string | undefined)).toBe(uri);
   });
 });
