@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect, useNavigation } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
@@ -33,6 +33,17 @@ function MenuRow({ icon, label, onPress, danger = false }: { icon: string; label
       </AppText>
       <Ionicons name="chevron-forward" size={18} color={danger ? DANGER : AppColor.textSubtle} />
     </Pressable>
+  );
+}
+
+/** One figure over its label, read out as one: "可用积分 1,000.0". */
+function Figure({ label, value, style, valueStyle }: { label: string; value: unknown; style: StyleProp<ViewStyle>; valueStyle: StyleProp<TextStyle> }) {
+  const text = formatPoints1(value);
+  return (
+    <View accessible accessibilityLabel={`${label} ${text}`} style={style}>
+      <AppText style={valueStyle}>{text}</AppText>
+      <AppText style={styles.figureLabel}>{label}</AppText>
+    </View>
   );
 }
 
@@ -101,21 +112,12 @@ export function AccountHomeScreen() {
             <AppText style={styles.loading}>加载中…</AppText>
           ) : (
             <>
-              <View style={styles.available}>
-                <AppText style={styles.availableValue}>{formatPoints1(figures.available)}</AppText>
-                <AppText style={styles.figureLabel}>可用积分</AppText>
-              </View>
+              <Figure label="可用积分" value={figures.available} style={styles.available} valueStyle={styles.availableValue} />
               <View style={styles.divider} />
               <View style={styles.cells}>
-                <View style={styles.cell}>
-                  <AppText style={styles.cellValue}>{formatPoints1(figures.recharged)}</AppText>
-                  <AppText style={styles.figureLabel}>累计充值</AppText>
-                </View>
+                <Figure label="累计充值" value={figures.recharged} style={styles.cell} valueStyle={styles.cellValue} />
                 <View style={styles.cellLine} />
-                <View style={styles.cell}>
-                  <AppText style={styles.cellValue}>{formatPoints1(figures.consumed)}</AppText>
-                  <AppText style={styles.figureLabel}>累计消耗</AppText>
-                </View>
+                <Figure label="累计消耗" value={figures.consumed} style={styles.cell} valueStyle={styles.cellValue} />
               </View>
             </>
           )}

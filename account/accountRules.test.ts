@@ -83,6 +83,30 @@ describe('navigateToAccountStackRoute', () => {
   });
 
   it.each([
+    ['its mounted state says so', { routeNames: ['video', 'account'], index: 0, routes: [{ name: 'video' }, { name: 'account', state: { routeNames: ['index', 'help'] } }] }],
+    ['the call came up from it while its tab is focused', { routeNames: ['video', 'account'], index: 1, routes: [{ name: 'video' }, { name: 'account', state: { routes: [] } }] }],
+  ])('goes by the path when the account stack lacks the screen (the tab would ignore it): %s', (_label, tabState) => {
+    const calls: unknown[] = [];
+    const tabs: AccountNavigatorHandle = { getState: () => tabState as never, getParent: () => undefined, navigate: (...args) => calls.push(args) };
+    const stack: AccountNavigatorHandle = { getState: () => ({ routeNames: ['index', 'help'] }), getParent: () => tabs, navigate: (...args) => calls.push(args) };
+    navigateToAccountStackRoute(stack, 'my-points');
+    expect(calls).toEqual([]);
+    expect(navigate).toHaveBeenCalledWith('/(main)/account/my-points');
+  });
+
+  it('from another focused tab the account tab still opens its stack on the screen', () => {
+    const calls: unknown[] = [];
+    const tabs: AccountNavigatorHandle = {
+      getState: () => ({ routeNames: ['history', 'account'], index: 0, routes: [{ name: 'history' }, { name: 'account' }] }),
+      getParent: () => undefined,
+      navigate: (...args) => calls.push(args),
+    };
+    const historyStack: AccountNavigatorHandle = { getState: () => ({ routeNames: ['index'] }), getParent: () => tabs, navigate: () => {} };
+    navigateToAccountStackRoute(historyStack, 'help');
+    expect(calls).toEqual([['account', { screen: 'help' }]]);
+  });
+
+  it.each([
     ['no handle', null],
     ['nothing matches', chain(['a'], ['b'], ['c']).handle],
     ['the match lies beyond ten navigators', chain(...Array(10).fill(['x']), ['account']).handle],

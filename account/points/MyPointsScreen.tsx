@@ -166,6 +166,7 @@ export function MyPointsScreen() {
               accessibilityRole="button"
               accessibilityLabel={chip.label}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChip(chip.key)}
               style={[styles.chip, selected && styles.chipSelected]}
             >
