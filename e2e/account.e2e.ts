@@ -168,7 +168,7 @@ describe('points ledger', () => {
     await context.close();
   });
 
-  it('applies a custom range picked in the date dialog, swapping a reversed pair, and refuses nothing valid', async () => {
+  it('applies a custom range picked in the date dialog, swapping a reversed pair; a dismissed dialog changes nothing', async () => {
     const { context, page } = await open('/account/my-points');
     await page.getByText('积分消耗明细').waitFor();
     await page.getByRole('button', { name: '自选' }).click();
