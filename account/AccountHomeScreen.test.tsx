@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useLiveServer } from '@/jest/liveServer';
 import { getAuthToken } from '@/server/authToken';
@@ -71,6 +71,33 @@ describe('points card', () => {
     expect(screen.getByText('加载中…')).toBeTruthy();
     expect(screen.queryByText('可用积分')).toBeNull();
     await screen.findByText('可用积分', undefined, { timeout: 3000 });
+  });
+});
+
+describe('pull-to-refresh', () => {
+  const pull = async () => {
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => control.props.onRefresh());
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  };
+
+  it.each([
+    ['with its message', { json: { success: false, message: '服务器繁忙' } }, '服务器繁忙'],
+    ['with the session refresh’s own text for a reply without a user', { json: { success: true } }, '获取用户信息失败'],
+  ])('a failed session refresh shows "刷新失败" %s; the failed ledger adds no alert', async (_label, meFault, message) => {
+    await openHome();
+    server.current.app.requests = [];
+    server.current.app.faults.push({ path: '/api/auth/me', ...meFault } as never);
+    ledgerFault({ status: 500, times: 1 });
+    await pull();
+    expect(alert.mock.calls).toEqual([['刷新失败', message]]);
+    expect(server.current.app.requests.map((r) => r.path).sort()).toEqual(['/api/auth/me', '/api/points/transactions']);
+  });
+
+  it('a pull with both answers fine shows no alert', async () => {
+    await openHome();
+    await pull();
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 
