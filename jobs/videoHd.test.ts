@@ -68,7 +68,7 @@ const hdPosts = () => server.current.app.requests.filter((r) => r.path === HD &&
 const jobPosts = () => server.current.app.requests.filter((r) => r.path === '/api/jobs' && r.method === 'POST');
 
 async function hdTasks() {
-  return (await apiRequest(HD)).tasks as any[];
+  return (await apiRequest<{ tasks: any[] }>(HD)).tasks;
 }
 
 async function finishedSora() {

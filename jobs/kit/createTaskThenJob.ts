@@ -1,12 +1,10 @@
 import type { CreateJob } from '@/jobs/useCreateJob';
 import type { CreateJobRequest, JobRecord } from '@/jobs/jobTypes';
-import { apiRequest, type ApiEnvelope } from '@/server/apiRequest';
+import { api, type ApiEnvelope } from '@/server/apiRequest';
 import { readPayloadId, requireSuccess } from '@/server/envelope';
 
 export type BodyVerb = (path: string, body: unknown) => Promise<unknown>;
 
-const defaultPost: BodyVerb = (path, body) => apiRequest(path, { method: 'POST', body });
-const defaultPatch: BodyVerb = (path, body) => apiRequest(path, { method: 'PATCH', body });
 
 export const FAIL_REASON_MAX_CHARS = 2000;
 export const JOB_WITHOUT_ID = '创建任务失败';
@@ -66,8 +64,8 @@ export interface TaskThenJobResult extends CreatedJob {
  * marked FAILED with the message, and the failure goes on to the caller unchanged.
  */
 export async function createTaskThenJob(input: TaskThenJobInput): Promise<TaskThenJobResult> {
-  const post = input.post ?? defaultPost;
-  const patch = input.patch ?? defaultPatch;
+  const post = input.post ?? api.post;
+  const patch = input.patch ?? api.patch;
   const taskReply = requireSuccess(await post(input.taskPath, input.taskBody), input.taskFailedMessage);
   const taskId = readPayloadId(taskReply, 'task', input.taskFailedMessage);
   input.onTaskCreated?.(taskId);
