@@ -1,9 +1,19 @@
-import type { EcommerceShotOptions } from '@/creation/ecommerceShotOptions';
 import { requestPrechargeConfirm } from '@/shell/dialogs/prechargeConfirm';
-import { CLIENT_SOURCE_TAG, type GuideImagePayload } from './jobTypes';
+import { CLIENT_SOURCE_TAG, type GuideImageModel, type GuideImagePayload, type GuideImageSize } from './jobTypes';
 import { createOneJob, submitBatch } from './kit/createTaskThenJob';
 import type { CreateJob } from './useCreateJob';
 import { resolveJobPrechargePlan } from './pricing';
+
+/** Generation options of one e-commerce product shot. */
+export type EcommerceShotOptions = {
+  model: GuideImageModel;
+  /** A ratio such as "3:4", or "auto" to leave it to the model. */
+  aspect_ratio: string;
+  image_size: GuideImageSize;
+  /** 1 to 3; each image is its own job. */
+  num_images: number;
+  languageId: string;
+};
 
 export type EcommerceProductShotRequest = {
   instruction: string;
