@@ -1,5 +1,5 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack, useRouter } from 'expo-router';
+import { Stack, useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { createSlot } from './slot';
@@ -34,7 +34,7 @@ function mount(firstFocusOnly: boolean) {
 const taken = () => screen.getByTestId('taken').props.children;
 
 async function leaveAndReturn() {
-  await act(async () => go.push('/other'));
+  await act(async () => go.push('/other' as Href));
   await act(async () => go.back());
 }
 
