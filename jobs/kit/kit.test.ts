@@ -1,3 +1,4 @@
+import { useDialogAnswers } from '@/jest/dialogs';
 import { useLiveServer } from '@/jest/liveServer';
 import { getHistoryCreationDirtyTs, resetHistoryCreationMark } from '@/jobs/handoff/historySignals';
 import type { CreateJob } from '@/jobs/useCreateJob';
@@ -5,7 +6,6 @@ import { toCreateJobBody } from '@/jobs/useCreateJob';
 import type { CreateJobReply, JobRecord } from '@/jobs/jobTypes';
 import { apiRequest } from '@/server/apiRequest';
 import { readPayload } from '@/server/envelope';
-import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
 import { afterJobSubmitted } from './afterJobSubmitted';
 import { createTaskThenJob, submitBatch } from './createTaskThenJob';
 import { historyHref, historyPath, jobHighlightId, type HistoryRouteParams } from './historyHref';
@@ -138,18 +138,11 @@ describe('submitBatch', () => {
 });
 
 describe('afterJobSubmitted', () => {
-  let alerts: AlertRequest[];
-  let pressed: number;
+  const dialogs = useDialogAnswers();
   beforeEach(() => {
-    alerts = [];
-    pressed = 1;
+    dialogs.alertDefault = 1;
     resetHistoryCreationMark();
-    setAppAlertHandler(async (req) => {
-      alerts.push(req);
-      return pressed;
-    });
   });
-  afterAll(() => setAppAlertHandler(null));
 
   const job = (id: string) => ({ id, type: 'VIDEO_HD', status: 'PENDING' }) as JobRecord;
 
@@ -182,7 +175,7 @@ describe('afterJobSubmitted', () => {
     await expect(afterJobSubmitted(input)).resolves.toBe(true);
     expect(steps).toEqual(order);
     expect(getHistoryCreationDirtyTs()).not.toBeNull();
-    expect(alerts).toEqual([
+    expect(dialogs.alerts).toEqual([
       {
         title: '任务已提交',
         message: '是否查看运行中的任务？',
@@ -202,10 +195,10 @@ describe('afterJobSubmitted', () => {
     ['"稍后查看"', 0, { primary: 'video' } as HistoryRouteParams],
     ['no History target', 1, null],
   ])('%s opens nothing', async (_name, button, history) => {
-    pressed = button;
+    dialogs.alertDefault = button;
     const { push, input } = wiring();
     await expect(afterJobSubmitted({ ...input, history })).resolves.toBe(false);
-    expect(alerts).toHaveLength(1);
+    expect(dialogs.alerts).toHaveLength(1);
     expect(push).not.toHaveBeenCalled();
   });
 
