@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { replyMessage } from '@/server/envelope';
 
 import type { HistoryCard } from './historyCard';
 import type { HistoryBucket } from './historyBucket';
@@ -33,17 +34,23 @@ export function dropCardFromCachedBuckets(queryClient: QueryClient, cardId: stri
   }
 }
 
+function isRefusal(reply: unknown): reply is { success: false; message?: unknown } {
+  return reply !== null && typeof reply === 'object' && (reply as { success?: unknown }).success === false;
+}
+
+const refusalMessage = (reply: unknown) => replyMessage(reply, '请稍后重试');
+
 export async function removeHistoryCardRemote(
   card: Pick<HistoryCard, 'id' | 'action'>,
   { del, patch, queryClient, onLocalRemoved }: RemoveHistoryCardDeps,
 ): Promise<void> {
   const path = card.action?.deleteApiPath;
   if (!path) throw new Error('当前记录暂不支持删除');
-  if (isJobsUserCancelPath(path)) {
-    await patch(path, { action: 'cancel', reason: '用户删除任务卡片' });
-  } else {
-    await del(path);
-  }
+  const reply = isJobsUserCancelPath(path)
+    ? await patch(path, { action: 'cancel', reason: '用户删除任务卡片' })
+    : await del(path);
+  // A 2xx reply can still refuse; the card must then stay everywhere.
+  if (isRefusal(reply)) throw new Error(refusalMessage(reply));
   if (card.id) onLocalRemoved?.(card.id);
   dropCardFromCachedBuckets(queryClient, card.id);
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Slot } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import Toast from 'react-native-toast-message';
 import { DEMO_ACCOUNT } from '@/devserver/state';
@@ -8,6 +8,7 @@ import { clearAuthToken } from '@/server/authToken';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
 import { AuthSessionProvider, useAuthSession } from '@/shell/session/AuthSessionProvider';
 import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider } from '@/shell/session/PrivacyConsentProvider';
+import { onSessionCleared } from '@/shell/session/sessionHooks';
 import { LoginScreen } from './LoginScreen';
 import { clearRememberedLogin, loadRememberedLogin, saveLoginCredentials } from './rememberedLogin';
 
@@ -233,5 +234,65 @@ describe('registration', () => {
     press('注册');
     await waitFor(() => expect(lastAlert()).toEqual(['注册失败', '该用户名已被使用']));
     expect(screen.getByRole('button', { name: '注册' })).toBeEnabled();
+  });
+});
+
+describe('a 401 to a request of this screen', () => {
+  const EXPIRED = '登录已失效';
+  const loginFields = { 账号: 'demo', 密码: DEMO_ACCOUNT.password };
+
+  async function fillAndSignIn() {
+    for (const [label, text] of Object.entries(loginFields)) type(label, text);
+    press('登录');
+  }
+  async function fillAndRegister() {
+    const code = await sendRegisterCode();
+    fillRegister({ 验证码: code });
+    press('注册');
+  }
+  async function fillAndSend() {
+    fillRegister({ 验证码: '' });
+    press('发送验证码');
+  }
+
+  it.each([
+    { path: '/api/auth/login', mode: 'login', act: fillAndSignIn, shown: ['登录失败', EXPIRED] },
+    { path: '/api/auth/me', mode: 'login', act: fillAndSignIn, shown: ['登录失败', EXPIRED] },
+    { path: '/api/auth/send-sms', mode: 'register', act: fillAndSend, shown: ['发送失败', EXPIRED] },
+    { path: '/api/auth/verify-sms', mode: 'register', act: fillAndRegister, shown: ['验证码验证失败', EXPIRED] },
+    { path: '/api/auth/register', mode: 'register', act: fillAndRegister, shown: ['注册失败', EXPIRED] },
+  ])('$path: one alert, the session cleared, the form and its mode kept', async ({ path, mode, act: submit, shown }) => {
+    await openLogin();
+    if (mode === 'register') openRegister();
+    tick();
+    server.current.app.faults.push({ path, status: 401, json: { success: false, message: EXPIRED } });
+    const replace = jest.spyOn(router, 'replace');
+    const cleared = jest.fn();
+    const off = onSessionCleared(cleared);
+    await submit();
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    // The sign-out's clean-up, and any route change after it, finish after the failure reached the screen.
+    await waitFor(() => expect(cleared).toHaveBeenCalled());
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    off();
+
+    expect(alert.mock.calls).toEqual([shown]);
+    expect(sent(path)).toHaveLength(1);
+    expect(session?.isAuthenticated).toBe(false);
+    expect(secureEntries.get('quorvel_auth_token')).toBeUndefined();
+    expect(replace).not.toHaveBeenCalled();
+    expect(screen.getByRole('checkbox', { name: '同意用户协议及隐私政策' })).toBeChecked();
+    if (mode === 'login') {
+      expect(screen.getByText('欢迎回来')).toBeTruthy();
+      for (const [label, text] of Object.entries(loginFields)) expect(screen.getByLabelText(label).props.value).toBe(text);
+    } else {
+      expect(screen.getByText('创建账户')).toBeTruthy();
+      expect(screen.getByLabelText('手机号码').props.value).toBe(NEW_PHONE);
+      expect(screen.getByLabelText('用户名').props.value).toBe('newbie');
+      expect(screen.getByLabelText('确认密码').props.value).toBe('secret1');
+    }
+    replace.mockRestore();
   });
 });

@@ -12,11 +12,11 @@ function labelColor(style: AlertButton['style']): string {
 }
 
 export function AppAlertDialogProvider({ children }: { children: ReactNode }) {
-  const { request, visible, close } = useDialogSlot<AlertRequest, number>(setAppAlertHandler, 0);
+  const { request, visible, layer, close } = useDialogSlot<AlertRequest, number>(setAppAlertHandler, 0);
   return (
     <>
       {children}
-      <DialogFrame visible={visible} onBack={() => close(0)}>
+      <DialogFrame visible={visible} layer={layer} onBack={() => close(0)}>
         {request ? (
           <>
             <View style={styles.body}>

@@ -7,12 +7,28 @@ const CARD_MAX_WIDTH = 320;
 /**
  * The modal, scrim and card both app dialogs share. A tap on the scrim does
  * nothing; the system back action calls `onBack`.
+ *
+ * `layer` changes with every request shown. On the web each modal is a layer
+ * appended to the page when the modal mounts, and a later layer covers an
+ * earlier one; a dialog mounted at start-up would sit under every modal opened
+ * since. Mounting it afresh per request puts it above all of them (on Android
+ * the modal shown last is on top anyway).
  */
-export function DialogFrame({ visible, onBack, children }: { visible: boolean; onBack: () => void; children: ReactNode }) {
+export function DialogFrame({
+  visible,
+  layer,
+  onBack,
+  children,
+}: {
+  visible: boolean;
+  layer: number;
+  onBack: () => void;
+  children: ReactNode;
+}) {
   const { width } = useWindowDimensions();
   const cardWidth = Math.min(CARD_MAX_WIDTH, Math.max(0, width - AppSpace.xl * 2));
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onBack} statusBarTranslucent>
+    <Modal key={layer} transparent animationType="fade" visible={visible} onRequestClose={onBack} statusBarTranslucent>
       <View style={styles.scrim}>
         <View accessibilityRole="alert" style={[styles.card, { width: cardWidth }]}>
           {children}

@@ -7,11 +7,11 @@ import { setPrechargeConfirmHandler, type PrechargeConfirmRequest } from './prec
 import { useDialogSlot } from './useDialogSlot';
 
 export function PrechargeConfirmDialogProvider({ children }: { children: ReactNode }) {
-  const { request, visible, close } = useDialogSlot<PrechargeConfirmRequest, boolean>(setPrechargeConfirmHandler, false);
+  const { request, visible, layer, close } = useDialogSlot<PrechargeConfirmRequest, boolean>(setPrechargeConfirmHandler, false);
   return (
     <>
       {children}
-      <DialogFrame visible={visible} onBack={() => close(false)}>
+      <DialogFrame visible={visible} layer={layer} onBack={() => close(false)}>
         {request ? (
           <>
             <View style={styles.body}>

@@ -8,6 +8,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 export function useDialogSlot<Req, Ans>(install: (handler: ((req: Req) => Promise<Ans>) | null) => void, dismissed: Ans) {
   const [request, setRequest] = useState<Req | null>(null);
   const [visible, setVisible] = useState(false);
+  // Counts the requests shown, so the dialog's modal can be mounted afresh for each.
+  const [layer, setLayer] = useState(0);
   const resolver = useRef<((answer: Ans) => void) | null>(null);
 
   useEffect(() => {
@@ -17,6 +19,7 @@ export function useDialogSlot<Req, Ans>(install: (handler: ((req: Req) => Promis
           const displaced = resolver.current;
           resolver.current = resolve;
           setRequest(next);
+          setLayer((n) => n + 1);
           setVisible(true);
           displaced?.(dismissed);
         }),
@@ -37,5 +40,5 @@ export function useDialogSlot<Req, Ans>(install: (handler: ((req: Req) => Promis
     pending?.(answer);
   }, []);
 
-  return { request, visible, close };
+  return { request, visible, layer, close };
 }

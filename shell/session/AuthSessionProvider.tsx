@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useSegments } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { apiRequest, ApiError, type ApiEnvelope } from '@/server/apiRequest';
 import { clearAuthToken, getAuthToken, setAuthToken } from '@/server/authToken';
@@ -11,6 +11,16 @@ import { runSessionClearedHooks, runSignOutHooks } from './sessionHooks';
 import type { AuthSession, AuthUser, LoginResult, PointsBalance } from './types';
 
 const SessionContext = createContext<AuthSession | null>(null);
+
+export const SIGN_IN_ROUTE = '/(auth)/login';
+
+/**
+ * Whether the sign-in route is the one on screen. Replacing it with itself would
+ * mount the screen afresh and drop what the user typed, its mode and the tick.
+ */
+export function isSignInRouteShown(segments: readonly string[]): boolean {
+  return segments.length === 2 && segments[0] === '(auth)' && segments[1] === 'login';
+}
 
 interface MeReply extends ApiEnvelope {
   user?: AuthUser;
@@ -30,6 +40,11 @@ export function AuthSessionProvider({ children }: { children: ReactNode }) {
   const [initializing, setInitializing] = useState(true);
   const [loading, setLoading] = useState(false);
   const mounted = useRef(true);
+  const segments = useSegments();
+  const segmentsRef = useRef<readonly string[]>(segments);
+  useEffect(() => {
+    segmentsRef.current = segments;
+  }, [segments]);
 
   useEffect(() => {
     mounted.current = true;
@@ -109,7 +124,9 @@ export function AuthSessionProvider({ children }: { children: ReactNode }) {
   useEffect(
     () =>
       subscribeUnauthorized(() => {
-        void clearSession().then(() => router.replace('/(auth)/login'));
+        void clearSession().then(() => {
+          if (!isSignInRouteShown(segmentsRef.current)) router.replace(SIGN_IN_ROUTE);
+        });
       }),
     [clearSession],
   );

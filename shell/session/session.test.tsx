@@ -14,7 +14,7 @@ import { PrivacyConsentProvider, usePrivacyConsent } from './PrivacyConsentProvi
 import { resetSafeKeyValueMemoryForTests, safeKeyValueStore } from './safeKeyValueStore';
 import { onSessionCleared, onSignOut } from './sessionHooks';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, useSegments: () => [] }));
 
 const server = useLiveServer({ signIn: false });
 
