@@ -104,6 +104,22 @@ describe('the job road', () => {
     expect(result.current.runningJobs.map((r) => r.id)).toEqual(['c1']);
     expect(result.current.jobsLoading).toBe(false);
   });
+  it('holds a created job only for the screen: the next visit starts from the server list', async () => {
+    const { wrapper } = withQueryClient();
+    const first = renderHook(() => useRunningJobsSnapshot({ jobType: 'CREATIVE' }), { wrapper });
+    await waitFor(() => expect(first.result.current.jobsLoading).toBe(false));
+    const local = { id: 'local-1', type: 'CREATIVE', status: 'PENDING', createdAt: '2026-01-01 00:00:00' } as JobRecord;
+    act(() => first.result.current.mergeEnqueueJob(local));
+    await waitFor(() => expect(first.result.current.runningJobs.map((r) => r.id)).toEqual(['local-1']));
+    await act(() => first.result.current.loadRunningJobs(true));
+    expect(first.result.current.runningJobs.map((r) => r.id)).toEqual(['local-1']);
+    first.unmount();
+    await pause(20);
+
+    const again = renderHook(() => useRunningJobsSnapshot({ jobType: 'CREATIVE' }), { wrapper });
+    await waitFor(() => expect(again.result.current.jobsLoading).toBe(false));
+    expect(again.result.current.runningJobs).toEqual([]);
+  });
 });
 
 describe('useCreateJob', () => {
