@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
  * no garbage-collection timers (they would keep the test process alive).
  */
 export function createTestQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
+  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } } });
 }
 
 /** `renderHook` options that provide a fresh query client; `client` is that client. */
