@@ -1,6 +1,6 @@
 import { encodeRgbPng } from '../png';
 import { fail, ok, type DevApp, type Json } from '../app';
-import type { DevState, DevUser } from '../state';
+import { typedArea, type DevState, type DevUser } from '../state';
 import { pageOf, pageQuery } from '../paging';
 import { chargeForJob, jobPoints } from '../pricing';
 
@@ -148,8 +148,14 @@ export function registerLinkedTaskResolver(app: DevApp, payloadKey: string, reso
   map.set(payloadKey, resolver);
 }
 
+declare module '../state' {
+  interface DevAreas {
+    jobs: JobsArea;
+  }
+}
+
 export function jobsArea(state: DevState): JobsArea {
-  return state.area<JobsArea>('jobs', () => ({ jobs: [], durations: {}, failures: [], nextId: 1 }));
+  return typedArea(state, 'jobs', () => ({ jobs: [], durations: {}, failures: [], nextId: 1 }));
 }
 
 /** Server stamp: UTC, no zone, date and time joined by a blank. */
