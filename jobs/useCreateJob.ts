@@ -25,26 +25,32 @@ async function postJob(request: CreateJobRequest): Promise<CreateJobReply> {
   throw new Error(typeof reply?.message === 'string' && reply.message ? reply.message : CREATE_FAILED);
 }
 
+function messageOf(failure: unknown): string {
+  return failure instanceof Error && failure.message ? failure.message : CREATE_FAILED;
+}
+
 export type CreateJob = (request: CreateJobRequest) => Promise<CreateJobReply>;
 
 export function useCreateJob(): { createJob: CreateJob; loading: boolean; error: string | null } {
   const { mutateAsync, reset, isPending, error: postError } = useMutation({ mutationFn: postJob });
-  // A refused confirmation never reaches the mutation, so it is held here.
-  const [refusal, setRefusal] = useState<string | null>(null);
+  // A failure before the post (a refused confirmation) never reaches the mutation, so it is held here.
+  const [confirmError, setConfirmError] = useState<string | null>(null);
 
   const createJob = useCallback<CreateJob>(
     async (request) => {
-      setRefusal(null);
+      setConfirmError(null);
       reset();
-      if (needsConfirmation(request) && !(await requestPrechargeConfirm(request.prechargeConfirm!))) {
-        setRefusal(REFUSED);
-        throw new Error(REFUSED);
+      try {
+        if (needsConfirmation(request) && !(await requestPrechargeConfirm(request.prechargeConfirm!))) throw new Error(REFUSED);
+      } catch (failure) {
+        setConfirmError(messageOf(failure));
+        throw failure;
       }
       return mutateAsync(request);
     },
     [mutateAsync, reset],
   );
 
-  const error = refusal ?? (postError ? (postError instanceof Error && postError.message ? postError.message : CREATE_FAILED) : null);
+  const error = confirmError ?? (postError ? messageOf(postError) : null);
   return { createJob, loading: isPending, error };
 }
