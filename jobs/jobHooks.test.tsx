@@ -134,6 +134,17 @@ describe('useCreateJob', () => {
     expect(received('POST', '/api/jobs')).toEqual([]);
   });
 
+  it('reports a confirmation that fails to open like any failure and posts nothing', async () => {
+    jest.mocked(requestPrechargeConfirm).mockRejectedValueOnce(new Error('对话框不可用'));
+    const { result } = renderHook(() => useCreateJob(), withQueryClient());
+    await act(async () => {
+      await expect(result.current.createJob(creative)).rejects.toThrow('对话框不可用');
+    });
+    expect(result.current.error).toBe('对话框不可用');
+    expect(result.current.loading).toBe(false);
+    expect(received('POST', '/api/jobs')).toEqual([]);
+  });
+
   it.each([
     ['points 0 with a description', { prechargeConfirm: { operationName: '生成创意', points: 0, description: '免费' } }],
     ['a confirmation the caller already asked', { prechargeConfirm: { operationName: '生成创意', points: 5 }, skipPrechargeConfirm: true }],
