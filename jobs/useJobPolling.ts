@@ -56,9 +56,13 @@ export function useJobPolling(jobId: string | null | undefined, options: JobPoll
   const error =
     !loading && query.status === 'error' && fresh(query.errorUpdatedAt) && query.error instanceof Error ? query.error.message : null;
 
-  useEffect(() => {
-    if (stopWhenDone && job && isJobPollFinalStatus(job.status)) setIsPolling(false);
-  }, [job, stopWhenDone]);
+  // A read that finds the job ended stops polling in the same render that shows it; each
+  // read ends it once, so start() polls again until the next read.
+  const [endedAt, setEndedAt] = useState(0);
+  if (stopWhenDone && job && isJobPollFinalStatus(job.status) && query.dataUpdatedAt !== endedAt) {
+    setEndedAt(query.dataUpdatedAt);
+    setIsPolling(false);
+  }
 
   // Leaving an id, stopping, or a new interval aborts the read in flight.
   const lastInterval = useRef(intervalMs);
