@@ -1,16 +1,13 @@
 import { ApiError, apiRequest, type ApiEnvelope } from '@/server/apiRequest';
 import type { GuideImageType, JobListItem, JobRecord, JobType } from './jobTypes';
 import { buildRunningJobsPath } from './runningJobs';
+import { replyMessage } from '@/server/envelope';
 
 export const JOB_READ_FAILED = '获取任务详情失败';
 export const RUNNING_LIST_FAILED = '获取任务列表失败';
 
 export function jobDetailPath(jobId: string): string {
   return `/api/jobs/${encodeURIComponent(jobId)}`;
-}
-
-function replyMessage(reply: ApiEnvelope | null | undefined, fallback: string): string {
-  return typeof reply?.message === 'string' && reply.message ? reply.message : fallback;
 }
 
 function isAbort(failure: unknown): boolean {

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { apiRequest, type ApiEnvelope } from '@/server/apiRequest';
 import { requestPrechargeConfirm } from '@/shell/dialogs/prechargeConfirm';
 import type { CreateJobReply, CreateJobRequest, JobRecord } from './jobTypes';
+import { replyMessage } from '@/server/envelope';
 
 const CREATE_FAILED = '创建任务失败';
 const REFUSED = '已取消提交';
@@ -22,7 +23,7 @@ async function postJob(request: CreateJobRequest): Promise<CreateJobReply> {
   const reply = await apiRequest<ApiEnvelope>('/api/jobs', { method: 'POST', body: toCreateJobBody(request) });
   const job = reply?.job as JobRecord | undefined;
   if (reply?.success === true && job && typeof job === 'object') return reply as CreateJobReply;
-  throw new Error(typeof reply?.message === 'string' && reply.message ? reply.message : CREATE_FAILED);
+  throw new Error(replyMessage(reply, CREATE_FAILED));
 }
 
 function messageOf(failure: unknown): string {

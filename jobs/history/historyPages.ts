@@ -4,6 +4,7 @@ import { mapJobsToHistoryCards } from './jobCards';
 import { mergeById } from './mergeById';
 import { readRecord } from './recordReading';
 import { getTaskFamily, mapTaskRowsToCards, type HistoryTaskFamily } from './taskCards';
+import { replyMessage } from '@/server/envelope';
 
 // Page sizes the server pages by; a full page without `hasMore` means there may be more.
 export const HISTORY_TASK_PAGE_SIZE = 80;
@@ -53,7 +54,7 @@ export function readPageReply(reply: unknown, listField: 'tasks' | 'jobs'): Page
   const list = success && Array.isArray(r[listField]) ? (r[listField] as unknown[]) : [];
   return {
     success,
-    message: typeof r.message === 'string' && r.message.trim() !== '' ? r.message : undefined,
+    message: replyMessage(r, '') || undefined,
     list,
     hasMore: typeof r.hasMore === 'boolean' ? r.hasMore : undefined,
     nextOffset: typeof r.nextOffset === 'number' && Number.isFinite(r.nextOffset) ? r.nextOffset : undefined,

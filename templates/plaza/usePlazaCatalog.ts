@@ -14,6 +14,7 @@ import {
 } from './plazaRules';
 import { plazaQueryKeys } from './plazaQueryKeys';
 import { PLAZA_ALL_CATEGORY_ID, type PlazaCatalogReply, type PlazaCategory, type PlazaProduct } from './plazaTypes';
+import { replyMessage } from '@/server/envelope';
 
 export type PlazaCatalog = {
   categories: PlazaCategory[];
@@ -40,7 +41,7 @@ async function fetchPlazaCatalogPage(
 ): Promise<PlazaCatalogPage> {
   const reply = await get<PlazaCatalogReply>(buildPlazaCatalogPath(page, categoryId));
   if (reply?.success !== true) {
-    throw new Error(typeof reply?.message === 'string' && reply.message ? reply.message : PLAZA_CATALOG_LOAD_FAILED);
+    throw new Error(replyMessage(reply, PLAZA_CATALOG_LOAD_FAILED));
   }
   return {
     categories: readPlazaCategories(reply.categories),
