@@ -1,5 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
 import { ensureHttps } from '@/server/urls';
 import { AppColor, AppFont, AppRadius, AppSpace } from '@/shell/theme';
 import type { JobListItem } from './jobTypes';
@@ -7,6 +7,7 @@ import { ESTIMATED_MS, jobStatusTone, rowProgress } from './runningJobs';
 import { SectionLabel } from './SectionLabel';
 import { useTenSecondClock } from './useTenSecondClock';
 import { AppImage } from '@/shell/widgets/AppImage';
+import { AppText } from '@/shell/widgets/AppText';
 
 export type JobRunningSnapshotSectionProps = {
   jobs: JobListItem[];
@@ -30,22 +31,22 @@ function JobRow({ job, line, estimatedMs, now }: { job: JobListItem; line: strin
     <View style={styles.card}>
       <View style={styles.head}>
         <View style={[styles.dot, { backgroundColor: tone.text }]} />
-        <Text style={styles.name} numberOfLines={1}>
+        <AppText style={styles.name} numberOfLines={1}>
           {line}
-        </Text>
+        </AppText>
         <View style={[styles.badge, { backgroundColor: tone.bg }]}>
           <Ionicons name={tone.icon} size={12} color={tone.text} />
-          <Text style={[styles.badgeText, { color: tone.text }]}>
+          <AppText style={[styles.badgeText, { color: tone.text }]}>
             {percent === null ? tone.label : `${tone.label} ${percent}%`}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${bar}%` }]} />
       </View>
-      <Text style={styles.message} numberOfLines={3}>
+      <AppText style={styles.message} numberOfLines={3}>
         {message || '任务处理中，请稍候…'}
-      </Text>
+      </AppText>
       {image ? (
         <AppImage source={{ uri: ensureHttps(image) }} style={styles.image} contentFit="cover" />
       ) : null}
@@ -68,7 +69,7 @@ export function JobRunningSnapshotSection({
       {jobsError ? (
         <View style={styles.banner} accessibilityRole="alert">
           <Ionicons name="warning-outline" size={16} color={AppColor.danger} />
-          <Text style={styles.bannerText}>{jobsError}</Text>
+          <AppText style={styles.bannerText}>{jobsError}</AppText>
         </View>
       ) : null}
       {jobs.length > 0 ? (

@@ -1,7 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppColor, AppFont, AppRadius, AppSpace } from '@/shell/theme';
+import { AppText } from '@/shell/widgets/AppText';
 
 export type SectionLabelProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -14,12 +15,12 @@ export function SectionLabel({ icon, title, badge }: SectionLabelProps) {
   return (
     <View style={styles.row}>
       <Ionicons name={icon} size={16} color={AppColor.primary} />
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       {showBadge ? (
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{badge}</Text>
+          <AppText style={styles.badgeText}>{badge}</AppText>
         </View>
       ) : null}
     </View>

@@ -7,6 +7,8 @@ import { BlankGateView } from '@/shell/gates/BlankGateView';
 import { decideSessionGate } from '@/shell/gates/gateDecision';
 import { useGateSplash } from '@/shell/gates/useGateSplash';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { preloadCreationArea } from '@/shell/areas/creationArea';
+import { preloadSignedInArea } from '@/shell/areas/signedInArea';
 import { usePrivacyConsent } from '@/shell/session/PrivacyConsentProvider';
 import { AppColor, AppFont } from '@/shell/theme';
 import { hapticLight } from '@/shell/widgets/haptics';
@@ -15,12 +17,21 @@ import { PermissionOnboardingScreen } from './PermissionOnboardingScreen';
 import { TabIcon, type TabGlyph } from './TabIcon';
 import { usePermissionOnboarding } from './usePermissionOnboarding';
 
-const icon = (name: TabGlyph) => ({ color }: { color: ColorValue }) => <TabIcon name={name} color={color} />;
+const icon = (name: TabGlyph) => {
+  const TabBarIcon = ({ color }: { color: ColorValue }) => <TabIcon name={name} color={color} />;
+  return TabBarIcon;
+};
 
 // The stock tab button pads its content by 5 px on every side, which pushes
 // the labels out of the 46 px bar; the items carry no vertical spacing.
 function TabBarButton({ style, ...rest }: ComponentProps<typeof PlatformPressable>) {
   return <PlatformPressable {...rest} style={[style, styles.tabButton]} />;
+}
+
+// The hub is drawn from the signed-in chunk; the creation pages follow it in the background, so a
+// returning user's hub does not wait for them and the first creation page opens without a fetch.
+function preloadCreationAfterHub() {
+  void preloadSignedInArea().then(preloadCreationArea);
 }
 
 /** The third start-up gate: it also waits for the onboarding flag, then draws the tabs. */
@@ -55,7 +66,11 @@ export function MainLayout() {
           sceneStyle: styles.scene,
         }}
       >
-        <Tabs.Screen name="video" options={{ title: '首页', tabBarIcon: icon('home') }} />
+        <Tabs.Screen
+          name="video"
+          options={{ title: '首页', tabBarIcon: icon('home') }}
+          listeners={{ focus: preloadCreationAfterHub }}
+        />
         <Tabs.Screen name="plaza/index" options={{ title: '提示词广场', tabBarIcon: icon('th-large') }} />
         <Tabs.Screen name="plaza/[id]" options={{ href: null }} />
         <Tabs.Screen name="quick-follow" options={{ title: '优秀作品', tabBarIcon: icon('magic') }} />

@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { useLiveServer } from '@/jest/liveServer';
 import { usePlazaCatalog } from './usePlazaCatalog';
 
