@@ -76,11 +76,11 @@ describe('measureWebExport', () => {
   beforeEach(() => {
     dist = mkdtempSync(join(tmpdir(), 'budget-'));
     mkdirSync(join(dist, js), { recursive: true });
-    writeFileSync(join(dist, 'index.html'), `<script src="/${js}/__common-aa11.js"></script><script src="/${js}/entry-bb22.js" defer></script>`);
-    writeFileSync(join(dist, js, '__common-aa11.js'), 'x'.repeat(100));
-    writeFileSync(join(dist, js, '__common-aa11.js.map'), JSON.stringify({ sources: ['/node_modules/r/i.js'], mappings: 'AAAA' }));
-    writeFileSync(join(dist, js, 'entry-bb22.js'), 'y'.repeat(300));
-    writeFileSync(join(dist, js, 'entry-bb22.js.map'), JSON.stringify({ sources: ['/shell/a.ts'], mappings: 'AAAA' }));
+    writeFileSync(join(dist, 'index.html'), `<script src="/${js}/__common-aa11aa11aa11.js"></script><script src="/${js}/entry-bb22bb22bb22.js" defer></script>`);
+    writeFileSync(join(dist, js, '__common-aa11aa11aa11.js'), 'x'.repeat(100));
+    writeFileSync(join(dist, js, '__common-aa11aa11aa11.js.map'), JSON.stringify({ sources: ['/node_modules/r/i.js'], mappings: 'AAAA' }));
+    writeFileSync(join(dist, js, 'entry-bb22bb22bb22.js'), 'y'.repeat(300));
+    writeFileSync(join(dist, js, 'entry-bb22bb22bb22.js.map'), JSON.stringify({ sources: ['/shell/a.ts'], mappings: 'AAAA' }));
     writeFileSync(join(dist, js, 'signedInScreens-cc33cc33cc33.js'), 'z'.repeat(5000));
     writeFileSync(join(dist, js, 'signedInScreens-cc33cc33cc33.js.map'), '{}');
   });
@@ -95,6 +95,7 @@ describe('measureWebExport', () => {
       { name: 'r', bytes: 100 },
     ]);
     expect(report.lazyGroups).toEqual([{ group: 'signedInScreens', bytes: 5000 }]);
+    expect(report.sharedByLazyGroups).toEqual([{ name: 'r', bytes: 100 }]);
   });
 
   it('fails one byte over the budget', () => {
@@ -102,7 +103,7 @@ describe('measureWebExport', () => {
   });
 
   it('says how to get the source maps when one is missing', () => {
-    rmSync(join(dist, js, 'entry-bb22.js.map'));
+    rmSync(join(dist, js, 'entry-bb22bb22bb22.js.map'));
     expect(() => measureWebExport(dist)).toThrow('--source-maps');
   });
 });

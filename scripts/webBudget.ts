@@ -128,8 +128,13 @@ export interface BudgetReport {
   firstPageFiles: { file: string; bytes: number }[];
   biggestPackages: { name: string; bytes: number }[];
   lazyGroups: { group: string; bytes: number }[];
+  /** What the bundler hoisted into `__common` because two lazy groups import it: it loads with the first page. */
+  sharedByLazyGroups: { name: string; bytes: number }[];
   withinBudget: boolean;
 }
+
+const top = (totals: Map<string, number>, n: number) =>
+  [...totals].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes).slice(0, n);
 
 /** Reads a web export directory: the first page is what index.html loads; every other JS file is a lazy group. */
 export function measureWebExport(dist: string, budget = FIRST_PAGE_BUDGET_BYTES): BudgetReport {
@@ -137,6 +142,7 @@ export function measureWebExport(dist: string, budget = FIRST_PAGE_BUDGET_BYTES)
   const firstPage = scriptsOfIndexHtml(html).filter((src) => src.endsWith('.js'));
   if (firstPage.length === 0) throw new Error(`${dist}/index.html loads no script`);
   const packageTotals = new Map<string, number>();
+  const sharedTotals = new Map<string, number>();
   const firstPageFiles = firstPage.map((file) => {
     const code = readFileSync(join(dist, file), 'utf8');
     let map: SourceMap;
@@ -145,7 +151,11 @@ export function measureWebExport(dist: string, budget = FIRST_PAGE_BUDGET_BYTES)
     } catch {
       throw new Error(`${file}.map is missing: export with --source-maps`);
     }
-    for (const [name, bytes] of bytesByPackage(code, map)) packageTotals.set(name, (packageTotals.get(name) ?? 0) + bytes);
+    const shared = chunkGroup(file) === '__common';
+    for (const [name, bytes] of bytesByPackage(code, map)) {
+      packageTotals.set(name, (packageTotals.get(name) ?? 0) + bytes);
+      if (shared) sharedTotals.set(name, (sharedTotals.get(name) ?? 0) + bytes);
+    }
     return { file, bytes: Buffer.byteLength(code) };
   });
   const onFirstPage = new Set(firstPage.map((f) => basename(f)));
@@ -160,8 +170,9 @@ export function measureWebExport(dist: string, budget = FIRST_PAGE_BUDGET_BYTES)
   return {
     firstPageBytes,
     firstPageFiles,
-    biggestPackages: [...packageTotals].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes).slice(0, 5),
+    biggestPackages: top(packageTotals, 5),
     lazyGroups: [...lazyTotals].map(([group, bytes]) => ({ group, bytes })).sort((a, b) => b.bytes - a.bytes),
+    sharedByLazyGroups: top(sharedTotals, 5),
     withinBudget: firstPageBytes <= budget,
   };
 }
