@@ -10,9 +10,11 @@
 //   expo-font, gesture-handler, reanimated, flash-list, safe-area-context) are not device libraries.
 // - Icons by family ('@expo/vector-icons/Ionicons'): the package root loads every glyph map (~460 KB).
 // - No console in app code; devserver/, e2e/, scripts/ and the lint rules themselves are Node tools.
-// - The React Compiler checks of the hooks plugin (refs, set-state-in-effect, globals) are off: the app does
-//   not run the compiler, and the hooks they flag (latest-value refs read in render, a reset on a prop change)
-//   are correct without it. The classic rules-of-hooks and exhaustive-deps stay on.
+// - Four React Compiler checks of the hooks plugin (refs, set-state-in-effect, globals, purity) are off: the
+//   app does not run the compiler, and what they flag (latest-value refs read in render, a reset on a prop
+//   change, a clock read in render that a timer re-renders) is correct without it. rules-of-hooks,
+//   exhaustive-deps and the compiler checks that catch real faults without it (set-state-in-render,
+//   static-components, error-boundaries, ...) stay on.
 // - Tests: jest.mock factories use require(), mocks come before imports (jest hoists them), and
 //   useLiveServer() is a suite helper despite its name, so those rules are off there.
 const { defineConfig } = require('eslint/config');
@@ -83,6 +85,7 @@ module.exports = defineConfig([
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/globals': 'off',
+      'react-hooks/purity': 'off',
       'quorvel/no-raw-text': 'error',
       'no-console': 'error',
       'no-restricted-imports': restrictedImports({ text: true, devices: true }),
