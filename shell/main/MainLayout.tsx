@@ -1,6 +1,6 @@
 import { Redirect, Tabs } from 'expo-router';
 import { PlatformPressable } from 'expo-router/react-navigation';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { Modal, StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlankGateView } from '@/shell/gates/BlankGateView';
@@ -28,8 +28,9 @@ function TabBarButton({ style, ...rest }: ComponentProps<typeof PlatformPressabl
   return <PlatformPressable {...rest} style={[style, styles.tabButton]} />;
 }
 
-// The hub is drawn from the signed-in chunk; the creation pages follow it in the background, so a
-// returning user's hub does not wait for them and the first creation page opens without a fetch.
+// The hub is drawn from the signed-in chunk; the creation pages follow it in the background once the
+// tabs are drawn, so a returning user's hub does not wait for them and the first creation page opens
+// without a fetch.
 function preloadCreationAfterHub() {
   void preloadSignedInArea().then(preloadCreationArea);
 }
@@ -42,6 +43,10 @@ export function MainLayout() {
   const insets = useSafeAreaInsets();
   const decision = decideSessionGate({ consented, initializing, isAuthenticated, pending: completed === null });
   useGateSplash(decision);
+  const drawsTabs = decision === 'signedIn';
+  useEffect(() => {
+    if (drawsTabs) preloadCreationAfterHub();
+  }, [drawsTabs]);
 
   if (decision === 'wait') return <BlankGateView />;
   if (decision === 'privacy') return <Redirect href="/privacy" />;
@@ -66,11 +71,7 @@ export function MainLayout() {
           sceneStyle: styles.scene,
         }}
       >
-        <Tabs.Screen
-          name="video"
-          options={{ title: '首页', tabBarIcon: icon('home') }}
-          listeners={{ focus: preloadCreationAfterHub }}
-        />
+        <Tabs.Screen name="video" options={{ title: '首页', tabBarIcon: icon('home') }} />
         <Tabs.Screen name="plaza/index" options={{ title: '提示词广场', tabBarIcon: icon('th-large') }} />
         <Tabs.Screen name="plaza/[id]" options={{ href: null }} />
         <Tabs.Screen name="quick-follow" options={{ title: '优秀作品', tabBarIcon: icon('magic') }} />
