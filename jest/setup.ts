@@ -61,6 +61,9 @@ jest.mock('@expo/vector-icons', () => {
   };
   return { FontAwesome: family('FontAwesome'), Ionicons: family('Ionicons') };
 });
+// The same glyph stand-ins for imports by family ('@expo/vector-icons/Ionicons').
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireMock('@expo/vector-icons').Ionicons }));
+jest.mock('@expo/vector-icons/FontAwesome', () => ({ __esModule: true, default: jest.requireMock('@expo/vector-icons').FontAwesome }));
 
 // expo-video has no native side under jest: a player that never loads and a plain view.
 jest.mock('expo-video', () => {

@@ -5,6 +5,7 @@ import { AppColor, AppFont, AppRadius, AppSpace } from '@/shell/theme';
 import type { JobListItem } from './jobTypes';
 import { ESTIMATED_MS, jobStatusTone, rowProgress } from './runningJobs';
 import { SectionLabel } from './SectionLabel';
+import { ErrorBanner } from '@/creation/frame/ErrorBanner';
 import { useTenSecondClock } from './useTenSecondClock';
 import { AppImage } from '@/shell/widgets/AppImage';
 
@@ -65,15 +66,10 @@ export function JobRunningSnapshotSection({
   if (jobs.length === 0 && !jobsError) return null;
   return (
     <View style={styles.section}>
-      {jobsError ? (
-        <View style={styles.banner} accessibilityRole="alert">
-          <Ionicons name="warning-outline" size={16} color={AppColor.danger} />
-          <Text style={styles.bannerText}>{jobsError}</Text>
-        </View>
-      ) : null}
+      {jobsError ? <ErrorBanner message={jobsError} /> : null}
       {jobs.length > 0 ? (
         <>
-          <SectionLabel icon="pulse-outline" title={title} badge={jobs.length} />
+          <SectionLabel icon="pulse-outline" title={title} badge={jobs.length} style={styles.label} />
           {jobs.map((job) => (
             <JobRow key={String(job.id)} job={job} line={lineForJob(job)} estimatedMs={estimatedMs} now={now} />
           ))}
@@ -85,15 +81,8 @@ export function JobRunningSnapshotSection({
 
 const styles = StyleSheet.create({
   section: { marginTop: AppSpace.lg, gap: AppSpace.sm },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: AppSpace.sm,
-    padding: AppSpace.md,
-    borderRadius: AppRadius.md,
-    backgroundColor: 'rgba(255,69,58,0.1)',
-  },
-  bannerText: { flex: 1, fontFamily: AppFont.sans, fontSize: 13, color: AppColor.danger },
+  // The section's own gap spaces its title.
+  label: { marginTop: 0, marginBottom: 0 },
   card: {
     padding: AppSpace.md,
     borderRadius: AppRadius.md,
