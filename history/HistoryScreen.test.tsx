@@ -262,3 +262,22 @@ describe('preview budget', () => {
     expect(consumePendingHistoryVideoDetail()?.swipeQueue).toHaveLength(17);
   });
 });
+
+describe('highlight', () => {
+  it('a highlight id stays in the route until a read brings its card, then it is cleared', async () => {
+    await seedJob({ type: 'GUIDE_IMAGE', status: 'FAILED', error: '图片生成失败' });
+    const view = open('/history?primary=image&highlightId=job-later');
+    await eventually(() => expect(screen.getAllByLabelText('图片缩略图')).toHaveLength(1));
+    await settle(100);
+    expect(view.getSearchParams()).toMatchObject({ highlightId: 'job-later' });
+
+    await seedJob({ id: 'later', type: 'GUIDE_IMAGE', status: 'FAILED', error: '第二张失败' });
+    await act(async () => {
+      screen.UNSAFE_getByType(FlashList).props.refreshControl.props.onRefresh();
+    });
+    await eventually(() => expect(screen.getAllByLabelText('图片缩略图')).toHaveLength(2));
+    await eventually(() => expect(view.getSearchParams().highlightId).toBeUndefined());
+    expect(view.getSearchParams()).toMatchObject({ primary: 'image' });
+    expect(screen.getByText(/^最近刷新：\d{2}:\d{2}:\d{2}$/)).toBeTruthy();
+  });
+});
