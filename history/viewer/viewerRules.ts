@@ -156,7 +156,7 @@ export function decideSubtitleRemoval(card: HistoryCard | null | undefined): Sub
 
 /** Storyboard pictures hand the storyboard instruction to the video screens. */
 export function isStoryboardImageCard(
-  card: Pick<HistoryCard, 'imageCategoryLabel' | 'title' | 'subtitle' | 'promptPreview'>,
+  card: Partial<Pick<HistoryCard, 'imageCategoryLabel' | 'title' | 'subtitle' | 'promptPreview'>>,
 ): boolean {
   const label = (card.imageCategoryLabel ?? '').trim();
   if (label.includes('分镜') || label.includes('故事板')) return true;
