@@ -2,6 +2,7 @@ import type { DevApp } from '../app';
 import * as auth from './auth';
 import * as featured from './featured';
 import * as jobs from './jobs';
+import * as ossSigned from './ossSigned';
 import * as plaza from './plaza';
 import * as tasks from './tasks';
 import * as testApi from './testApi';
@@ -16,4 +17,5 @@ export function registerAll(app: DevApp): void {
   tasks.register(app);
   plaza.register(app);
   uploads.register(app);
+  ossSigned.register(app);
 }

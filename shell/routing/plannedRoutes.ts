@@ -29,8 +29,6 @@ export const PLANNED_ROUTES = [
   '/(main)/account/delete-account',
   '/(main)/account/user-agreement',
   '/(main)/account/privacy-policy',
-  '/history-video-detail',
-  '/history-image-detail',
   '/history-remove-subtitle',
 ] as const;
 
