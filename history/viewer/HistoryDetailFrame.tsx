@@ -69,16 +69,19 @@ export function HistoryDetailFrame({ ready, card, mediaUrl, promptText, media, r
       if (step) onStep(step);
     };
     const vertical = Gesture.Pan()
+      .withTestId('viewer-vertical-pan')
       .runOnJS(true)
       .activeOffsetY([-PAN_ACTIVATE_PX, PAN_ACTIVATE_PX])
       .failOffsetX([-VERTICAL_PAN_FAIL_SIDEWAYS_PX, VERTICAL_PAN_FAIL_SIDEWAYS_PX])
       .onEnd((e) => decide(decideVerticalSwipe(e.translationY, e.velocityY)));
     const horizontal = Gesture.Pan()
+      .withTestId('viewer-horizontal-pan')
       .runOnJS(true)
       .activeOffsetX([-PAN_ACTIVATE_PX, PAN_ACTIVATE_PX])
       .failOffsetY([-HORIZONTAL_PAN_FAIL_VERTICAL_PX, HORIZONTAL_PAN_FAIL_VERTICAL_PX])
       .onEnd((e) => decide(decideHorizontalSwipe(e.translationX, e.velocityX)));
     const tap = Gesture.Tap()
+      .withTestId('viewer-tap')
       .runOnJS(true)
       .maxDuration(TAP_MAX_DURATION_MS)
       .onEnd((_e, success) => {
