@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useVideoPlayer, VideoView } from 'expo-video';
 
@@ -61,7 +61,7 @@ export interface ControlledVideoViewProps {
   /** Filled with the pause controls while the view is mounted, emptied when it goes. */
   controlsRef: { current: VideoPauseControls | null };
   /** Drawn over the video; told whether the user's pause holds the video still. */
-  renderOverlay?: (pausedByUser: boolean) => React.ReactNode;
+  renderOverlay?: (pausedByUser: boolean) => ReactNode;
 }
 
 function guarded(step: () => void): void {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -109,11 +109,21 @@ export function HistoryDetailCollapsiblePrompt({
     </AppText>
   );
 
-  let body: React.ReactNode;
+  let body: ReactNode;
   if (shown.expanded) {
     const scrolls = shown.contentHeight > expandedScrollMaxHeight;
     body = (
       <View style={[styles.expanded, { maxHeight: expandedScrollMaxHeight + PROMPT_EXPANDED_LINK_PX }]}>
+        {/* Laid out upwards: the link at the bottom, the text above it. */}
+        <Pressable
+          style={styles.collapseRow}
+          accessibilityRole="button"
+          accessibilityLabel="收起提示词"
+          hitSlop={10}
+          onPress={collapse}
+        >
+          <AppText style={styles.link}>收起</AppText>
+        </Pressable>
         <ScrollView
           style={{ maxHeight: expandedScrollMaxHeight }}
           nestedScrollEnabled
@@ -126,15 +136,6 @@ export function HistoryDetailCollapsiblePrompt({
             {text}
           </AppText>
         </ScrollView>
-        <Pressable
-          style={styles.collapseRow}
-          accessibilityRole="button"
-          accessibilityLabel="收起提示词"
-          hitSlop={10}
-          onPress={collapse}
-        >
-          <AppText style={styles.link}>收起</AppText>
-        </Pressable>
       </View>
     );
   } else {
@@ -209,6 +210,7 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     color: 'rgba(235,235,245,0.62)',
     marginLeft: 2,
+    flexShrink: 0,
   },
   expanded: { flexDirection: 'column-reverse', gap: 6 },
   collapseRow: { alignSelf: 'flex-end' },
