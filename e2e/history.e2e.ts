@@ -13,9 +13,13 @@ describe('History tab', () => {
         fields: { sourceVideoUrl: 'https://cdn.example.com/source.mp4' },
       })
     ).tasks;
-    const { context, page } = await openSignedIn(suite.browser, '/history?primary=video&tag=remove-subtitle');
+    const cardId = `remove-subtitle-task-${task.id}`;
+    const { context, page } = await openSignedIn(suite.browser, `/history?primary=video&tag=remove-subtitle&highlightId=${cardId}`);
     await page.getByText('去字幕', { exact: true }).waitFor();
     await page.getByText('运行中', { exact: true }).waitFor();
+    // Once the card is listed the highlight is done and leaves the address.
+    await page.waitForURL((url) => !url.searchParams.has('highlightId'));
+    if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: 'e2e/artifacts/history-running.png' });
     // The sub-tab carries the running count.
     await page.getByLabel('去字幕 1').waitFor();
 
