@@ -7,6 +7,7 @@ import { Pressable, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useVideoPlayer } from 'expo-video';
 import Toast from 'react-native-toast-message';
 
 import { useLiveServer } from '@/jest/liveServer';
@@ -154,6 +155,29 @@ describe('HistoryVideoDetailScreen', () => {
     await eventually(() => screen.getByText('第一条提示词'));
     swipe('viewer-horizontal-pan', 'x', 20, 100);
     await eventually(() => screen.getByText('第一条提示词'));
+  });
+
+  it('a tap on the video pauses it with the play badge; swiping on plays the next one unpaused', async () => {
+    const cards = await seedClassicCards(['第一条', '第二条']);
+    await openViewer(cards[0], cards);
+    const player = jest.mocked(useVideoPlayer).mock.results.at(-1)!.value as { playing?: boolean; pause: jest.Mock; addListener: jest.Mock };
+    player.playing = true;
+    act(() => {
+      fireGestureHandler(getByGestureTestId('viewer-tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+    });
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    act(() => {
+      for (const [name, listener] of player.addListener.mock.calls) if (name === 'playingChange') listener({ isPlaying: false });
+    });
+    expect(screen.getByLabelText('已暂停')).toBeTruthy();
+
+    swipe('viewer-vertical-pan', 'y', -80);
+    await eventually(() => screen.getByText('第二条'));
+    expect(screen.queryByLabelText('已暂停')).toBeNull();
+    // A new player for the new card, started at once.
+    const next = jest.mocked(useVideoPlayer).mock.results.at(-1)!.value as { play: jest.Mock };
+    expect(next).not.toBe(player);
+    expect(next.play).toHaveBeenCalled();
   });
 
   it('copies the prompt of the shown card', async () => {
