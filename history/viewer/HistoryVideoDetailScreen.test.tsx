@@ -180,6 +180,27 @@ describe('HistoryVideoDetailScreen', () => {
     expect(next.play).toHaveBeenCalled();
   });
 
+  it.each([
+    ['confirmed: the HD task and its job are created', 1, true],
+    ['refused: nothing is created and no failure shows', 0, false],
+  ])('高清, %s', async (_name, confirmAnswer, created) => {
+    const [card] = await seedClassicCards(['要高清的成片']);
+    await openViewer({ ...card, videoDurationSec: 12 }, []);
+    setAppAlertHandler(async (request) => {
+      alerts.push(request);
+      return request.title === '提交前确认' ? confirmAnswer : 0;
+    });
+    server.current.app.requests = [];
+    fireEvent.press(screen.getByRole('button', { name: '高清处理' }));
+    await eventually(() => expect(alerts.map((a) => a.title)).toEqual(created ? ['提交前确认', '任务已提交'] : ['提交前确认']));
+    const posts = server.current.app.requests.filter((r) => r.method === 'POST');
+    const tasks = posts.filter((r) => r.path === '/api/video-hd-processing/tasks');
+    expect(tasks.map((r) => r.body.previewOnly === true)).toEqual(created ? [true, false] : [true]);
+    expect(tasks[0].body).toMatchObject({ sourceVideoUrl: card.action.downloadUrl ?? card.action.viewUrl, duration: 12, fps: 30 });
+    expect(posts.filter((r) => r.path === '/api/jobs').map((r) => r.body.type)).toEqual(created ? ['VIDEO_HD'] : []);
+    await eventually(() => expect(screen.getByRole('button', { name: '高清处理' }).props.accessibilityState.busy).toBe(false));
+  });
+
   it('copies the prompt of the shown card', async () => {
     const cards = await seedClassicCards(['保温杯开箱', '防晒霜试用']);
     await openViewer(cards[0], cards);
