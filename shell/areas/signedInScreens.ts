@@ -1,4 +1,5 @@
-// Every screen of the signed-in tabs, loaded as one chunk after consent (see signedInArea).
+// Every screen of the signed-in tabs, loaded as one chunk after consent (see signedInArea), with the creation pages.
+export * from './creationScreens';
 export { FeaturedWorksAllScreen } from '@/templates/FeaturedWorksAllScreen';
 export { HistoryScreen } from '@/history/HistoryScreen';
 export { PlazaHomeScreen } from '@/templates/plaza/PlazaHomeScreen';
