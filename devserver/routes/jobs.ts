@@ -3,6 +3,7 @@ import { fail, ok, type DevApp, type Json } from '../app';
 import type { DevState, DevUser } from '../state';
 import { pageOf, pageQuery } from '../paging';
 import { resolveJobPrechargePlan } from '../../jobs/pricing';
+import { recordJobSpend } from '../ledger';
 
 /**
  * Generic jobs: POST/GET/PATCH "/api/jobs". A job waits (PENDING), works
@@ -335,6 +336,7 @@ function charge(state: DevState, job: DevJob): void {
   const taken = Math.min(job.cost, Math.max(0, user.points.available));
   user.points.available = Math.round((user.points.available - taken) * 10) / 10;
   user.points.used = Math.round((user.points.used + taken) * 10) / 10;
+  recordJobSpend(state, job, taken);
 }
 
 function end(
