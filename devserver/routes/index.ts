@@ -1,5 +1,7 @@
 import type { DevApp } from '../app';
+import * as account from './account';
 import * as auth from './auth';
+import * as complaints from './complaints';
 import * as featured from './featured';
 import * as jobs from './jobs';
 import * as plaza from './plaza';
@@ -18,4 +20,6 @@ export function registerAll(app: DevApp): void {
   plaza.register(app);
   uploads.register(app);
   points.register(app);
+  account.register(app);
+  complaints.register(app);
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { fail, ok, type DevApp, type DevReply } from '../app';
+import { parseMultipart } from '../multipart';
 
 // Decoded-size limits of the local service. The app caps images at 8 MiB before upload;
 // videos are not capped by the app, so their limit is whatever fits a request body.
@@ -80,6 +81,25 @@ export function register(app: DevApp): void {
       const absoluteUrl = app.storeFile(relativeUrl, decoded.mimeType, decoded.data);
       // The service stands in for the object store as well, so both URLs point at itself.
       return ok({ message: '保存成功', relativeUrl, absoluteUrl, ossUrl: absoluteUrl });
+    },
+    { auth: true },
+  );
+
+  // The avatar upload: one multipart part `file`, answered with the stored image's URL twice.
+  app.route(
+    'POST',
+    '/api/upload-image',
+    ({ rawBody, headers }): DevReply => {
+      const parts = parseMultipart(rawBody, String(headers['content-type'] ?? ''));
+      if (!parts) return fail(400, '请以 multipart/form-data 上传文件');
+      const file = parts.find((p) => p.name === 'file' && p.filename !== null);
+      if (!file || file.data.length === 0) return fail(400, '缺少上传文件');
+      if (file.data.length > IMAGE_UPLOAD_LIMIT_BYTES) return fail(413, `图片过大，上限 ${Math.round(IMAGE_UPLOAD_LIMIT_BYTES / 1048576)}MB`);
+      const mimeType = (file.contentType ?? '').toLowerCase();
+      const ext = IMAGE_EXT[mimeType];
+      if (!ext) return fail(400, `不支持的图片类型：${mimeType || '未知'}`);
+      const url = app.storeFile(`${IMAGE_DIR}${newName(ext)}`, mimeType, file.data);
+      return ok({ message: '上传成功', url, ossUrl: url });
     },
     { auth: true },
   );
