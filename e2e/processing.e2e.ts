@@ -58,6 +58,21 @@ async function jobsOf(type: string) {
 }
 
 describe('action migrate, character replace and video HD', () => {
+  it('the hub\'s "动作迁移" and "高清处理" open their screens, without the tab bar', async () => {
+    const page = await open('/video');
+    const entry = (title: string) => page.getByRole('button', { name: new RegExp(`^${title}(，|$)`) });
+    await entry('动作迁移').click();
+    await page.getByText('参考视频动作迁移到人物图，生成动作迁移成片').waitFor();
+    await page.getByText('朝向视频', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('tab', { name: /历史作品/ }).isVisible(), false);
+    await page.getByLabel('返回', { exact: true }).click();
+    await entry('高清处理').click();
+    await page.getByText('FlashVSR 超分处理，提升分辨率到1080p以上').waitFor();
+    await page.getByLabel('从相册上传视频').waitFor();
+    await page.getByLabel('返回', { exact: true }).click();
+    await page.getByRole('tab', { name: /历史作品/ }).waitFor();
+  });
+
   it('a migrate job from a template: its media, its running row, then the finished video', async () => {
     await devApi.taskDurations({ family: 'runninghub-video', pendingMs: 300, runningMs: 600 });
     const page = await open('/video/migrate');
