@@ -12,13 +12,10 @@ describe('parseMultipart', () => {
     form.append('note', '备注');
     form.append('file', new Blob([bytes], { type: 'image/jpeg' }), 'avatar.jpg');
     const { body, type } = await encode(form);
-    const parts = parseMultipart(body, type)!;
-    expect(parts.map((p) => [p.name, p.filename, p.contentType])).toEqual([
-      ['note', null, null],
-      ['file', 'avatar.jpg', 'image/jpeg'],
-    ]);
-    expect(parts[0].data.toString('utf8')).toBe('备注');
-    expect([...parts[1].data]).toEqual([...bytes]);
+    const parsed = parseMultipart(type, body)!;
+    expect(parsed.fields).toEqual({ note: '备注' });
+    expect(parsed.files.file).toMatchObject({ fileName: 'avatar.jpg', contentType: 'image/jpeg' });
+    expect([...parsed.files.file.data]).toEqual([...bytes]);
   });
 
   it.each([
@@ -26,6 +23,6 @@ describe('parseMultipart', () => {
     ['no boundary', Buffer.from('x'), 'multipart/form-data'],
     ['a body cut short', Buffer.from('--b\r\nContent-Disposition: form-data; name="file"\r\n\r\nabc'), 'multipart/form-data; boundary=b'],
   ])('answers null for %s', (_label, body, type) => {
-    expect(parseMultipart(body, type)).toBeNull();
+    expect(parseMultipart(type, body)).toBeNull();
   });
 });

@@ -5,8 +5,6 @@ import { renderHookWithProviders } from '@/jest/render';
 import { mediaPicker } from '@/platform/mediaPicker';
 import { useAvatarPicker } from './useAvatarPicker';
 
-// The browser form of the part helper sends real bytes, which the local service can read.
-jest.mock('@/media/multipartFile', () => jest.requireActual('@/media/multipartFile.web'));
 jest.mock('@/platform/mediaPicker', () => ({
   mediaPicker: {
     hasLibraryPermission: jest.fn(async () => true),

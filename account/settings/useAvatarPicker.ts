@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { appendFilePart } from '@/media/multipartFile';
+import { buildMultipartForm } from '@/media/multipartFile';
 import { ensureCameraPermission, ensureMediaLibraryPermission, promptImagePickSource } from '@/media/pickSource';
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickOptions } from '@/platform/mediaPickerTypes';
@@ -48,8 +48,7 @@ export function useAvatarPicker({ onUploaded }: { onUploaded: () => Promise<unkn
 
     setAvatarUploading(true);
     try {
-      const form = new FormData();
-      await appendFilePart(form, 'file', { uri, ...AVATAR_FILE });
+      const form = await buildMultipartForm([['file', { uri, ...AVATAR_FILE }]]);
       const uploaded = await post<UploadReply>('/api/upload-image', form, { toastOnError: false });
       if (uploaded?.success !== true) throw replyFailure(uploaded, '上传头像失败');
       const avatarUrl = avatarUrlFromReply(uploaded);
