@@ -3,9 +3,12 @@ import type { PlannedLink } from '@/shell/routing/plannedRoutes';
 
 export type HubGlyph = 'sparkles' | 'bag' | 'wand' | 'picture' | 'copy' | 'magnifier' | 'columns' | 'television' | 'grid' | 'arrows';
 
+/** A hub link: a planned screen, or one already built (no longer on the planned list). */
+export type HubLink = PlannedLink | '/(main)/video/hd' | '/(main)/video/migrate' | '/(main)/video/replace';
+
 export interface HubEntry {
   title: string;
-  href: PlannedLink;
+  href: HubLink;
   glyph: HubGlyph;
 }
 

@@ -1,3 +1,5 @@
 // The pages of the video stack and the result viewers (loaded with the signed-in chunk: see creationArea).
 export { HistoryImageDetailScreen } from '@/history/viewer/HistoryImageDetailScreen';
 export { HistoryVideoDetailScreen } from '@/history/viewer/HistoryVideoDetailScreen';
+export { ReplaceMigrateScreen } from '@/processing/migrate/ReplaceMigrateScreen';
+export { VideoHdScreen } from '@/processing/hd/VideoHdScreen';

@@ -12,3 +12,6 @@ export { MyPointsRoute } from '@/account/points/MyPointsRoute';
 export { AboutQuorvelScreen } from '@/account/help/AboutQuorvelScreen';
 export { HelpCenterScreen } from '@/account/help/HelpCenterScreen';
 export { AccountPrivacyPolicyRoute, AccountUserAgreementRoute } from '@/account/help/AccountLegalRoutes';
+export { AccountSettingsScreen } from '@/account/settings/AccountSettingsScreen';
+export { AccountDeleteScreen } from '@/account/delete/AccountDeleteScreen';
+export { ComplaintReportScreen } from '@/account/complaints/ComplaintReportScreen';

@@ -14,16 +14,10 @@ export const PLANNED_ROUTES = [
   '/(main)/video/sd',
   '/(main)/video/veo',
   '/(main)/video/x',
-  '/(main)/video/hd',
-  '/(main)/video/migrate',
-  '/(main)/video/replace',
   '/(main)/video/image-9grid',
   '/(main)/video/image-style',
   '/(main)/video/image-ecommerce',
   '/(main)/video/video-replica',
-  '/(main)/account/settings',
-  '/(main)/account/complaint-report',
-  '/(main)/account/delete-account',
   '/history-remove-subtitle',
 ] as const;
 
@@ -44,7 +38,7 @@ type AlreadyBuilt = RoutesTyped extends true ? Extract<PlannedRoute, Href> : nev
 const builtCheck: [AlreadyBuilt] extends [never] ? true : AlreadyBuilt = true;
 void builtCheck;
 
-/** A link to a planned screen, in the form the router takes. */
-export function plannedHref(href: PlannedHref): Href {
+/** A link to a planned screen (or to one of a list that mixes built and planned ones), in the form the router takes. */
+export function plannedHref(href: PlannedHref | Href): Href {
   return href as unknown as Href;
 }
