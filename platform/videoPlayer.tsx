@@ -47,3 +47,28 @@ export function LoopingVideoView({ url, style, onFirstFrame }: LoopingVideoViewP
 }
 
 const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
+
+export interface ControlledVideoViewProps {
+  url: string;
+  loop: boolean;
+  /** Starts playing once ready; otherwise waits for the user's press. */
+  autoPlay: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * One video with the platform's own playback controls, fitted inside its box.
+ * The player goes with the view; a release that fails is the player's own business.
+ */
+export function ControlledVideoView({ url, loop, autoPlay, style }: ControlledVideoViewProps) {
+  const player = useVideoPlayer(url, (p) => {
+    p.loop = loop;
+    p.muted = false;
+    if (autoPlay) p.play();
+  });
+  return (
+    <View style={style}>
+      <VideoView player={player} style={styles.fill} contentFit="contain" nativeControls />
+    </View>
+  );
+}
