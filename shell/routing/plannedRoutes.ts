@@ -8,9 +8,6 @@ import type { Href } from 'expo-router';
  */
 export const PLANNED_ROUTES = [
   '/(main)/video/create',
-  '/(main)/video/creative',
-  '/(main)/video/storyboard',
-  '/(main)/video/analysis',
   '/(main)/video/sd',
   '/(main)/video/veo',
   '/(main)/video/x',
