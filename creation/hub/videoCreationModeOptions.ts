@@ -1,3 +1,4 @@
+import type { PlannedLink } from '@/shell/routing/plannedRoutes';
 import { AppFont } from '@/shell/theme';
 
 export type VideoCreationModeKey = 'sd' | 'stable';
@@ -6,7 +7,7 @@ export interface VideoCreationModeOption {
   key: VideoCreationModeKey;
   label: string;
   desc: string;
-  href: string;
+  href: PlannedLink;
   recommended?: true;
 }
 

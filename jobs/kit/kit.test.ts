@@ -8,7 +8,7 @@ import { apiRequest } from '@/server/apiRequest';
 import { readPayload } from '@/server/envelope';
 import { afterJobSubmitted } from './afterJobSubmitted';
 import { createTaskThenJob, submitBatch } from './createTaskThenJob';
-import { historyHref, historyPath, jobHighlightId, type HistoryRouteParams } from './historyHref';
+import { historyHref, historyPath, jobHighlightId, type HistoryLinkParams } from './historyHref';
 
 const server = useLiveServer();
 const SORA = '/api/sora-video/tasks';
@@ -161,7 +161,7 @@ describe('afterJobSubmitted', () => {
         if (refreshFails) throw new Error('offline');
       },
       refreshBeforeReload,
-      history: { primary: 'video', tag: 'video-hd', highlightId: jobHighlightId('8') } as HistoryRouteParams,
+      history: { primary: 'video', tag: 'video-hd', highlightId: jobHighlightId('8') } as HistoryLinkParams,
       router: { push },
     };
     return { steps, push, input };
@@ -192,7 +192,7 @@ describe('afterJobSubmitted', () => {
   });
 
   it.each([
-    ['"稍后查看"', 0, { primary: 'video' } as HistoryRouteParams],
+    ['"稍后查看"', 0, { primary: 'video' } as HistoryLinkParams],
     ['no History target', 1, null],
   ])('%s opens nothing', async (_name, button, history) => {
     dialogs.alertDefault = button;
@@ -210,7 +210,7 @@ describe('afterJobSubmitted', () => {
 });
 
 describe('History links', () => {
-  it.each<[HistoryRouteParams, string, Record<string, string>]>([
+  it.each<[HistoryLinkParams, string, Record<string, string>]>([
     [{ primary: 'video', tag: 'classic', highlightId: 'sora-task-12' }, '/(main)/history?primary=video&tag=classic&highlightId=sora-task-12', { primary: 'video', tag: 'classic', highlightId: 'sora-task-12' }],
     [{ tag: 'king' }, '/(main)/history?tag=king', { tag: 'king' }],
     [{ primary: 'other', highlightId: jobHighlightId('a b&c') }, '/(main)/history?primary=other&highlightId=job-a+b%26c', { primary: 'other', highlightId: 'job-a b&c' }],
