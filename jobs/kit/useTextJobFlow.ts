@@ -4,11 +4,11 @@ import type { JobType } from '@/jobs/jobTypes';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 import { afterJobSubmitted } from './afterJobSubmitted';
 import { failureMessage, type CreatedJob } from './createTaskThenJob';
-import { jobHighlightId, type HistoryRouteParams } from './historyHref';
+import { jobHighlightId, type HistoryLinkParams } from './historyHref';
 import { useCreationJobs, type CreationJobs } from './useCreationJobs';
 import { useSubmitGuard } from './useSubmitGuard';
 
-type OtherTag = Extract<HistoryRouteParams, { primary: 'other' }>['tag'];
+type OtherTag = Extract<HistoryLinkParams, { primary: 'other' }>['tag'];
 
 export type TextJobFlow = {
   jobs: CreationJobs;
