@@ -1,5 +1,5 @@
 import { useNavigation } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getMainTabBarStyle } from '@/shell/main/mainTabBarStyle';
 
@@ -7,10 +7,14 @@ import { getMainTabBarStyle } from '@/shell/main/mainTabBarStyle';
 export function useHideMainTabBar(): void {
   const navigation = useNavigation();
   const { bottom } = useSafeAreaInsets();
+  const bottomRef = useRef(bottom);
+  bottomRef.current = bottom;
+  // Once per page: setting options re-renders the navigators, which must not set them again.
+  const tabsRef = useRef(navigation.getParent());
   useEffect(() => {
-    const tabs = navigation.getParent();
+    const tabs = tabsRef.current;
     if (!tabs) return undefined;
     tabs.setOptions({ tabBarStyle: { display: 'none' } });
-    return () => tabs.setOptions({ tabBarStyle: getMainTabBarStyle(bottom) });
-  }, [navigation, bottom]);
+    return () => tabs.setOptions({ tabBarStyle: getMainTabBarStyle(bottomRef.current) });
+  }, []);
 }
