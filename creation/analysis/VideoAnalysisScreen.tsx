@@ -24,7 +24,6 @@ import { AnalysisVideoPreview } from './AnalysisVideoPreview';
 import {
   analysisFallbackFileName,
   analysisVideoRefusal,
-  ANALYSIS_FILE_GONE,
   ANALYSIS_MISSING_PERMISSION,
   ANALYSIS_PICK_FAILED,
   ANALYSIS_ROW_NAME,
@@ -55,7 +54,7 @@ export function VideoAnalysisScreen() {
   const { jobs } = flow;
   const [video, setVideo] = useState<AnalysisVideo | null>(null);
 
-  const plan = useMemo(videoAnalysisPlan, []);
+  const plan = useMemo(() => videoAnalysisPlan(), []);
   const required = plan?.points ?? 1;
   const balance = points?.available ?? 0;
   const ready = video !== null && video.fileName !== '' && plan !== null && balance >= required;

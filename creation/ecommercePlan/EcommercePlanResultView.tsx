@@ -44,6 +44,8 @@ export type EcommercePlanResultViewProps = {
 
 type Picker = 'lang' | 'aspect' | null;
 
+const SECTION_TITLES = { spec: '全局设计规范', shots: '拍摄方案' } as const;
+
 const OK_BUTTON = [{ text: '好的', isPreferred: true }];
 
 /** A finished e-commerce plan: its design rules, one card per shot, and product-shot generation per card. */
@@ -116,13 +118,13 @@ export function EcommercePlanResultView({ parsed, productUrls, onAfterNavigate }
   return (
     <View style={styles.stack}>
       <View>
-        <SectionLabel>全局设计规范</SectionLabel>
+        <SectionLabel>{SECTION_TITLES.spec}</SectionLabel>
         <Group>
           <EcommerceGlobalSpecBlock spec={parsed.global_design_spec} />
         </Group>
       </View>
       <View>
-        <SectionLabel>拍摄方案</SectionLabel>
+        <SectionLabel>{SECTION_TITLES.shots}</SectionLabel>
         <View style={styles.cards}>
           {parsed.shot_plans.map((plan, index) => (
             <EcommercePlanCard

@@ -65,7 +65,7 @@ export function VideoCreativeScreen() {
   const [sheetVisible, setSheetVisible] = useState(false);
 
   const balance = points?.available ?? 0;
-  const required = useMemo(creativeRequiredPoints, []);
+  const required = useMemo(() => creativeRequiredPoints(), []);
   const noPoints = balance < required;
   const blank = creativeRequiredText(scene, product, idea) === '';
 

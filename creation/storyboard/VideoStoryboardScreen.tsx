@@ -57,8 +57,8 @@ export function VideoStoryboardScreen() {
 
   const job = jobs.job;
   const storyboard = useMemo(
-    () => (String(job?.status ?? '').toUpperCase() === 'SUCCESS' && job?.result ? parseStoryboardFromJobResult(job.result) : undefined),
-    [job?.status, job?.result],
+    () => (job && String(job.status ?? '').toUpperCase() === 'SUCCESS' && job.result ? parseStoryboardFromJobResult(job.result) : undefined),
+    [job],
   );
   const shots = storyboard && Array.isArray(storyboard.shots) ? storyboard.shots : [];
 

@@ -1,8 +1,8 @@
 // Renders a text-job screen inside the router, as the video stack would, for screen tests.
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 import { TestProviders } from '@/jest/render';
+import { AppText } from '@/shell/widgets/AppText';
 import type { useAuthSession } from '@/shell/session/AuthSessionProvider';
 
 type Session = ReturnType<typeof useAuthSession>;
@@ -19,8 +19,8 @@ export function renderTextJobScreen(route: string, Screen: ComponentType) {
         <Screen />
       </TestProviders>
     ),
-    '(main)/history/index': () => <Text>History page</Text>,
-    '(main)/video/image-9grid': () => <Text>Nine-grid page</Text>,
+    '(main)/history/index': () => <AppText>History page</AppText>,
+    '(main)/video/image-9grid': () => <AppText>Nine-grid page</AppText>,
   };
   const view = renderRouter(routes, { initialUrl: `/video/${route}` });
   // The router's test renderer turns fake timers on; the local service answers in real time.

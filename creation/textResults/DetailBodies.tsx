@@ -45,6 +45,14 @@ import {
 
 type HandOff = (text: string) => void;
 
+export const EMPTY_HINTS = {
+  creative: '暂无结构化创意数据',
+  storyboard: '暂无分镜结果数据',
+  analysis: '暂无拆解结果数据',
+  plan: '暂无方案数据',
+  unknownTag: '未知任务类型',
+} as const;
+
 export const ANALYSIS_WITHOUT_TEXT_MESSAGE = '当前解析结果暂无可用文本，请稍后重试。';
 
 function useParsedResult(job: JobRecord) {
@@ -83,7 +91,7 @@ export function CreativeDetailBody({
       ) : null}
       <ResultSection title="生成结果">
         {cards.length === 0 ? (
-          <EmptyHint>暂无结构化创意数据</EmptyHint>
+          <EmptyHint>{EMPTY_HINTS.creative}</EmptyHint>
         ) : (
           <View style={styles.cards}>
             {cards.map((card, i) => (
@@ -155,7 +163,7 @@ export function StoryboardDetailBody({ job }: { job: JobRecord }) {
         </ResultSection>
       ) : (
         <ResultSection title="分镜脚本">
-          <EmptyHint>暂无分镜结果数据</EmptyHint>
+          <EmptyHint>{EMPTY_HINTS.storyboard}</EmptyHint>
         </ResultSection>
       )}
     </View>
@@ -234,7 +242,7 @@ export function AnalysisDetailBody({ job, onOpenStoryboardCreationWithInstructio
         </ResultSection>
       ) : (
         <ResultSection title="拆解结果">
-          <EmptyHint>暂无拆解结果数据</EmptyHint>
+          <EmptyHint>{EMPTY_HINTS.analysis}</EmptyHint>
         </ResultSection>
       )}
     </View>
@@ -257,7 +265,7 @@ export function EcommerceDetailBody({ job, onCloseModal }: { job: JobRecord; onC
   }
   return (
     <ResultSection title="方案详情">
-      <EmptyHint>暂无方案数据</EmptyHint>
+      <EmptyHint>{EMPTY_HINTS.plan}</EmptyHint>
     </ResultSection>
   );
 }

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JobRecord } from '@/jobs/jobTypes';
 import { AppColor, AppFont } from '@/shell/theme';
 import { AppText } from '@/shell/widgets/AppText';
-import { AnalysisDetailBody, CreativeDetailBody, EcommerceDetailBody, StoryboardDetailBody } from './DetailBodies';
+import { AnalysisDetailBody, CreativeDetailBody, EcommerceDetailBody, EMPTY_HINTS, StoryboardDetailBody } from './DetailBodies';
 import { formatDetailDate, otherJobDetailTitle, statusPresentation } from './otherJobDetail';
 import { EmptyHint } from './ResultPieces';
 import { useOtherJobDetail } from './useOtherJobDetail';
@@ -116,7 +116,7 @@ export function DetailScreenBody({
       ) : tag === 'ecommerce-detail-plan' ? (
         <EcommerceDetailBody job={job} onCloseModal={onCloseModal} />
       ) : (
-        <EmptyHint>未知任务类型</EmptyHint>
+        <EmptyHint>{EMPTY_HINTS.unknownTag}</EmptyHint>
       )}
     </View>
   );
