@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { useDialogAnswers } from '@/jest/dialogs';
 import { useLiveServer } from '@/jest/liveServer';
-import { eventually } from '@/jest/render';
+import { eventually, settle } from '@/jest/render';
 import { fakeSession, renderTextJobScreen } from '@/creation/textJobs/testing';
 import { consumePendingNineGridPrefill } from '@/jobs/handoff/pendingNineGridPrefill';
 import { consumePendingVideoInstruction, setPendingVideoReferenceImageUrl, consumePendingVideoReferenceImageUrl } from '@/jobs/handoff/pendingVideoInputs';
@@ -77,6 +77,7 @@ describe('VideoCreativeScreen', () => {
     await eventually(() => expect(screen.getByText('已取消提交')).toBeTruthy());
     expect(screen.queryByText('生成结果')).toBeNull();
     expect(jobPosts()).toHaveLength(1);
+    await settle(100);
   });
 
   it('too long a product context stops before anything is asked', async () => {
@@ -86,9 +87,10 @@ describe('VideoCreativeScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '1.0 积分 生成' }));
     expect(screen.getByText('内容过长（最多 8000 字）')).toBeTruthy();
     expect(dialogs.confirms).toHaveLength(0);
+    await settle(100);
   });
 
-  it('the idea field keeps 8000 characters; blanks count but do not enable 生成', () => {
+  it('the idea field keeps 8000 characters; blanks count but do not enable 生成', async () => {
     renderTextJobScreen('creative', VideoCreativeScreen);
     fireEvent.press(screen.getByRole('radio', { name: '创意视频' }));
     fireEvent.changeText(screen.getByLabelText('短视频创意'), '字'.repeat(9000));
@@ -96,6 +98,7 @@ describe('VideoCreativeScreen', () => {
     fireEvent.changeText(screen.getByLabelText('短视频创意'), '   ');
     expect(screen.getByText('3 / 8000')).toBeTruthy();
     expect(screen.getByRole('button', { name: '1.0 积分 生成' })).toBeDisabled();
+    await settle(100);
   });
 
   it('a card hands its whole text on: 生成视频 to the model sheet, 生成分镜图 to the nine-grid screen', async () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { useDialogAnswers } from '@/jest/dialogs';
 import { useLiveServer } from '@/jest/liveServer';
-import { eventually } from '@/jest/render';
+import { eventually, settle } from '@/jest/render';
 import { fakeSession, renderTextJobScreen } from '@/creation/textJobs/testing';
 import { clipboard } from '@/platform/clipboard';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
@@ -65,12 +65,14 @@ describe('VideoStoryboardScreen', () => {
     expect(copied.split('\n\n')).toHaveLength(4);
   });
 
-  it('the description keeps 2000 characters; blanks leave 生成 off', () => {
+  it('the description keeps 2000 characters; blanks leave 生成 off', async () => {
     renderTextJobScreen('storyboard', VideoStoryboardScreen);
     fireEvent.changeText(screen.getByLabelText('创意描述'), '字'.repeat(2500));
     expect(screen.getByText('2000 / 2000')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('创意描述'), '  ');
     expect(screen.getByRole('button', { name: '1.0 积分 生成' })).toBeDisabled();
+    // The running list's first read lands before the test ends.
+    await settle(100);
   });
 
   it('a refused job creation shows the service message', async () => {
@@ -80,5 +82,6 @@ describe('VideoStoryboardScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '1.0 积分 生成' }));
     await eventually(() => expect(screen.getByText('描述含敏感词')).toBeTruthy());
     expect(dialogs.alerts).toHaveLength(0);
+    await settle(100);
   });
 });
