@@ -44,4 +44,23 @@ describe('text jobs', () => {
     assert.match(instruction, /^创意类型：痛点共鸣\n创意名称：痛点共鸣 1\n风格定调：真实生活记录\n/);
     assert.ok(instruction.includes(IDEA.slice(0, 20)), 'the card is made from the idea sent');
   });
+
+  it('a creative card in History opens its detail sheet; 生成视频 there shows the model sheet above it', async () => {
+    await devApi.seedJob({ type: 'CREATIVE', status: 'SUCCESS', payload: { context: '保温杯广告创意', has_product: 0 } });
+    const opened = await openSignedIn(suite.browser, '/history?primary=other&tag=creative');
+    context = opened.context;
+    const { page } = opened;
+    await page.getByText('点击查看完整任务详情').click();
+    await page.getByText('加载详情…').waitFor({ state: 'detached' });
+    await page.getByText('创意视频', { exact: true }).waitFor();
+    // Once in the list card, once under 提交内容.
+    await page.getByText('保温杯广告创意', { exact: true }).nth(1).waitFor();
+    assert.equal(await page.getByRole('button', { name: '复制该条创意全文' }).count(), 25);
+
+    await page.getByRole('button', { name: '用该条创意全文生成视频' }).nth(2).click();
+    await page.getByRole('dialog', { name: '选择视频模型版本' }).waitFor();
+    const instruction: string = await callBundleExport(page, 'consumePendingVideoInstruction');
+    assert.match(instruction, /^创意类型：痛点共鸣\n创意名称：痛点共鸣 3\n/);
+    assert.ok(await page.getByRole('button', { name: '关闭详情' }).count(), 'the detail sheet stays under the model sheet');
+  });
 });
