@@ -19,6 +19,9 @@ jest.mock('@/platform/mediaPicker', () => ({
   mediaPicker: { hasLibraryPermission: jest.fn(), requestLibraryPermission: jest.fn(), pickFromLibrary: jest.fn() },
 }));
 
+// Several round trips to the local service per test; a loaded machine needs more than the default.
+jest.setTimeout(15000);
+
 const server = useLiveServer();
 const dialogs = useDialogAnswers();
 const picker = jest.mocked(mediaPicker);

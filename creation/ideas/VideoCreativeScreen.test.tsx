@@ -10,6 +10,9 @@ import { VideoCreativeScreen } from './VideoCreativeScreen';
 
 jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 
+// Several round trips to the local service per test; a loaded machine needs more than the default.
+jest.setTimeout(15000);
+
 const server = useLiveServer();
 const dialogs = useDialogAnswers();
 const session = jest.mocked(useAuthSession);

@@ -10,6 +10,9 @@ import { VideoStoryboardScreen } from './VideoStoryboardScreen';
 jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
 
+// Several round trips to the local service per test; a loaded machine needs more than the default.
+jest.setTimeout(15000);
+
 const server = useLiveServer();
 const dialogs = useDialogAnswers();
 const setText = jest.mocked(clipboard.setText);

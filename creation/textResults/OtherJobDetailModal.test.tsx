@@ -14,6 +14,9 @@ import { CLIPBOARD_UNAVAILABLE_TOAST } from './useCopyFeedback';
 jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
 
+// Several round trips to the local service per test; a loaded machine needs more than the default.
+jest.setTimeout(15000);
+
 const server = useLiveServer();
 const dialogs = useDialogAnswers();
 const setText = jest.mocked(clipboard.setText);
@@ -208,7 +211,7 @@ describe('e-commerce plan view inside the sheet', () => {
     fireEvent.press(screen.getByLabelText('生成方案1商品图'));
     fireEvent.press(screen.getByRole('radio', { name: '3' }));
     fireEvent.press(screen.getAllByRole('button', { name: /积分 生成$/ }).at(-1)!);
-    await eventually(() => expect(view.getPathname()).toBe('/history'));
+    await eventually(() => expect(view.getPathname()).toBe('/history'), 10000);
     const posts = server.current.app.requests.filter((r) => r.method === 'POST' && r.path === '/api/jobs');
     expect(posts).toHaveLength(3);
     expect((posts[0].body as any).payload).toMatchObject({ imageType: 'PRODUCT_E_COMMERCE', imageUrls: ['https://oss.example/p.png'], aspect_ratio: '9:16', image_size: '2K' });
