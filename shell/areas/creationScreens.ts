@@ -4,3 +4,5 @@ export { TabPlaceholderScreen } from '@/shell/main/TabPlaceholderScreen';
 export { VideoCreativeScreen } from '@/creation/ideas/VideoCreativeScreen';
 export { VideoStoryboardScreen } from '@/creation/storyboard/VideoStoryboardScreen';
 export { VideoAnalysisScreen } from '@/creation/analysis/VideoAnalysisScreen';
+// Drawn over the History tab; kept here so History's chunk does not carry the result views.
+export { OtherJobDetailModal } from '@/creation/textResults/OtherJobDetailModal';
