@@ -57,6 +57,8 @@ describe('VideoCreativeScreen', () => {
     fireEvent.changeText(screen.getByLabelText('短视频创意'), '  地铁试色反转  ');
     fireEvent.press(screen.getByRole('button', { name: '展开生成参数' }));
     fireEvent.press(screen.getByRole('radio', { name: '创意发散' }));
+    // The bar's summary follows the mode.
+    expect(screen.getAllByText('创意发散')).toHaveLength(2);
     fireEvent.press(screen.getAllByRole('button', { name: '1.0 积分 生成' }).at(-1)!);
     await eventually(() => expect(view.getPathname()).toBe('/history'));
     const job = jobPosts()[0].body as Record<string, any>;
