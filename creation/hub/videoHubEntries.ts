@@ -1,14 +1,11 @@
 // The hub's fixed entries and the sizes of its card grid: no React here.
-import type { PlannedLink } from '@/shell/routing/plannedRoutes';
+import type { AppLink } from '@/shell/routing/plannedRoutes';
 
 export type HubGlyph = 'sparkles' | 'bag' | 'wand' | 'picture' | 'copy' | 'magnifier' | 'columns' | 'television' | 'grid' | 'arrows';
 
-/** A hub link: a planned screen, or one already built (no longer on the planned list). */
-export type HubLink = PlannedLink | '/(main)/video/hd' | '/(main)/video/migrate' | '/(main)/video/replace';
-
 export interface HubEntry {
   title: string;
-  href: HubLink;
+  href: AppLink;
   glyph: HubGlyph;
 }
 

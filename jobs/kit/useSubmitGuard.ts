@@ -4,6 +4,8 @@ export type SubmitGuard = {
   busy: boolean;
   /** Runs the submit unless one is running; a second press meanwhile answers undefined. */
   run: <T>(submit: () => Promise<T>) => Promise<T | undefined>;
+  /** Whether a submit runs now, read before React shows `busy`. */
+  isBusy: () => boolean;
 };
 
 /** The busy flag of a submit button, with a guard set before React shows the flag. */
@@ -21,5 +23,6 @@ export function useSubmitGuard(): SubmitGuard {
       setBusy(false);
     }
   }, []);
-  return { busy, run };
+  const isBusy = useCallback(() => inFlight.current, []);
+  return { busy, run, isBusy };
 }

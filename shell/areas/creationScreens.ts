@@ -3,3 +3,8 @@ export { HistoryImageDetailScreen } from '@/history/viewer/HistoryImageDetailScr
 export { HistoryVideoDetailScreen } from '@/history/viewer/HistoryVideoDetailScreen';
 export { ReplaceMigrateScreen } from '@/processing/migrate/ReplaceMigrateScreen';
 export { VideoHdScreen } from '@/processing/hd/VideoHdScreen';
+export { VideoCreativeScreen } from '@/creation/ideas/VideoCreativeScreen';
+export { VideoStoryboardScreen } from '@/creation/storyboard/VideoStoryboardScreen';
+export { VideoAnalysisScreen } from '@/creation/analysis/VideoAnalysisScreen';
+// Drawn over the History tab; kept here so History's chunk does not carry the result views.
+export { OtherJobDetailModal } from '@/creation/textResults/OtherJobDetailModal';

@@ -8,9 +8,6 @@ import type { Href } from 'expo-router';
  */
 export const PLANNED_ROUTES = [
   '/(main)/video/create',
-  '/(main)/video/creative',
-  '/(main)/video/storyboard',
-  '/(main)/video/analysis',
   '/(main)/video/sd',
   '/(main)/video/veo',
   '/(main)/video/x',
@@ -29,6 +26,9 @@ export type PlannedPath<P extends PlannedRoute> = P;
 /** A planned route as text, with or without a query. */
 export type PlannedLink<P extends PlannedRoute = PlannedRoute> = P | `${P}?${string}`;
 
+/** A link that may name a planned screen or one the router knows already. */
+export type AppLink = PlannedLink | Extract<Href, string>;
+
 export type PlannedHref<P extends PlannedRoute = PlannedRoute> = PlannedLink<P> | { pathname: P; params: Record<string, string> };
 
 // A planned route that the router already knows: remove it from the list above.
@@ -38,7 +38,7 @@ type AlreadyBuilt = RoutesTyped extends true ? Extract<PlannedRoute, Href> : nev
 const builtCheck: [AlreadyBuilt] extends [never] ? true : AlreadyBuilt = true;
 void builtCheck;
 
-/** A link to a planned screen (or to one of a list that mixes built and planned ones), in the form the router takes. */
+/** A link to a planned screen (or to one already built), in the form the router takes. */
 export function plannedHref(href: PlannedHref | Href): Href {
   return href as unknown as Href;
 }
