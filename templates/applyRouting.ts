@@ -9,10 +9,10 @@ export type FeaturedTemplateApplyHref =
       | '/(main)/video/image-style'
       | '/(main)/video/migrate'
       | '/(main)/video/replace'
-      | '/(main)/video/sd'
       | '/(main)/video/x'
       | '/(main)/video/veo'
     >
+  | '/(main)/video/sd'
   | { pathname: PlannedPath<'/(main)/video/create'>; params: { channel: ClassicVideoChannel } };
 
 const GROK_CHANNELS = new Set(['grok_value', 'grok_fast', 'grok_fusion']);

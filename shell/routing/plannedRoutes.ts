@@ -11,7 +11,6 @@ export const PLANNED_ROUTES = [
   '/(main)/video/creative',
   '/(main)/video/storyboard',
   '/(main)/video/analysis',
-  '/(main)/video/sd',
   '/(main)/video/veo',
   '/(main)/video/x',
   '/(main)/video/hd',
@@ -46,7 +45,7 @@ type AlreadyBuilt = RoutesTyped extends true ? Extract<PlannedRoute, Href> : nev
 const builtCheck: [AlreadyBuilt] extends [never] ? true : AlreadyBuilt = true;
 void builtCheck;
 
-/** A link to a planned screen, in the form the router takes. */
-export function plannedHref(href: PlannedHref): Href {
+/** A link to a planned screen (or to one already built, for lists that mix both), in the form the router takes. */
+export function plannedHref(href: PlannedHref | Href): Href {
   return href as unknown as Href;
 }
