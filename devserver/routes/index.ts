@@ -4,6 +4,7 @@ import * as featured from './featured';
 import * as jobs from './jobs';
 import * as plaza from './plaza';
 import * as points from './points';
+import * as seedance from './seedance';
 import * as tasks from './tasks';
 import * as testApi from './testApi';
 import * as uploads from './uploads';
@@ -18,4 +19,5 @@ export function registerAll(app: DevApp): void {
   plaza.register(app);
   uploads.register(app);
   points.register(app);
+  seedance.register(app);
 }
