@@ -175,6 +175,27 @@ describe('VideoSdModeScreen', () => {
     expect(screen.getAllByText('积分不足，请先充值').length).toBeGreaterThan(0);
   });
 
+  it('after a change to an account off the allow-list a 720p choice is back at 480p, also when the account returns', async () => {
+    signedIn('1');
+    await renderScreen();
+    fireEvent.changeText(promptField(), '杯子');
+    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByRole('radio', { name: '720p' }));
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(summary()).toEqual(['10秒', '9:16', '720p', '1条']);
+
+    signedIn('2');
+    fireEvent.changeText(promptField(), '杯子 ');
+    await act(async () => {});
+    expect(summary()).toEqual(['10秒', '9:16', '1条']);
+    expect(generate().props.accessibilityLabel).toBe('15.0 积分 生成');
+
+    signedIn('1');
+    fireEvent.changeText(promptField(), '杯子');
+    await act(async () => {});
+    expect(summary()).toEqual(['10秒', '9:16', '480p', '1条']);
+  });
+
   it('a library video whose length the picker does not give is measured; one of unknown length is skipped as too long', async () => {
     signedIn('1');
     await renderScreen();
