@@ -1,5 +1,4 @@
 import * as ImagePicker from 'expo-image-picker';
-import { Platform } from 'react-native';
 import type { MediaPicker, PickedMedia, PickOptions } from './mediaPickerTypes';
 
 // expo-image-picker brings its own web form (a file input, permissions answered as
@@ -22,8 +21,7 @@ function pickerOptions(options: PickOptions = {}): ImagePicker.ImagePickerOption
 
 function toPicked(asset: ImagePicker.ImagePickerAsset): PickedMedia {
   const isVideo = asset.type === 'video' || (asset.mimeType ?? '').startsWith('video/');
-  // The phone reports milliseconds; the library's browser form reports the video element's seconds.
-  const durationMs = typeof asset.duration === 'number' && asset.duration > 0 ? (Platform.OS === 'web' ? asset.duration * 1000 : asset.duration) : null;
+  const durationMs = typeof asset.duration === 'number' && asset.duration > 0 ? asset.duration : null;
   return {
     uri: asset.uri,
     kind: isVideo ? 'video' : 'image',
