@@ -34,6 +34,9 @@ export type PlannedPath<P extends PlannedRoute> = P;
 /** A planned route as text, with or without a query. */
 export type PlannedLink<P extends PlannedRoute = PlannedRoute> = P | `${P}?${string}`;
 
+/** A text link to a built or a planned screen, for lists that hold both. */
+export type AppLink = PlannedLink | Extract<Href, string>;
+
 export type PlannedHref<P extends PlannedRoute = PlannedRoute> = PlannedLink<P> | { pathname: P; params: Record<string, string> };
 
 // A planned route that the router already knows: remove it from the list above.
