@@ -5,14 +5,14 @@ import { effectiveChannel, effectiveModelType, isImageWork, templateOf } from '.
 export type ClassicVideoChannel = 'stable' | 'default';
 
 export type FeaturedTemplateApplyHref =
+  | '/(main)/video/migrate'
+  | '/(main)/video/replace'
+  | '/(main)/video/sd'
   | PlannedPath<
       | '/(main)/video/image-style'
-      | '/(main)/video/migrate'
-      | '/(main)/video/replace'
       | '/(main)/video/x'
       | '/(main)/video/veo'
     >
-  | '/(main)/video/sd'
   | { pathname: PlannedPath<'/(main)/video/create'>; params: { channel: ClassicVideoChannel } };
 
 const GROK_CHANNELS = new Set(['grok_value', 'grok_fast', 'grok_fusion']);

@@ -6,3 +6,5 @@ export { TabPlaceholderScreen } from '@/shell/main/TabPlaceholderScreen';
 export { HistoryImageDetailScreen } from '@/history/viewer/HistoryImageDetailScreen';
 export { HistoryVideoDetailScreen } from '@/history/viewer/HistoryVideoDetailScreen';
 export { VideoSdModeScreen } from '@/model-video/king/VideoSdModeScreen';
+export { ReplaceMigrateScreen } from '@/processing/migrate/ReplaceMigrateScreen';
+export { VideoHdScreen } from '@/processing/hd/VideoHdScreen';
