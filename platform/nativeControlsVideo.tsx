@@ -2,6 +2,9 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useVideoPlayer, VideoView } from 'expo-video';
 
+// As in videoPlayer.tsx: the web typings want the web player class, which the hook returns at run time.
+type ViewPlayer = ComponentProps<typeof VideoView>['player'];
+
 export interface NativeControlsVideoViewProps {
   /** A local file URI (or any source the player accepts). */
   url: string;
@@ -24,7 +27,7 @@ export function NativeControlsVideoView({ url, loop, muted, autoPlay, style }: N
   });
   return (
     <View style={style}>
-      <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={styles.fill} contentFit="contain" nativeControls surfaceType="textureView" />
+      <VideoView player={player as ViewPlayer} style={styles.fill} contentFit="contain" nativeControls surfaceType="textureView" />
     </View>
   );
 }

@@ -7,9 +7,9 @@ export type ClassicVideoChannel = 'stable' | 'default';
 export type FeaturedTemplateApplyHref =
   | '/(main)/video/migrate'
   | '/(main)/video/replace'
+  | '/(main)/video/sd'
   | PlannedPath<
       | '/(main)/video/image-style'
-      | '/(main)/video/sd'
       | '/(main)/video/x'
       | '/(main)/video/veo'
     >

@@ -7,6 +7,7 @@ import * as jobs from './jobs';
 import * as ossSigned from './ossSigned';
 import * as plaza from './plaza';
 import * as points from './points';
+import * as seedance from './seedance';
 import * as tasks from './tasks';
 import * as testApi from './testApi';
 import * as uploads from './uploads';
@@ -24,4 +25,5 @@ export function registerAll(app: DevApp): void {
   ossSigned.register(app);
   account.register(app);
   complaints.register(app);
+  seedance.register(app);
 }

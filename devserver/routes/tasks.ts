@@ -38,6 +38,24 @@ function refuseRunningHubVideoCreate(body: Record<string, Json>): string | null 
   return null;
 }
 
+const SEEDANCE_ONE_ENTRY_LISTS = ['videoFileNames', 'videoPreviewUrls', 'audioFileNames', 'audioPreviewUrls'];
+const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((v) => typeof v === 'string');
+
+// A king MULTI task names its media in fixed-length lists: nine image names, one video, one audio.
+function refuseSeedanceCreate(body: Record<string, Json>): string | null {
+  const taskType = typeof body.taskType === 'string' ? body.taskType : '';
+  if (taskType !== 'MULTI' && taskType !== 'IMAGE') return '不支持的任务类型';
+  if (typeof body.prompt !== 'string' || body.prompt.trim() === '') return '请输入视频描述';
+  if (taskType !== 'MULTI') return null;
+  if (!isTextList(body.imageFileNames) || body.imageFileNames.length !== 9) return '参考图文件列表无效';
+  if (!isTextList(body.imagePreviewUrls) || body.imagePreviewUrls.length > 9) return '参考图预览列表无效';
+  for (const key of SEEDANCE_ONE_ENTRY_LISTS) {
+    const list = body[key];
+    if (!isTextList(list) || list.length !== 1) return `${key} 无效`;
+  }
+  return null;
+}
+
 const videoUrlResult = (url: string) => ({ videoUrl: url, url });
 const resultVideoResult = (url: string) => ({ resultVideoUrl: url, videoUrl: url });
 
@@ -74,9 +92,11 @@ export const TASK_FAMILIES: readonly TaskFamilyDef[] = [
     basePath: '/api/runninghub-new/tasks',
     jobPayloadKey: 'seedanceTaskDbId',
     idPrefix: 'sd_',
-    runningWord: 'RUNNING',
+    // King tasks report PROCESSING while they work, as the king screen's list expects.
+    runningWord: 'PROCESSING',
     placeResult: (url) => ({ resultVideoUrl: url }),
     jobResult: videoUrlResult,
+    refuseCreate: refuseSeedanceCreate,
   },
   {
     key: 'video-hd',

@@ -22,3 +22,5 @@ export {
 export { useCreationJobs, type CreationJobs, type CreationJobsOptions } from './useCreationJobs';
 export { useSubmitGuard } from './useSubmitGuard';
 export { useTextJobFlow, type TextJobFlow } from './useTextJobFlow';
+export { useCreationTasks, type CreationTasks } from './useCreationTasks';
+export { mergeCreatedTaskRows, runningTaskRows, sortTaskRowsNewestFirst, type CreationTaskRow } from './taskRows';

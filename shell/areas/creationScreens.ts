@@ -6,5 +6,6 @@ export { VideoHdScreen } from '@/processing/hd/VideoHdScreen';
 export { VideoCreativeScreen } from '@/creation/ideas/VideoCreativeScreen';
 export { VideoStoryboardScreen } from '@/creation/storyboard/VideoStoryboardScreen';
 export { VideoAnalysisScreen } from '@/creation/analysis/VideoAnalysisScreen';
-// Drawn over the History tab; kept here so History's chunk does not carry the result views.
+// Drawn over the History tab.
 export { OtherJobDetailModal } from '@/creation/textResults/OtherJobDetailModal';
+export { VideoSdModeScreen } from '@/model-video/king/VideoSdModeScreen';

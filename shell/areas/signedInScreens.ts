@@ -5,7 +5,6 @@ export { HistoryScreen } from '@/history/HistoryScreen';
 export { PlazaHomeScreen } from '@/templates/plaza/PlazaHomeScreen';
 export { PlazaProductDetailScreen } from '@/templates/plaza/PlazaProductDetailScreen';
 export { QuickFollowScreen } from '@/templates/quickFollow/QuickFollowScreen';
-export { TabPlaceholderScreen } from '@/shell/main/TabPlaceholderScreen';
 export { VideoHubScreen } from '@/creation/hub/VideoHubScreen';
 export { AccountHomeScreen } from '@/account/AccountHomeScreen';
 export { MyPointsRoute } from '@/account/points/MyPointsRoute';

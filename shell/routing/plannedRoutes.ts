@@ -8,7 +8,6 @@ import type { Href } from 'expo-router';
  */
 export const PLANNED_ROUTES = [
   '/(main)/video/create',
-  '/(main)/video/sd',
   '/(main)/video/veo',
   '/(main)/video/x',
   '/(main)/video/image-9grid',
@@ -26,7 +25,6 @@ export type PlannedPath<P extends PlannedRoute> = P;
 /** A planned route as text, with or without a query. */
 export type PlannedLink<P extends PlannedRoute = PlannedRoute> = P | `${P}?${string}`;
 
-/** A link that may name a planned screen or one the router knows already. */
 export type AppLink = PlannedLink | Extract<Href, string>;
 
 export type PlannedHref<P extends PlannedRoute = PlannedRoute> = PlannedLink<P> | { pathname: P; params: Record<string, string> };
