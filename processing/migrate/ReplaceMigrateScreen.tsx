@@ -13,12 +13,12 @@ import { JobRunningSnapshotSection } from '@/jobs/JobRunningSnapshotSection';
 import { ESTIMATED_MS } from '@/jobs/runningJobs';
 import { ResultUrlCard } from '@/processing/shared/ResultUrlCard';
 import { ToolScreenHeader, ToolScreenTitle } from '@/processing/shared/ToolScreenHeader';
+import { signedInArea } from '@/shell/areas/signedInArea';
 import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
 import { AppColor, AppFont, AppRadius } from '@/shell/theme';
 import { AppImage } from '@/shell/widgets/AppImage';
 import { AppText } from '@/shell/widgets/AppText';
 import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
-import { FeaturedWorksSection } from '@/templates/FeaturedWorksSection';
 import { ACTION_MIGRATE_MODEL_TYPE } from './migrateTemplate';
 import { RefVideoPreview } from './RefVideoPreview';
 import { ACTION_MIGRATE_DEFAULT_PROMPT, getReplaceMigrateOperationName, type ReplaceMigrateTaskType } from './replaceMigrateRules';
@@ -29,6 +29,9 @@ const COPY: Record<ReplaceMigrateTaskType, { title: string; subtitle: string }> 
   MIGRATE: { title: '动作迁移', subtitle: '参考视频动作迁移到人物图，生成动作迁移成片' },
   REPLACE: { title: '角色替换', subtitle: '参考视频 + 人物图，生成角色替换成片' },
 };
+
+// The template section lives with the quick-follow tab's modal in the signed-in area.
+const FeaturedWorksSection = signedInArea.part('FeaturedWorksSection');
 
 const ORIENTATIONS = ['video', 'image'] as const;
 const SOUND = ['yes', 'no'] as const;

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { LazyScreen } from '@/shell/LazyScreen';
 
 type ScreenModule = Record<string, unknown>;
@@ -7,6 +7,12 @@ type ScreenName<M> = { [K in keyof M]: M[K] extends ComponentType<never> ? K : n
 export interface LazyArea<M extends ScreenModule> {
   /** A route component that shows one screen of the area once the area's chunk has loaded. */
   route<K extends ScreenName<M>>(name: K, props?: Record<string, unknown>): ComponentType;
+  /**
+   * One component of the area for a screen of another area, drawn once the chunk has loaded (nothing
+   * before). A module both areas imported would be moved into a chunk the first page loads; borrowed
+   * this way it stays in its own area.
+   */
+  part<K extends ScreenName<M>>(name: K): M[K];
   /** Starts loading the area in the background; safe to call any number of times. */
   preload(): Promise<void>;
 }
@@ -33,6 +39,18 @@ export function createLazyArea<M extends ScreenModule>(load: () => Promise<M>): 
       }
       AreaRoute.displayName = `AreaRoute(${name})`;
       return AreaRoute;
+    },
+    part(name) {
+      const Part = lazy(async () => ({ default: (await loadOnce())[name] as ComponentType<object> }));
+      function AreaPart(props: object) {
+        return (
+          <Suspense fallback={null}>
+            <Part {...props} />
+          </Suspense>
+        );
+      }
+      AreaPart.displayName = `AreaPart(${name})`;
+      return AreaPart as unknown as M[typeof name];
     },
     preload: () => loadOnce().then(() => undefined),
   };

@@ -11,3 +11,5 @@ export { MyPointsRoute } from '@/account/points/MyPointsRoute';
 export { AboutQuorvelScreen } from '@/account/help/AboutQuorvelScreen';
 export { HelpCenterScreen } from '@/account/help/HelpCenterScreen';
 export { AccountPrivacyPolicyRoute, AccountUserAgreementRoute } from '@/account/help/AccountLegalRoutes';
+// Lent to the creation screens (signedInArea.part), so the template modal stays out of the first page.
+export { FeaturedWorksSection } from '@/templates/FeaturedWorksSection';
