@@ -1,16 +1,8 @@
+import type { EcommerceShotOptions } from '@/jobs/submitEcommerceProductShot';
 import type { GuideImageModel, GuideImageSize } from '@/jobs/jobTypes';
 import { DIALOGUE_LANGUAGE_OPTIONS, type DialogueLanguageOption } from './commerce/commerceVideoCatalog';
 
-/** Generation options of one e-commerce product shot. */
-export type EcommerceShotOptions = {
-  model: GuideImageModel;
-  /** A ratio such as "3:4", or "auto" to leave it to the model. */
-  aspect_ratio: string;
-  image_size: GuideImageSize;
-  /** 1 to 3; each image is its own job. */
-  num_images: number;
-  languageId: string;
-};
+export type { EcommerceShotOptions };
 
 export const DEFAULT_ECOMMERCE_SHOT_GEN: EcommerceShotOptions = {
   model: 'banana2',

@@ -2,9 +2,12 @@
 import { setAuthToken } from '@/server/authToken';
 import { setPrivacyConsented } from '@/server/consentFlag';
 import { DEMO_ACCOUNT } from '@/devserver/state';
+import { createTestControl, type TestControl } from '@/devserver/testControl';
 import { startDevServer, type RunningDevServer } from '@/devserver/testing';
 
 export interface LiveServer extends RunningDevServer {
+  /** The service's test interface. */
+  control: TestControl;
   /** Signs in an account through the real login endpoint and stores its token. */
   signIn(account?: { username: string; password: string }): Promise<string>;
 }
@@ -13,15 +16,12 @@ export async function startLiveServer(): Promise<LiveServer> {
   const server = await startDevServer({ quiet: true });
   process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
   setPrivacyConsented(true);
+  const control = createTestControl(server.url);
   return {
     ...server,
+    control,
     async signIn(account = { username: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password }) {
-      const res = await fetch(`${server.url}/api/auth/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(account),
-      });
-      const json = (await res.json()) as { token?: string };
+      const json = await control.login(account);
       if (!json.token) throw new Error('demo sign-in failed');
       await setAuthToken(json.token);
       return json.token;

@@ -1,7 +1,19 @@
-import type { EcommerceShotOptions } from '@/creation/ecommerceShotOptions';
 import { requestPrechargeConfirm } from '@/shell/dialogs/prechargeConfirm';
-import { CLIENT_SOURCE_TAG, type CreateJobRequest, type GuideImagePayload } from './jobTypes';
+import { CLIENT_SOURCE_TAG, type GuideImageModel, type GuideImagePayload, type GuideImageSize } from './jobTypes';
+import { createOneJob, submitBatch } from './kit/createTaskThenJob';
+import type { CreateJob } from './useCreateJob';
 import { resolveJobPrechargePlan } from './pricing';
+
+/** Generation options of one e-commerce product shot. */
+export type EcommerceShotOptions = {
+  model: GuideImageModel;
+  /** A ratio such as "3:4", or "auto" to leave it to the model. */
+  aspect_ratio: string;
+  image_size: GuideImageSize;
+  /** 1 to 3; each image is its own job. */
+  num_images: number;
+  languageId: string;
+};
 
 export type EcommerceProductShotRequest = {
   instruction: string;
@@ -10,7 +22,6 @@ export type EcommerceProductShotRequest = {
   options: EcommerceShotOptions;
 };
 
-type CreateJob = (request: CreateJobRequest) => Promise<{ job?: { id?: unknown } | null } | null | undefined>;
 
 function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : '';
@@ -50,32 +61,18 @@ export async function submitEcommerceProductShot(
   });
   if (!confirmed) throw new Error('已取消提交');
 
-  let lastJobId = '';
-  for (let index = 0; index < count; index++) {
-    let jobId = '';
-    let failure = '';
-    try {
-      const reply = await createJob({
-        type: 'GUIDE_IMAGE',
-        payload: { ...payload, imageUrls: [...payload.imageUrls] },
-        metadata: { mobileEcommerceDetailShot: true, source: CLIENT_SOURCE_TAG, screen: 'video/image-ecommerce' },
-        skipPrechargeConfirm: true,
-      });
-      const id = reply?.job?.id;
-      if (id !== undefined && id !== null && String(id) !== '') jobId = String(id);
-      else failure = '创建任务失败';
-    } catch (error) {
-      // The first failure means nothing exists yet: pass it on as it came.
-      if (index === 0) throw error;
-      failure = messageOf(error);
-    }
-    if (!jobId) {
-      if (index === 0) throw new Error(failure);
-      // Earlier shots were created and will be charged; say so, so they are not submitted again.
-      const head = `已成功 ${index} 条，第 ${index + 1} 条失败`;
-      throw new Error(failure ? `${head}：${failure}` : head);
-    }
-    lastJobId = jobId;
+  const outcome = await submitBatch(count, () =>
+    createOneJob(createJob, {
+      type: 'GUIDE_IMAGE',
+      payload: { ...payload, imageUrls: [...payload.imageUrls] },
+      metadata: { mobileEcommerceDetailShot: true, source: CLIENT_SOURCE_TAG, screen: 'video/image-ecommerce' },
+      skipPrechargeConfirm: true,
+    }),
+  );
+  if (outcome.partialFailure) {
+    // Earlier shots were created and will be charged; say so, so they are not submitted again.
+    const failure = messageOf(outcome.error);
+    throw new Error(failure ? `${outcome.partialFailure}：${failure}` : outcome.partialFailure);
   }
-  return { jobId: lastJobId };
+  return { jobId: outcome.created[outcome.created.length - 1].jobId };
 }

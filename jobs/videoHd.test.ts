@@ -20,14 +20,7 @@ const server = useLiveServer();
 const HD = '/api/video-hd-processing/tasks';
 const SOURCE = 'https://cdn.example.com/u/1/clip.mp4';
 
-async function testApi(path: string, body: unknown) {
-  const res = await fetch(`${server.current.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as any;
-}
+const testApi = (path: string, body: unknown) => server.current.control.call('POST', path, body);
 
 let confirms: PrechargeConfirmRequest[];
 let answers: boolean[];
@@ -75,7 +68,7 @@ const hdPosts = () => server.current.app.requests.filter((r) => r.path === HD &&
 const jobPosts = () => server.current.app.requests.filter((r) => r.path === '/api/jobs' && r.method === 'POST');
 
 async function hdTasks() {
-  return (await apiRequest(HD)).tasks as any[];
+  return (await apiRequest<{ tasks: any[] }>(HD)).tasks;
 }
 
 async function finishedSora() {

@@ -1,9 +1,11 @@
-import { markHistoryDirtyFromCreation } from '@/jobs/handoff/historySignals';
+import { afterJobSubmitted, type HistoryRouter } from '@/jobs/kit/afterJobSubmitted';
+import { createTaskThenJob } from '@/jobs/kit/createTaskThenJob';
+import { jobHighlightId } from '@/jobs/kit/historyHref';
 import type { HistoryCard } from '@/jobs/history/historyCard';
 import { getFrameBasedPointsForHdProcessing, resolveJobPrechargePlan } from '@/jobs/pricing';
 import type { CreateJob } from '@/jobs/useCreateJob';
 import type { JobMetadata, JobRecord } from '@/jobs/jobTypes';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { requireSuccess } from '@/server/envelope';
 import { requestPrechargeConfirm } from '@/shell/dialogs/prechargeConfirm';
 import { formatPoints1 } from '@/shell/widgets/formatPoints1';
 
@@ -11,7 +13,6 @@ export const VIDEO_HD_MAX_DURATION_SECONDS = 20;
 export const VIDEO_HD_DEFAULT_FPS = 30;
 const VIDEO_HD_TASKS_PATH = '/api/video-hd-processing/tasks';
 const VIDEO_HD_PRODUCT_NAME = '视频高清处理';
-const FAIL_REASON_MAX_CHARS = 2000;
 
 export type HdFreeTierKind = 'SORA' | 'SEEDANCE' | 'RUNNINGHUB_MIGRATE' | 'REMOVE_SUBTITLE';
 
@@ -100,15 +101,7 @@ function billPointsOf(value: unknown, fallback: number): number {
   return Number.isFinite(n) ? Math.max(0, Math.floor(n)) : fallback;
 }
 
-function failureMessage(err: unknown): string {
-  return err instanceof Error && err.message.trim() !== '' ? err.message : '提交失败';
-}
-
-type Reply = Record<string, unknown> | null | undefined;
-
-export interface HdFlowRouter {
-  push: (href: { pathname: string; params: Record<string, string> }) => void;
-}
+export type HdFlowRouter = HistoryRouter;
 
 export interface SubmitVideoHdJobFlowInput {
   post: (path: string, body: unknown) => Promise<unknown>;
@@ -158,111 +151,77 @@ export async function submitVideoHdJobFlow(input: SubmitVideoHdJobFlowInput): Pr
       : {}),
   };
 
-  let createdTaskId: string | null = null;
-  try {
-    let metadata: JobMetadata;
-    let confirmedPoints: number;
-    if (input.skipPrecharge) {
-      const reply = (await post(VIDEO_HD_TASKS_PATH, baseBody)) as Reply;
-      createdTaskId = reply?.success === true ? createdTaskIdOf(reply) : null;
-      if (!createdTaskId) throw new Error(replyMessage(reply, '保存高清任务失败'));
-      confirmedPoints = plan?.points ?? clientPrice;
-      metadata = buildVideoHdJobMetadata({
-        billPoints: clientPrice,
-        productName: VIDEO_HD_PRODUCT_NAME,
-        mobilePreviewSourceVideoUrl: sourceVideoUrl,
-      });
-    } else {
-      const dry = (await post(VIDEO_HD_TASKS_PATH, { ...baseBody, previewOnly: true })) as Reply;
-      if (dry?.success !== true) throw new Error(replyMessage(dry, '校验高清任务失败'));
-      const previewPoints = billPointsOf(dry.billPoints, 0);
-      if (previewPoints > 0 && typeof input.availablePoints === 'number' && input.availablePoints < previewPoints) {
-        throw new Error(`积分不足，需要 ${formatPoints1(previewPoints)} 积分`);
-      }
-      const confirmed = await requestPrechargeConfirm({
-        operationName,
-        points: previewPoints,
-        description: describeVideoHdPrecharge(origin, previewPoints) ?? undefined,
-      });
-      if (!confirmed) throw new Error('已取消提交');
-
-      const reply = (await post(VIDEO_HD_TASKS_PATH, baseBody)) as Reply;
-      createdTaskId = reply?.success === true ? createdTaskIdOf(reply) : null;
-      if (!createdTaskId) throw new Error(replyMessage(reply, '保存高清任务失败'));
-      const billPoints = billPointsOf(reply?.billPoints, previewPoints);
-      // The creation may price higher than the dry run the user agreed to: ask again.
-      if (billPoints > previewPoints) {
-        const again = await requestPrechargeConfirm({
-          operationName,
-          points: billPoints,
-          description: describeVideoHdPrecharge(origin, billPoints) ?? undefined,
-        });
-        if (!again) throw new Error('已取消提交');
-      }
-      const freeOrigin =
-        billPoints === 0 ? originForMetadata(reply?.hdFreeTierSource) ?? originForMetadata(dry.hdFreeTierSource) : null;
-      confirmedPoints = billPoints;
-      metadata = buildVideoHdJobMetadata({
-        billPoints,
-        productName: VIDEO_HD_PRODUCT_NAME,
-        mobilePreviewSourceVideoUrl: sourceVideoUrl,
-        hdFreeTierSource: freeOrigin,
-      });
-    }
-
-    const created = await createJob({
-      type: 'VIDEO_HD',
-      payload: { videoHdTaskDbId: createdTaskId },
-      metadata,
-      prechargeConfirm: { operationName, points: confirmedPoints },
-      skipPrechargeConfirm: true,
+  const confirmOrCancel = async (points: number) => {
+    const confirmed = await requestPrechargeConfirm({
+      operationName,
+      points,
+      description: describeVideoHdPrecharge(origin, points) ?? undefined,
     });
-    const job = created?.job;
-    const jobId = job?.id === undefined || job?.id === null ? '' : String(job.id);
-    if (!jobId) throw new Error('创建 Job 失败');
+    if (!confirmed) throw new Error('已取消提交');
+  };
 
-    input.mergeEnqueueJob?.(job);
-    if (input.loadRunningJobs) await input.loadRunningJobs(true);
-    try {
-      await input.refreshMe();
-    } catch {
-      // The balance catches up on the next refresh.
+  // The dry run asks the server's price (and free pass) and the user's consent before anything exists.
+  let dryOrigin: unknown = null;
+  const dryRun = async (): Promise<number> => {
+    const dry = requireSuccess(await post(VIDEO_HD_TASKS_PATH, { ...baseBody, previewOnly: true }), '校验高清任务失败');
+    dryOrigin = dry.hdFreeTierSource;
+    const previewPoints = billPointsOf(dry.billPoints, 0);
+    if (previewPoints > 0 && typeof input.availablePoints === 'number' && input.availablePoints < previewPoints) {
+      throw new Error(`积分不足，需要 ${formatPoints1(previewPoints)} 积分`);
     }
-    markHistoryDirtyFromCreation();
+    await confirmOrCancel(previewPoints);
+    return previewPoints;
+  };
+  const previewPoints = input.skipPrecharge ? 0 : await dryRun();
 
-    const pressed = await showAppAlert('任务已提交', '是否查看运行中的任务？', [
-      { text: '稍后查看', style: 'cancel' },
-      { text: '查看运行中任务', isPreferred: true },
-    ]);
-    if (pressed === 1) {
-      input.router.push({
-        pathname: '/(main)/history',
-        params: { primary: 'video', tag: 'video-hd', highlightId: `job-${jobId}` },
-      });
-    }
-    return { jobId };
-  } catch (err) {
-    if (createdTaskId) {
-      try {
-        await patch(`${VIDEO_HD_TASKS_PATH}/${encodeURIComponent(createdTaskId)}`, {
-          status: 'FAILED',
-          failReason: failureMessage(err).slice(0, FAIL_REASON_MAX_CHARS),
+  const { job, jobId } = await createTaskThenJob({
+    createJob,
+    post,
+    patch,
+    taskPath: VIDEO_HD_TASKS_PATH,
+    taskBody: baseBody,
+    taskFailedMessage: '保存高清任务失败',
+    missingJobIdMessage: '创建 Job 失败',
+    job: async (taskId, reply) => {
+      let metadata: JobMetadata;
+      let confirmedPoints: number;
+      if (input.skipPrecharge) {
+        confirmedPoints = plan?.points ?? clientPrice;
+        metadata = buildVideoHdJobMetadata({
+          billPoints: clientPrice,
+          productName: VIDEO_HD_PRODUCT_NAME,
+          mobilePreviewSourceVideoUrl: sourceVideoUrl,
         });
-      } catch {
-        // The caller's failure matters more than the patch's.
+      } else {
+        const billPoints = billPointsOf(reply.billPoints, previewPoints);
+        // The creation may price higher than the dry run the user agreed to: ask again.
+        if (billPoints > previewPoints) await confirmOrCancel(billPoints);
+        const freeOrigin =
+          billPoints === 0 ? originForMetadata(reply.hdFreeTierSource) ?? originForMetadata(dryOrigin) : null;
+        confirmedPoints = billPoints;
+        metadata = buildVideoHdJobMetadata({
+          billPoints,
+          productName: VIDEO_HD_PRODUCT_NAME,
+          mobilePreviewSourceVideoUrl: sourceVideoUrl,
+          hdFreeTierSource: freeOrigin,
+        });
       }
-    }
-    throw err;
-  }
-}
+      return {
+        type: 'VIDEO_HD',
+        payload: { videoHdTaskDbId: taskId },
+        metadata,
+        prechargeConfirm: { operationName, points: confirmedPoints },
+        skipPrechargeConfirm: true,
+      };
+    },
+  });
 
-function createdTaskIdOf(reply: Reply): string | null {
-  const task = reply?.task;
-  if (task === null || typeof task !== 'object') return null;
-  const id = (task as Record<string, unknown>).id;
-  return id === undefined || id === null || id === '' ? null : String(id);
-}
-
-function replyMessage(reply: Reply, fallback: string): string {
-  return nonBlank(reply?.message) ?? fallback;
+  await afterJobSubmitted({
+    jobs: [job],
+    running: { mergeEnqueueJob: input.mergeEnqueueJob, loadRunningJobs: input.loadRunningJobs },
+    refreshMe: input.refreshMe,
+    history: { primary: 'video', tag: 'video-hd', highlightId: jobHighlightId(jobId) },
+    router: input.router,
+  });
+  return { jobId };
 }

@@ -2,7 +2,7 @@ import { loadFileSystem } from '@/platform/fileSystem';
 import type { FileSystem } from '@/platform/fileSystemTypes';
 import { loadImageManipulator } from '@/platform/imageManipulator';
 import type { ImageManipulator } from '@/platform/imageManipulatorTypes';
-import { safeLoadNativeModule } from '@/shell/widgets/safeLoadNativeModule';
+import { safeLoadNativeModule } from '@/platform/safeLoadNativeModule';
 
 // The file system is loaded once per run; null means this build lacks it.
 let fileSystemLoad: Promise<FileSystem | null> | null = null;

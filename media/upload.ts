@@ -1,4 +1,5 @@
 import { apiRequest, MEDIA_UPLOAD_TIMEOUT_MS, type ApiEnvelope } from '@/server/apiRequest';
+import { replyFailure } from '@/server/envelope';
 import { ensureHttps } from '@/server/urls';
 import { ensureImageCompressedForOssUpload } from './compress';
 import { getFileSystem } from './deviceModules';
@@ -25,10 +26,6 @@ function isRemote(uri: string): boolean {
 
 function nonBlank(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
-function replyFailure(reply: ApiEnvelope | null | undefined, fallback: string): Error {
-  return new Error(nonBlank(reply?.message) ?? fallback);
 }
 
 /** Uploads a local image (compressed when needed) and answers its https URL in the object store. */

@@ -7,6 +7,11 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci --no-audit --no-fund
 fi
 
+echo "== route types"
+# Typed routes are generated offline into .expo/types (tsconfig includes them); without them links are unchecked.
+CI=1 npx expo customize tsconfig.json < /dev/null > /tmp/quorvel-route-types.log 2>&1 || { cat /tmp/quorvel-route-types.log; exit 1; }
+test -f .expo/types/router.d.ts || { echo "route types were not generated"; exit 1; }
+
 echo "== type check"
 npx tsc --noEmit -p .
 

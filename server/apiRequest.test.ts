@@ -133,7 +133,7 @@ describe('error replies', () => {
 describe('time limits and cancels', () => {
   it('maps its own time limit to ApiTimeoutError', async () => {
     server.current.app.faults.push({ path: '/api/auth/me', delayMs: 300 });
-    const error = await apiRequest('/api/auth/me', { timeoutMs: 50 }).catch((e) => e);
+    const error = await apiRequest<Error>('/api/auth/me', { timeoutMs: 50 }).catch((e: Error) => e);
     expect(error).toBeInstanceOf(ApiTimeoutError);
     expect(error.message).toBe('请求超时，请检查网络');
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: '请求超时，请检查网络' }));

@@ -1,9 +1,9 @@
-import { showApiErrorToast } from '@/shell/toast';
 import { buildAuditClientHeaders } from './auditHeaders';
 import { getAuthToken } from './authToken';
 import { DEFAULT_REQUEST_TIMEOUT_MS, MEDIA_UPLOAD_TIMEOUT_MS, resolveApiOrigin } from './config';
 import { isPrivacyConsented } from './consentFlag';
 import { httpUrlOrigin, parseHttpUrl } from './httpUrl';
+import { emitRequestError } from './requestErrors';
 import { emitUnauthorized } from './unauthorized';
 import { buildApiUrl } from './urls';
 
@@ -115,7 +115,7 @@ function isAbortError(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }
 
-export async function apiRequest<T = any>(path: string, options: ApiRequestOptions = {}): Promise<T> {
+export async function apiRequest<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
   const {
     method = 'GET',
     body,
@@ -127,7 +127,7 @@ export async function apiRequest<T = any>(path: string, options: ApiRequestOptio
     toastOnError = true,
   } = options;
   const toast = (text: string) => {
-    if (toastOnError) showApiErrorToast(text);
+    if (toastOnError) emitRequestError(text);
   };
 
   if (!isPrivacyConsented()) {
@@ -205,3 +205,15 @@ export async function apiRequest<T = any>(path: string, options: ApiRequestOptio
     limit?.release();
   }
 }
+
+type VerbOptions = Omit<ApiRequestOptions, 'method' | 'body'>;
+
+/** The verbs over apiRequest, for modules outside React; screens get the same through useApi. */
+export const api = {
+  get: <T = unknown>(path: string, options?: VerbOptions) => apiRequest<T>(path, { ...options, method: 'GET' }),
+  post: <T = unknown>(path: string, body?: unknown, options?: VerbOptions) =>
+    apiRequest<T>(path, { ...options, method: 'POST', body }),
+  patch: <T = unknown>(path: string, body?: unknown, options?: VerbOptions) =>
+    apiRequest<T>(path, { ...options, method: 'PATCH', body }),
+  del: <T = unknown>(path: string, options?: VerbOptions) => apiRequest<T>(path, { ...options, method: 'DELETE' }),
+};

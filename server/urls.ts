@@ -36,3 +36,15 @@ export function resolveMediaDownloadUrl(value: string | null | undefined): strin
   if (ABSOLUTE_HTTP.test(trimmed)) return ensureHttps(trimmed);
   return buildApiUrl(trimmed.startsWith('/') ? trimmed : `/${trimmed}`);
 }
+
+/** application/x-www-form-urlencoded, as URLSearchParams writes it: UTF-8 percent-encoding, a space as "+". */
+export function formEncode(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** The form-encoded query of the pairs, in their order. */
+export function formQuery(pairs: readonly (readonly [string, string])[]): string {
+  return pairs.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&');
+}

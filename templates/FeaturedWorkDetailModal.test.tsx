@@ -5,6 +5,7 @@ import { Slot, useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { useLiveServer } from '@/jest/liveServer';
+import { plannedHref } from '@/shell/routing/plannedRoutes';
 import { handFeaturedTemplateToRoute } from './applyFeaturedTemplate';
 import { FeaturedWorkDetailModal } from './FeaturedWorkDetailModal';
 import { fetchFeaturedWorkDetail } from './featuredWorksApi';
@@ -104,7 +105,7 @@ function ListScreen() {
       onApply={async (shown) => {
         const detail = await fetchFeaturedWorkDetail(shown.id);
         setWork(null);
-        handFeaturedTemplateToRoute(detail, (href) => router.push(href));
+        handFeaturedTemplateToRoute(detail, (href) => router.push(plannedHref(href)));
       }}
     />
   );

@@ -1,4 +1,5 @@
 import { apiRequest } from '@/server/apiRequest';
+import { formQuery } from '@/server/urls';
 import type { FeaturedWork, FeaturedWorkDetailReply, FeaturedWorksListReply } from './featuredWorkTypes';
 
 export const DEFAULT_FEATURED_WORKS_LIMIT = 20;
@@ -13,13 +14,6 @@ export type FetchFeaturedWorksParams = {
 };
 
 export type FeaturedWorksPage = { items: FeaturedWork[]; total: number };
-
-/** Form encoding: UTF-8 percent-encoding with a space as "+". */
-export function formEncode(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
 
 type OneListQuery = {
   workType: string;
@@ -37,7 +31,7 @@ export function buildFeaturedWorksPath(q: OneListQuery): string {
   const industry = q.industry?.trim();
   if (industry) pairs.push(['industry', industry]);
   pairs.push(['limit', String(q.limit)], ['offset', '0'], ['includeTemplate', '1'], ['includePrompt', '1']);
-  return `/api/featured-works?${pairs.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&')}`;
+  return `/api/featured-works?${formQuery(pairs)}`;
 }
 
 function readPage(reply: FeaturedWorksListReply | null | undefined): FeaturedWorksPage {

@@ -1,15 +1,13 @@
+import { createSlot } from '@/jobs/handoff/slot';
 import type { FeaturedWork } from './featuredWorkTypes';
 
-// One slot for the whole process: set right before navigating, taken by the
-// creation screen when it gains focus.
-let pending: FeaturedWork | null = null;
+// Set right before navigating, taken by the creation screen when it gains focus.
+export const pendingFeaturedTemplateSlot = createSlot<FeaturedWork>();
 
 export function setPendingFeaturedTemplate(work: FeaturedWork | null | undefined): void {
-  pending = work ?? null;
+  pendingFeaturedTemplateSlot.set(work ?? null);
 }
 
 export function consumePendingFeaturedTemplate(): FeaturedWork | null {
-  const work = pending;
-  pending = null;
-  return work;
+  return pendingFeaturedTemplateSlot.consume();
 }

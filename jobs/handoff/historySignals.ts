@@ -1,3 +1,5 @@
+import { historyPath, jobHighlightId } from '@/jobs/kit/historyHref';
+
 let needsSilentRefresh = false;
 let creationMarkMs: number | null = null;
 
@@ -24,22 +26,7 @@ export function resetHistoryCreationMark(): void {
   creationMarkMs = null;
 }
 
-// application/x-www-form-urlencoded, as URLSearchParams writes it.
-function formEncode(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
+/** The History route of an image job's card. */
 export function hrefHistoryImageTabHighlightJob(jobId: string): string {
-  const id = String(jobId);
-  const highlightId = id.startsWith('job-') ? id : `job-${id}`;
-  const query = [
-    ['primary', 'image'],
-    ['tag', 'image-generate'],
-    ['highlightId', highlightId],
-  ]
-    .map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`)
-    .join('&');
-  return `/(main)/history?${query}`;
+  return historyPath({ primary: 'image', tag: 'image-generate', highlightId: jobHighlightId(jobId) });
 }

@@ -7,21 +7,21 @@ export interface HistoryDetailHandoff {
   swipeQueue: HistoryCard[];
 }
 
-const videoDetail = createSlot<HistoryDetailHandoff>();
-const imageDetail = createSlot<HistoryDetailHandoff>();
+export const historyVideoDetailSlot = createSlot<HistoryDetailHandoff>();
+export const historyImageDetailSlot = createSlot<HistoryDetailHandoff>();
 
 export function setPendingHistoryVideoDetail(item: HistoryCard, swipeQueue: HistoryCard[]): void {
-  videoDetail.set({ item, swipeQueue });
+  historyVideoDetailSlot.set({ item, swipeQueue });
 }
 
 export function consumePendingHistoryVideoDetail(): HistoryDetailHandoff | null {
-  return videoDetail.consume();
+  return historyVideoDetailSlot.consume();
 }
 
 export function setPendingHistoryImageDetail(item: HistoryCard, swipeQueue: HistoryCard[]): void {
-  imageDetail.set({ item, swipeQueue });
+  historyImageDetailSlot.set({ item, swipeQueue });
 }
 
 export function consumePendingHistoryImageDetail(): HistoryDetailHandoff | null {
-  return imageDetail.consume();
+  return historyImageDetailSlot.consume();
 }

@@ -5,7 +5,7 @@ export interface NineGridPrefill {
   imageUrls: string[];
 }
 
-const prefill = createSlot<NineGridPrefill>();
+export const nineGridPrefillSlot = createSlot<NineGridPrefill>();
 
 function asTrimmedText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value).trim();
@@ -16,15 +16,15 @@ export function setPendingNineGridPrefillFromVideoReplica(
 ): void {
   const instruction = input ? asTrimmedText(input.instruction) : '';
   if (!input || instruction === '') {
-    prefill.clear();
+    nineGridPrefillSlot.clear();
     return;
   }
   const imageUrls = Array.isArray(input.imageUrls)
     ? input.imageUrls.map(asTrimmedText).filter((url) => url !== '')
     : [];
-  prefill.set({ instruction, imageUrls });
+  nineGridPrefillSlot.set({ instruction, imageUrls });
 }
 
 export function consumePendingNineGridPrefill(): NineGridPrefill | null {
-  return prefill.consume();
+  return nineGridPrefillSlot.consume();
 }

@@ -4,38 +4,38 @@ export type PendingVideoInstruction = string;
 export type PendingVideoReferenceImageUrl = string;
 export type PendingGuideImageRefUrl = string;
 
-const instruction = createSlot<PendingVideoInstruction>();
-const referenceImage = createSlot<PendingVideoReferenceImageUrl>();
-const guideImageRef = createSlot<PendingGuideImageRefUrl>();
+export const videoInstructionSlot = createSlot<PendingVideoInstruction>();
+export const videoReferenceImageSlot = createSlot<PendingVideoReferenceImageUrl>();
+export const guideImageRefSlot = createSlot<PendingGuideImageRefUrl>();
 
 export function setPendingVideoInstruction(text: string | null | undefined): void {
-  instruction.set(trimmedOrNull(text));
+  videoInstructionSlot.set(trimmedOrNull(text));
 }
 
 export function consumePendingVideoInstruction(): PendingVideoInstruction | null {
-  return instruction.consume();
+  return videoInstructionSlot.consume();
 }
 
 export function clearPendingVideoInstruction(): void {
-  instruction.clear();
+  videoInstructionSlot.clear();
 }
 
 export function setPendingVideoReferenceImageUrl(url: string | null | undefined): void {
-  referenceImage.set(trimmedOrNull(url));
+  videoReferenceImageSlot.set(trimmedOrNull(url));
 }
 
 export function consumePendingVideoReferenceImageUrl(): PendingVideoReferenceImageUrl | null {
-  return referenceImage.consume();
+  return videoReferenceImageSlot.consume();
 }
 
 export function clearPendingVideoReferenceImageUrl(): void {
-  referenceImage.clear();
+  videoReferenceImageSlot.clear();
 }
 
 export function setPendingGuideImageRefUrl(url: string | null | undefined): void {
-  guideImageRef.set(trimmedOrNull(url));
+  guideImageRefSlot.set(trimmedOrNull(url));
 }
 
 export function consumePendingGuideImageRefUrl(): PendingGuideImageRefUrl | null {
-  return guideImageRef.consume();
+  return guideImageRefSlot.consume();
 }

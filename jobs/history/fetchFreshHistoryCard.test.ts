@@ -25,14 +25,14 @@ describe('fetchFreshHistoryCard', () => {
       top: { storyboardCardLine: '服务器摘要' },
       linkedTask: { prompt: '关联提示词' },
     });
-    const listed = mapJobsToHistoryCards([(await get('/api/jobs?limit=100&offset=0')).jobs[0]])[0];
+    const listed = mapJobsToHistoryCards([((await get('/api/jobs?limit=100&offset=0')) as { jobs: any[] }).jobs[0]])[0];
     expect(listed.promptPreview).toBe('服务器摘要');
     const fresh = await fetchFreshHistoryCard(listed, get);
     expect(fresh).toMatchObject({ id: `job-${job.id}`, promptPreview: '新品开箱', subtitle: '新品开箱' });
   });
 
   it('reads a task card from its family and maps it', async () => {
-    const created = await apiRequest('/api/veo-video/tasks', { method: 'POST', body: { prompt: '日出' } });
+    const created = await apiRequest<{ task: { id: string } }>('/api/veo-video/tasks', { method: 'POST', body: { prompt: '日出' } });
     const fresh = await fetchFreshHistoryCard({ id: `veo-task-${created.task.id}` }, get);
     expect(fresh).toMatchObject({ id: `veo-task-${created.task.id}`, tag: 'veo-frame', promptPreview: '日出' });
   });

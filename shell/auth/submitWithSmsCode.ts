@@ -1,4 +1,5 @@
 import { apiRequest, type ApiEnvelope } from '@/server/apiRequest';
+import { replyMessage } from '@/server/envelope';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
 import { failureMessage } from './authRules';
 
@@ -37,7 +38,7 @@ export async function submitWithSmsCode({ phone, code, type, path, body, failTit
     return false;
   }
   if (reply?.success !== true) {
-    void showAppAlert(failTitle, (typeof reply?.message === 'string' && reply.message) || '请稍后重试');
+    void showAppAlert(failTitle, replyMessage(reply, '请稍后重试'));
     return false;
   }
   return true;

@@ -21,6 +21,7 @@ import { AuthSessionProvider } from '@/shell/session/AuthSessionProvider';
 import { PrivacyConsentProvider } from '@/shell/session/PrivacyConsentProvider';
 import { AppColor, AppFont } from '@/shell/theme';
 import { ConsentGatedAppQueryProvider } from './queryClient';
+import './requestErrorToasts';
 import './sessionWiring';
 
 holdSplash();

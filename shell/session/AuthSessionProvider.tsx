@@ -2,6 +2,7 @@ import { router, useSegments } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { apiRequest, ApiError, type ApiEnvelope } from '@/server/apiRequest';
 import { clearAuthToken, getAuthToken, setAuthToken } from '@/server/authToken';
+import { readPayload, replyMessage } from '@/server/envelope';
 import { subscribeUnauthorized } from '@/server/unauthorized';
 import { buildLoginPayload } from './buildLoginPayload';
 import { clearCachedSession, getCachedSession, setCachedSession } from './cachedSession';
@@ -68,13 +69,11 @@ export function AuthSessionProvider({ children }: { children: ReactNode }) {
       if (error instanceof ApiError && error.status === 401) await clearSession();
       throw error;
     }
-    if (reply?.success !== true || !reply.user) {
-      throw new Error(reply?.message || '获取用户信息失败');
-    }
+    const user = readPayload(reply, 'user', '获取用户信息失败') as AuthUser;
     const nextPoints = reply.points ?? null;
-    setUser(reply.user);
+    setUser(user);
     setPoints(nextPoints);
-    void setCachedSession(reply.user, nextPoints);
+    void setCachedSession(user, nextPoints);
   }, [clearSession]);
 
   useEffect(() => {
@@ -144,7 +143,7 @@ export function AuthSessionProvider({ children }: { children: ReactNode }) {
         });
         const newToken = reply?.token || reply?.user?.token;
         if (reply?.success !== true || !newToken) {
-          return { success: false, message: reply?.message || '登录失败：未返回 token' };
+          return { success: false, message: replyMessage(reply, '登录失败：未返回 token') };
         }
         await setAuthToken(newToken);
         setToken(newToken);

@@ -1,6 +1,6 @@
 import { loadUpdateService } from '@/platform/updates';
 import type { UpdateService } from '@/platform/updatesTypes';
-import { safeLoadNativeModule } from '@/shell/widgets/safeLoadNativeModule';
+import { safeLoadNativeModule } from '@/platform/safeLoadNativeModule';
 
 // Loaded at most once per app run; a failed load stays "no service".
 let pending: Promise<UpdateService | null> | null = null;

@@ -1,5 +1,6 @@
-// One slot for the king-model screen: set right before navigating there, taken
-// when that screen gains focus. Kept in memory only.
+import { createSlot } from '@/jobs/handoff/slot';
+
+// Set right before navigating to the king-model screen, taken when it gains focus.
 
 export type SeedancePrefillData = {
   prompt: string;
@@ -12,18 +13,16 @@ export type SeedancePrefill = {
   data: SeedancePrefillData;
 };
 
-let pending: SeedancePrefill | null = null;
+export const pendingSeedancePrefillSlot = createSlot<SeedancePrefill>();
 
 export function setPendingSeedancePrefillFromPlaza(data: SeedancePrefillData): void {
-  pending = { source: 'plaza', data };
+  pendingSeedancePrefillSlot.set({ source: 'plaza', data });
 }
 
 export function setPendingSeedancePrefillFromVideoReplica(data: SeedancePrefillData): void {
-  pending = { source: 'video-replica', data };
+  pendingSeedancePrefillSlot.set({ source: 'video-replica', data });
 }
 
 export function consumePendingSeedancePrefill(): SeedancePrefill | null {
-  const value = pending;
-  pending = null;
-  return value;
+  return pendingSeedancePrefillSlot.consume();
 }

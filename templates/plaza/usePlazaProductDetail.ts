@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { readPayload } from '@/server/envelope';
 import { useApi } from '@/server/useApi';
 import { buildPlazaProductPath, mapPlazaProductDetail, PLAZA_DETAIL_LOAD_FAILED } from './plazaRules';
 import type { PlazaProductDetail, PlazaProductReply } from './plazaTypes';
@@ -33,12 +34,9 @@ export function usePlazaProductDetail(): PlazaProductDetailState {
       setError(null);
       try {
         const reply = await api.get<PlazaProductReply>(buildPlazaProductPath(id));
-        const product = reply?.product;
-        if (reply?.success !== true || !product || typeof product !== 'object') {
-          throw new Error(reply?.message || PLAZA_DETAIL_LOAD_FAILED);
-        }
+        const product = readPayload(reply, 'product', PLAZA_DETAIL_LOAD_FAILED);
         if (ticket !== latest.current) return;
-        setDetail(mapPlazaProductDetail(product as Record<string, unknown>));
+        setDetail(mapPlazaProductDetail(product));
       } catch (failure) {
         if (ticket !== latest.current) return;
         setError(messageOf(failure));

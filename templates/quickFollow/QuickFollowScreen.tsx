@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { plannedHref } from '@/shell/routing/plannedRoutes';
 import { AppColor, AppFont } from '@/shell/theme';
 import { handFeaturedTemplateToRoute } from '@/templates/applyFeaturedTemplate';
 import { FeaturedWorkBrowserModal } from '@/templates/FeaturedWorkBrowserModal';
@@ -38,7 +39,7 @@ export function QuickFollowScreen() {
     (detail: FeaturedWork, closeModal: () => void) => {
       handFeaturedTemplateToRoute(detail, (href) => {
         closeModal();
-        router.push(href);
+        router.push(plannedHref(href));
       });
     },
     [router],

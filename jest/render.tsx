@@ -1,0 +1,69 @@
+// One way for hook and screen tests to render: a fresh query client (no retries,
+// nothing collected while a test runs), safe-area metrics of a phone, and helpers
+// to let the local service's replies arrive.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, renderHook, type RenderHookOptions, type RenderOptions } from '@testing-library/react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+  });
+}
+
+export function TestProviders({ children, client }: { children: ReactNode; client?: QueryClient }) {
+  const [own] = useState(() => client ?? createTestQueryClient());
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={own}>{children}</QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function wrapperFor(client: QueryClient) {
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return <TestProviders client={client}>{children}</TestProviders>;
+  };
+}
+
+/** Renders inside the providers; the query client is returned for tests that read the cache. */
+export function renderWithProviders(ui: ReactElement, options: Omit<RenderOptions, 'wrapper'> & { client?: QueryClient } = {}) {
+  const { client = createTestQueryClient(), ...rest } = options;
+  return { ...render(ui, { ...rest, wrapper: wrapperFor(client) }), client };
+}
+
+export function renderHookWithProviders<R, P>(
+  hook: (props: P) => R,
+  options: Omit<RenderHookOptions<P>, 'wrapper'> & { client?: QueryClient } = {},
+) {
+  const { client = createTestQueryClient(), ...rest } = options;
+  return { ...renderHook(hook, { ...rest, wrapper: wrapperFor(client) }), client };
+}
+
+// Replies of the local service arrive on the real event loop: let real time
+// pass inside act between checks.
+export async function settle(ms = 50): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+/**
+ * Retries `check` until it stops throwing. Throw plain errors: a failed matcher
+ * that prints a rendered node takes long enough to hold up the service's replies.
+ */
+export async function eventually(check: () => void, timeoutMs = 4000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    await settle();
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+  }
+}

@@ -1,0 +1,22 @@
+// What a creation screen needs to submit jobs and show them running.
+export { afterJobSubmitted, type AfterJobSubmittedInput, type RunningListHandle } from './afterJobSubmitted';
+export {
+  createOneJob,
+  createTaskThenJob,
+  failureMessage,
+  partialFailureMessage,
+  submitBatch,
+  type BatchOutcome,
+  type TaskThenJobInput,
+  type TaskThenJobResult,
+} from './createTaskThenJob';
+export {
+  historyHref,
+  historyPath,
+  jobHighlightId,
+  taskHighlightId,
+  type HistoryHighlightId,
+  type HistoryRouteParams,
+} from './historyHref';
+export { useCreationJobs, type CreationJobs, type CreationJobsOptions } from './useCreationJobs';
+export { useSubmitGuard } from './useSubmitGuard';

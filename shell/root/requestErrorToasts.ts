@@ -1,0 +1,5 @@
+// Failed requests that asked for it (toastOnError) show their message as an error toast.
+import { subscribeRequestErrors } from '@/server/requestErrors';
+import { showApiErrorToast } from '@/shell/toast';
+
+subscribeRequestErrors(showApiErrorToast);
