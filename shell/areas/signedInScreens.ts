@@ -4,3 +4,4 @@ export { PlazaHomeScreen } from '@/templates/plaza/PlazaHomeScreen';
 export { PlazaProductDetailScreen } from '@/templates/plaza/PlazaProductDetailScreen';
 export { QuickFollowScreen } from '@/templates/quickFollow/QuickFollowScreen';
 export { TabPlaceholderScreen } from '@/shell/main/TabPlaceholderScreen';
+export { VideoHubScreen } from '@/creation/hub/VideoHubScreen';

@@ -4,8 +4,11 @@ import { useReduceMotionEnabled } from '@/shell/widgets/useReduceMotionEnabled';
 
 const SLIDE_PX = 14;
 
-/** Fade-in with a short upward slide; with reduce motion on, the block simply appears. */
-export function useEntranceStyle(durationMs: number, delayMs = 0) {
+/**
+ * Fade-in with a short slide (upward by default; a negative `slidePx` comes down from above);
+ * with reduce motion on, the block simply appears.
+ */
+export function useEntranceStyle(durationMs: number, delayMs = 0, slidePx = SLIDE_PX) {
   const reduceMotion = useReduceMotionEnabled();
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -27,6 +30,6 @@ export function useEntranceStyle(durationMs: number, delayMs = 0) {
   }, [reduceMotion, progress, durationMs, delayMs]);
   return {
     opacity: progress,
-    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_PX, 0] }) }],
+    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [slidePx, 0] }) }],
   };
 }

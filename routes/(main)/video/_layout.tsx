@@ -1,3 +1,3 @@
-import { TabStackPlaceholderLayout } from '@/shell/main/TabStackPlaceholderLayout';
+import { VideoStackLayout } from '@/creation/hub/VideoStackLayout';
 
-export default TabStackPlaceholderLayout;
+export default VideoStackLayout;

@@ -1,3 +1,3 @@
 import { signedInArea } from '@/shell/areas/signedInArea';
 
-export default signedInArea.route('TabPlaceholderScreen', { label: '首页' });
+export default signedInArea.route('VideoHubScreen');
