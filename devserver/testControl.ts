@@ -79,6 +79,6 @@ export function createTestControl(baseUrl: string | (() => string)) {
     publishPlazaProduct: (body: { id?: string; name?: string; categoryId?: string } = {}) =>
       call('POST', '/__test/plaza/products', body),
     login: (account: { username?: string; phone?: string; password: string }) =>
-      call<{ success?: boolean; token?: string; user?: any }>('POST', '/api/auth/login', account),
+      call<{ success: boolean; token: string; user: any }>('POST', '/api/auth/login', account),
   };
 }

@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createTestControl } from '../devserver/testControl';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8091';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:4311';
@@ -40,24 +41,12 @@ export async function openApp(context: BrowserContext, path = '/'): Promise<Page
   return page;
 }
 
-async function call(method: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${API_URL}${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const control = createTestControl(API_URL);
 
 /** The local service's test interface. */
 export const devApi = {
-  reset: () => call('POST', '/__test/reset'),
-  requests: async (path?: string) => (await call('GET', `/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).requests as any[],
-  clearRequests: () => call('DELETE', '/__test/requests'),
-  fault: (fault: Record<string, unknown>) => call('POST', '/__test/faults', fault),
-  smsCode: async (phone: string) => (await call('GET', `/__test/sms?phone=${phone}`)).code as string | null,
-  login: async (username = 'demo', password = 'demo123456') => call('POST', '/api/auth/login', { username, password }),
-  call,
+  ...control,
+  login: async (username = 'demo', password = 'demo123456') => control.login({ username, password }),
 };
 
 /** Puts consent (and optionally a session) into the page's storage before the app loads. */

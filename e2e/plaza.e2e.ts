@@ -19,7 +19,7 @@ async function openPlaza(): Promise<Page> {
 }
 
 async function catalogQueries(): Promise<{ page: string; pageSize: string; categoryId: string }[]> {
-  return (await devApi.requests('/api/plaza/catalog')).map((r) => r.query);
+  return (await devApi.requests('/api/plaza/catalog')).map((r) => r.query as { page: string; pageSize: string; categoryId: string });
 }
 
 describe('prompt plaza', () => {

@@ -25,9 +25,7 @@ beforeEach(() => {
   });
 });
 
-async function testApi(path: string, body: unknown) {
-  await fetch(`${server.current.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-}
+const testApi = (path: string, body: unknown) => server.current.control.call('POST', path, body);
 
 const seedJob = (body: Record<string, unknown>) => testApi('/__test/jobs', body);
 const received = (method: string, path: string) => server.current.app.requests.filter((r) => r.method === method && r.path === path);

@@ -1,3 +1,4 @@
+import type { SeedJob } from '@/devserver/testControl';
 import { useLiveServer } from '@/jest/liveServer';
 import { apiRequest } from '@/server/apiRequest';
 
@@ -7,14 +8,7 @@ import { mapJobsToHistoryCards } from './jobCards';
 const server = useLiveServer();
 const get = (path: string) => apiRequest(path, { toastOnError: false });
 
-async function seedJob(body: Record<string, unknown>) {
-  const res = await fetch(`${server.current.url}/__test/jobs`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await res.json()) as any).job;
-}
+const seedJob = (body: SeedJob) => server.current.control.seedJob(body);
 
 describe('fetchFreshHistoryCard', () => {
   it('a text job read afresh no longer carries the server list line or linked task', async () => {

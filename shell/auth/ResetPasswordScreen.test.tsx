@@ -70,12 +70,8 @@ describe('password reset', () => {
     expect(screen.getByRole('button', { name: '重置密码' })).toBeDisabled();
     await act(async () => closeAlert(0));
     expect(currentPath()).toBe('/login');
-    const login = await fetch(`${server.current.url}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: DEMO_ACCOUNT.phone, password: 'changed9' }),
-    });
-    expect(((await login.json()) as any).success).toBe(true);
+    const login = await server.current.control.login({ phone: DEMO_ACCOUNT.phone, password: 'changed9' });
+    expect(login.success).toBe(true);
   });
 
   it('stops at a rejected code', async () => {

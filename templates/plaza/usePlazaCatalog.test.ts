@@ -64,7 +64,7 @@ describe('paging', () => {
   it('shows a product once when a later page repeats it after the listing shifted', async () => {
     const { result } = await started();
     // Something is published at the top: page 2 now starts with page 1's last product.
-    await fetch(`${server.current.url}/__test/plaza/products`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"id":"fresh"}' });
+    await server.current.control.publishPlazaProduct({ id: 'fresh' });
     await act(() => result.current.loadMore());
     const ids = result.current.products.map((p) => p.id);
     expect(ids).toHaveLength(23);

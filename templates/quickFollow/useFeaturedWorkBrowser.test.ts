@@ -11,13 +11,7 @@ jest.mock('@/shell/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () =>
 
 const server = useLiveServer();
 
-async function seed(items: Partial<SeedWork>[]) {
-  await fetch(`${server.current.url}/__test/featured-works`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ items }),
-  });
-}
+const seed = (items: Partial<SeedWork>[]) => server.current.control.seedFeaturedWorks(items);
 
 function slowDetail(id: string, delayMs: number, extra: Record<string, unknown> = {}) {
   server.current.app.faults.push({ path: `/api/featured-works/${id}`, delayMs, ...extra });
