@@ -33,17 +33,25 @@ export function dropCardFromCachedBuckets(queryClient: QueryClient, cardId: stri
   }
 }
 
+function isRefusal(reply: unknown): reply is { success: false; message?: unknown } {
+  return reply !== null && typeof reply === 'object' && (reply as { success?: unknown }).success === false;
+}
+
+function refusalMessage(reply: { message?: unknown }): string {
+  return typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message.trim() : '请稍后重试';
+}
+
 export async function removeHistoryCardRemote(
   card: Pick<HistoryCard, 'id' | 'action'>,
   { del, patch, queryClient, onLocalRemoved }: RemoveHistoryCardDeps,
 ): Promise<void> {
   const path = card.action?.deleteApiPath;
   if (!path) throw new Error('当前记录暂不支持删除');
-  if (isJobsUserCancelPath(path)) {
-    await patch(path, { action: 'cancel', reason: '用户删除任务卡片' });
-  } else {
-    await del(path);
-  }
+  const reply = isJobsUserCancelPath(path)
+    ? await patch(path, { action: 'cancel', reason: '用户删除任务卡片' })
+    : await del(path);
+  // A 2xx reply can still refuse; the card must then stay everywhere.
+  if (isRefusal(reply)) throw new Error(refusalMessage(reply));
   if (card.id) onLocalRemoved?.(card.id);
   dropCardFromCachedBuckets(queryClient, card.id);
 }

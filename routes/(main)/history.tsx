@@ -1,3 +1,3 @@
 import { signedInArea } from '@/shell/areas/signedInArea';
 
-export default signedInArea.route('TabPlaceholderScreen', { label: '历史作品' });
+export default signedInArea.route('HistoryScreen');

@@ -1,5 +1,6 @@
 // Every screen of the signed-in tabs, loaded as one chunk after consent (see signedInArea).
 export { FeaturedWorksAllScreen } from '@/templates/FeaturedWorksAllScreen';
+export { HistoryScreen } from '@/history/HistoryScreen';
 export { PlazaHomeScreen } from '@/templates/plaza/PlazaHomeScreen';
 export { PlazaProductDetailScreen } from '@/templates/plaza/PlazaProductDetailScreen';
 export { QuickFollowScreen } from '@/templates/quickFollow/QuickFollowScreen';
