@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { clearPendingVideoInstruction, clearPendingVideoReferenceImageUrl } from '@/jobs/handoff/pendingVideoInputs';
+import { plannedHref } from '@/shell/routing/plannedRoutes';
 import { AppColor } from '@/shell/theme';
 import { AppText } from '@/shell/widgets/AppText';
 import { HubGlyphIcon } from './HubGlyphIcon';
@@ -30,7 +31,7 @@ export function VideoCreationModeSheet({ visible, onClose, allowKingModel }: Vid
   };
   // A chosen row leaves the hand-over slots for the screen it opens.
   const choose = (option: VideoCreationModeOption) => {
-    router.push(option.href);
+    router.push(plannedHref(option.href));
     onClose();
   };
 

@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+import type { PlannedHref } from '@/shell/routing/plannedRoutes';
 import { AppFont } from '@/shell/theme';
 
 export type VideoCreationModeKey = 'sd' | 'stable';
@@ -6,7 +8,7 @@ export interface VideoCreationModeOption {
   key: VideoCreationModeKey;
   label: string;
   desc: string;
-  href: string;
+  href: PlannedHref | Href;
   recommended?: true;
 }
 

@@ -20,3 +20,5 @@ export {
 } from './historyHref';
 export { useCreationJobs, type CreationJobs, type CreationJobsOptions } from './useCreationJobs';
 export { useSubmitGuard } from './useSubmitGuard';
+export { useCreationTasks, type CreationTasks } from './useCreationTasks';
+export { mergeCreatedTaskRows, runningTaskRows, sortTaskRowsNewestFirst, type CreationTaskRow } from './taskRows';

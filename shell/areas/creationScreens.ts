@@ -1,3 +1,4 @@
 // The pages of the video stack and the result viewers: one chunk, loaded when the first of them opens
 // and fetched in the background once the hub has shown.
 export { TabPlaceholderScreen } from '@/shell/main/TabPlaceholderScreen';
+export { VideoCreateScreen } from '@/creation/classic/VideoCreateScreen';

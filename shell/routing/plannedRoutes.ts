@@ -7,7 +7,6 @@ import type { Href } from 'expo-router';
  * types then take over for every link to it.
  */
 export const PLANNED_ROUTES = [
-  '/(main)/video/create',
   '/(main)/video/creative',
   '/(main)/video/storyboard',
   '/(main)/video/analysis',
@@ -48,7 +47,7 @@ type AlreadyBuilt = RoutesTyped extends true ? Extract<PlannedRoute, Href> : nev
 const builtCheck: [AlreadyBuilt] extends [never] ? true : AlreadyBuilt = true;
 void builtCheck;
 
-/** A link to a planned screen, in the form the router takes. */
-export function plannedHref(href: PlannedHref): Href {
+/** A link to a planned screen (or to one already built, for lists that mix both), in the form the router takes. */
+export function plannedHref(href: PlannedHref | Href): Href {
   return href as unknown as Href;
 }
