@@ -263,12 +263,14 @@ export function VideoCreateScreen() {
 
         <CommerceVideoForm value={form} onChange={setForm} />
 
-        <FeaturedWorksSection
-          workType="video"
-          channels={channels}
-          onApply={applyTemplate}
-          onShowMore={() => router.push({ pathname: '/featured-works-all', params: { workType: 'video', channels: channel, title: '常用模板' } })}
-        />
+        <View style={styles.templates}>
+          <FeaturedWorksSection
+            workType="video"
+            channels={channels}
+            onApply={applyTemplate}
+            onShowMore={() => router.push({ pathname: '/featured-works-all', params: { workType: 'video', channels: channel, title: '常用模板' } })}
+          />
+        </View>
 
         {message ? <ErrorBanner message={message} /> : null}
         {tasks.error ? <ErrorBanner message={tasks.error} /> : null}
@@ -359,5 +361,6 @@ const styles = StyleSheet.create({
   addText: { flex: 1, gap: 2 },
   addTitle: { fontFamily: AppFont.sansSemiBold, fontSize: 14, color: AppColor.text },
   addLine: { fontSize: 12, color: AppColor.textSecondary },
+  templates: { marginTop: 22 },
   tail: { height: 32 },
 });
