@@ -227,6 +227,27 @@ describe('VideoCreateScreen', () => {
     expect(promptField().props.value).toBe('');
   });
 
+  it.each<[string, number, () => void, number, Partial<AlertRequest> | null]>([
+    ['the camera adds its one shot', 1, () => picker.takeWithCamera.mockResolvedValueOnce(picks(1)), 1, null],
+    ['a cancelled shot adds nothing', 1, () => picker.takeWithCamera.mockResolvedValueOnce([]), 0, null],
+    ['"取消" adds nothing', 2, () => {}, 0, null],
+    ['a failing library', 0, () => picker.pickFromLibrary.mockRejectedValueOnce(new Error('相册不可用')), 0, { title: '选择图片失败', message: '相册不可用' }],
+    ['a failure without a message', 0, () => picker.pickFromLibrary.mockRejectedValueOnce(new Error('')), 0, { title: '选择图片失败', message: '请稍后重试' }],
+  ])('picking: %s', async (_name, button, arrange, added, alert) => {
+    signedIn();
+    await renderScreen();
+    alertAnswers.push(button);
+    arrange();
+    fireEvent.press(screen.getByLabelText('添加参考图，上传产品多角度三视图或者首帧图'));
+    await eventually(() => {
+      if (alerts.length < (alert ? 2 : 1)) throw new Error('not asked yet');
+    });
+    await act(async () => {});
+    expect(referenceCells()).toHaveLength(added);
+    if (alert) expect(alerts[1]).toMatchObject(alert);
+    else expect(alerts).toHaveLength(1);
+  });
+
   it('takes a pending instruction and reference image once; the reference does not bring the template', async () => {
     signedIn();
     setPendingVideoInstruction('  从历史带来的指令  ');
@@ -236,6 +257,17 @@ describe('VideoCreateScreen', () => {
       if (referenceCells().length !== 1) throw new Error('reference not loaded');
     });
     expect(promptField().props.value).toBe('从历史带来的指令');
+  });
+
+  it('a pending reference that cannot be loaded is reported and the screen stays usable', async () => {
+    signedIn();
+    setPendingVideoReferenceImageUrl('/static/featured/missing.jpg');
+    await renderScreen();
+    await eventually(() => {
+      if (alerts.length === 0) throw new Error('no alert yet');
+    });
+    expect(alerts[0]).toMatchObject({ title: '参考图加载失败', message: '下载失败（404）' });
+    expect(referenceCells()).toHaveLength(0);
   });
 
   it('a pending template is applied on focus: prompt, tier duration, ratio and its references', async () => {
