@@ -33,6 +33,13 @@ export const DEMO_ACCOUNT = {
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 
+/**
+ * The state of each area, by name. An area declares its entry beside its routes
+ * (`declare module '../state' { interface DevAreas { jobs: JobsArea } }`) and reads it
+ * with `typedArea`, so one name cannot stand for two shapes.
+ */
+export interface DevAreas {}
+
 /** In-memory world of the local service; areas add their own fields to `extra`. */
 export class DevState {
   users: DevUser[] = [];
@@ -79,6 +86,11 @@ export class DevState {
     if (!(name in this.extra)) this.extra[name] = init();
     return this.extra[name] as T;
   }
+}
+
+/** Reads (and on first use creates) the declared state of one area. */
+export function typedArea<K extends keyof DevAreas>(state: DevState, name: K, init: () => DevAreas[K]): DevAreas[K] {
+  return state.area<DevAreas[K]>(name, init);
 }
 
 export function publicUser(user: DevUser) {

@@ -34,14 +34,7 @@ const FAKE_INTERVALS_ONLY = {
   doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'Date', 'performance', 'hrtime', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
 } as const;
 
-async function testApi(path: string, body: unknown) {
-  const res = await fetch(`${server.current.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as any;
-}
+const testApi = (path: string, body: unknown) => server.current.control.call('POST', path, body);
 const seedTasks = (body: Record<string, unknown>) => testApi('/__test/tasks', body).then((r) => r.tasks as any[]);
 const seedJob = (body: Record<string, unknown>) => testApi('/__test/jobs', body).then((r) => r.job);
 

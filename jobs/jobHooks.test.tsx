@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { useLiveServer } from '@/jest/liveServer';
+import { withQueryClient } from '@/jest/queryWrapper';
 import { requestPrechargeConfirm, type PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
 
 // The dialog is the user's answer; the tests give it.
@@ -58,7 +59,7 @@ const creative: CreateJobRequest = {
 describe('the job road', () => {
   it('creates a job, lists it as running, polls it to SUCCESS and drops it from the list', async () => {
     await testApi('/__test/job-durations', { type: 'CREATIVE', pendingMs: 60, runningMs: 240 });
-    const { result } = renderHook(() => useCreationScreen());
+    const { result } = renderHook(() => useCreationScreen(), withQueryClient());
     await waitFor(() => expect(received('GET', '/api/jobs')).toHaveLength(1));
     await waitFor(() => expect(result.current.list.jobsLoading).toBe(false));
 
@@ -86,14 +87,14 @@ describe('the job road', () => {
     await seedJob({ id: 'g1', type: 'GUIDE_IMAGE', status: 'RUNNING', payload: { imageType: 'STORYBOARD_9GRID' } });
     await seedJob({ id: 'g2', type: 'GUIDE_IMAGE', status: 'SUCCESS', payload: { imageType: 'STORYBOARD_9GRID' } });
     await seedJob({ id: 's1', type: 'GUIDE_IMAGE', status: 'QUEUED', payload: { imageType: 'STYLE_REFERENCE' } });
-    const { result } = renderHook(() => useRunningJobsSnapshot({ jobType: 'GUIDE_IMAGE', payloadImageType: 'STORYBOARD_9GRID' }));
+    const { result } = renderHook(() => useRunningJobsSnapshot({ jobType: 'GUIDE_IMAGE', payloadImageType: 'STORYBOARD_9GRID' }), withQueryClient());
     await waitFor(() => expect(result.current.runningJobs.map((r) => r.id)).toEqual(['g1']));
     expect(received('GET', '/api/jobs')[0].query).toEqual({ type: 'GUIDE_IMAGE', limit: '50', payloadImageType: 'STORYBOARD_9GRID' });
   });
 
   it('keeps its rows and shows the error when a reload fails', async () => {
     await seedJob({ id: 'c1', type: 'CREATIVE', status: 'RUNNING' });
-    const { result } = renderHook(() => useRunningJobsSnapshot({ jobType: 'CREATIVE' }));
+    const { result } = renderHook(() => useRunningJobsSnapshot({ jobType: 'CREATIVE' }), withQueryClient());
     await waitFor(() => expect(result.current.runningJobs).toHaveLength(1));
     await testApi('/__test/faults', { method: 'GET', path: '/api/jobs', status: 500, json: { success: false, message: '服务器开小差了' } });
     await act(() => result.current.loadRunningJobs());
@@ -101,16 +102,43 @@ describe('the job road', () => {
     expect(result.current.runningJobs.map((r) => r.id)).toEqual(['c1']);
     expect(result.current.jobsLoading).toBe(false);
   });
+  it('holds a created job only for the screen: the next visit starts from the server list', async () => {
+    const { wrapper } = withQueryClient();
+    const first = renderHook(() => useRunningJobsSnapshot({ jobType: 'CREATIVE' }), { wrapper });
+    await waitFor(() => expect(first.result.current.jobsLoading).toBe(false));
+    const local = { id: 'local-1', type: 'CREATIVE', status: 'PENDING', createdAt: '2026-01-01 00:00:00' } as JobRecord;
+    act(() => first.result.current.mergeEnqueueJob(local));
+    await waitFor(() => expect(first.result.current.runningJobs.map((r) => r.id)).toEqual(['local-1']));
+    await act(() => first.result.current.loadRunningJobs(true));
+    expect(first.result.current.runningJobs.map((r) => r.id)).toEqual(['local-1']);
+    first.unmount();
+    await pause(20);
+
+    const again = renderHook(() => useRunningJobsSnapshot({ jobType: 'CREATIVE' }), { wrapper });
+    await waitFor(() => expect(again.result.current.jobsLoading).toBe(false));
+    expect(again.result.current.runningJobs).toEqual([]);
+  });
 });
 
 describe('useCreateJob', () => {
   it('posts nothing when the confirmation is refused', async () => {
     answer = false;
-    const { result } = renderHook(() => useCreateJob());
+    const { result } = renderHook(() => useCreateJob(), withQueryClient());
     await act(async () => {
       await expect(result.current.createJob(creative)).rejects.toThrow('已取消提交');
     });
     expect(result.current.error).toBe('已取消提交');
+    expect(result.current.loading).toBe(false);
+    expect(received('POST', '/api/jobs')).toEqual([]);
+  });
+
+  it('reports a confirmation that fails to open like any failure and posts nothing', async () => {
+    jest.mocked(requestPrechargeConfirm).mockRejectedValueOnce(new Error('对话框不可用'));
+    const { result } = renderHook(() => useCreateJob(), withQueryClient());
+    await act(async () => {
+      await expect(result.current.createJob(creative)).rejects.toThrow('对话框不可用');
+    });
+    expect(result.current.error).toBe('对话框不可用');
     expect(result.current.loading).toBe(false);
     expect(received('POST', '/api/jobs')).toEqual([]);
   });
@@ -120,7 +148,7 @@ describe('useCreateJob', () => {
     ['a confirmation the caller already asked', { prechargeConfirm: { operationName: '生成创意', points: 5 }, skipPrechargeConfirm: true }],
     ['no confirmation at all', {}],
   ])('posts %s without asking and without the client-only fields', async (_label, extra) => {
-    const { result } = renderHook(() => useCreateJob());
+    const { result } = renderHook(() => useCreateJob(), withQueryClient());
     const request: CreateJobRequest = { type: 'CREATIVE', payload: { context: 'x' }, clientRef: 7, ...extra };
     await act(async () => {
       await result.current.createJob(request);
@@ -135,7 +163,7 @@ describe('useCreateJob', () => {
     ['the server refusal', { status: 400, json: { success: false, message: '积分不足' } }, '积分不足'],
   ])('fails with %s', async (_label, fault, message) => {
     await testApi('/__test/faults', { method: 'POST', path: '/api/jobs', ...fault });
-    const { result } = renderHook(() => useCreateJob());
+    const { result } = renderHook(() => useCreateJob(), withQueryClient());
     await act(async () => {
       await expect(result.current.createJob(creative)).rejects.toThrow(message);
     });
@@ -145,7 +173,7 @@ describe('useCreateJob', () => {
 
   it('is refused by the service when the balance cannot pay, and clears the error on the next call', async () => {
     await testApi('/__test/users/points', { username: 'demo', points: { available: 3 } });
-    const { result } = renderHook(() => useCreateJob());
+    const { result } = renderHook(() => useCreateJob(), withQueryClient());
     const video: CreateJobRequest = { type: 'VIDEO_GENERATE', payload: {}, metadata: { billPoints: 9 }, skipPrechargeConfirm: true };
     await act(async () => {
       await expect(result.current.createJob(video)).rejects.toThrow('积分不足');
@@ -167,7 +195,7 @@ describe('useJobPolling', () => {
     ['RUNNING', true],
   ])('a job in status %s keeps polling: %s', async (status, keeps) => {
     await seedJob({ id: 'p', type: 'CREATIVE', status });
-    const { result } = renderHook(() => useJobPolling('p', { intervalMs: 30 }));
+    const { result } = renderHook(() => useJobPolling('p', { intervalMs: 30 }), withQueryClient());
     await waitFor(() => expect(result.current.job?.status).toBe(status));
     await pause(150);
     expect(result.current.isPolling).toBe(keeps);
@@ -178,12 +206,12 @@ describe('useJobPolling', () => {
   it('stops after a job that fails on the service', async () => {
     await testApi('/__test/job-durations', { pendingMs: 0, runningMs: 80 });
     await testApi('/__test/job-failures', { type: 'CREATIVE', error: '模型超时' });
-    const { result: creator } = renderHook(() => useCreateJob());
+    const { result: creator } = renderHook(() => useCreateJob(), withQueryClient());
     let id = '';
     await act(async () => {
       id = (await creator.current.createJob(creative)).job.id;
     });
-    const { result } = renderHook(() => useJobPolling(id, { intervalMs: 30 }));
+    const { result } = renderHook(() => useJobPolling(id, { intervalMs: 30 }), withQueryClient());
     await waitFor(() => expect(result.current.job).toMatchObject({ status: 'FAILED', error: '模型超时' }), { timeout: 3000 });
     const reads = received('GET', `/api/jobs/${id}`).length;
     await pause(150);
@@ -204,6 +232,7 @@ describe('useJobPolling', () => {
     try {
       const { result, rerender } = renderHook(({ id }: { id: string }) => useJobPolling(id, { intervalMs: 100 }), {
         initialProps: { id: 'first' },
+        ...withQueryClient(),
       });
       await waitFor(() => expect(result.current.job?.id).toBe('first'));
 
@@ -226,9 +255,49 @@ describe('useJobPolling', () => {
     }
   });
 
+  it.each([
+    ['stop()', true],
+    ['leaving the screen', false],
+  ])('%s aborts the read in flight and drops its reply', async (_label, staysMounted) => {
+    await seedJob({ id: 'slow', type: 'CREATIVE', status: 'RUNNING' });
+    await testApi('/__test/faults', { method: 'GET', path: '/api/jobs/slow', delayMs: 300 });
+    const realFetch = globalThis.fetch;
+    let signal: AbortSignal | undefined;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input).includes('/api/jobs/slow')) signal = init?.signal ?? undefined;
+      return realFetch(input, init);
+    });
+    try {
+      const hook = renderHook(() => useJobPolling('slow', { intervalMs: 60_000 }), withQueryClient());
+      await waitFor(() => expect(signal).toBeDefined());
+      if (staysMounted) act(() => hook.result.current.stop());
+      else hook.unmount();
+      expect(signal!.aborted).toBe(true);
+      if (!staysMounted) return;
+      await pause(400);
+      expect(hook.result.current.job).toBeNull();
+      expect(hook.result.current.loading).toBe(false);
+      expect(hook.result.current.error).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('a second screen on the same id shows nothing of the cache until its own read', async () => {
+    await seedJob({ id: 'shared', type: 'CREATIVE', status: 'RUNNING', progressMessage: 'first read' });
+    const { client, wrapper } = withQueryClient();
+    const first = renderHook(() => useJobPolling('shared', { intervalMs: 60_000 }), { wrapper });
+    await waitFor(() => expect(first.result.current.job?.progressMessage).toBe('first read'));
+    await testApi('/__test/faults', { method: 'GET', path: '/api/jobs/shared', delayMs: 200 });
+    const second = renderHook(() => useJobPolling('shared', { intervalMs: 60_000 }), { wrapper: ({ children }) => wrapper({ children }) });
+    expect(second.result.current.job).toBeNull();
+    await waitFor(() => expect(second.result.current.job?.id).toBe('shared'));
+    expect(client.getQueryCache().findAll({ queryKey: ['jobs', 'detail'] })).toHaveLength(1);
+  });
+
   it('percent-encodes the polled id', async () => {
     await seedJob({ id: 'a/b c', type: 'CREATIVE', status: 'SUCCESS' });
-    const { result } = renderHook(() => useJobPolling('a/b c'));
+    const { result } = renderHook(() => useJobPolling('a/b c'), withQueryClient());
     await waitFor(() => expect(result.current.job?.id).toBe('a/b c'));
     expect(received('GET', '/api/jobs/a%2Fb%20c')).toHaveLength(1);
   });
@@ -239,7 +308,7 @@ describe('useJobPolling', () => {
   ])('keeps polling after a failed read and shows %s', async (_label, fault, message) => {
     await seedJob({ id: 'p', type: 'CREATIVE', status: 'RUNNING' });
     await testApi('/__test/faults', { method: 'GET', path: '/api/jobs/p', ...fault });
-    const { result } = renderHook(() => useJobPolling('p', { intervalMs: 60 }));
+    const { result } = renderHook(() => useJobPolling('p', { intervalMs: 60 }), withQueryClient());
     await waitFor(() => expect(result.current.error).toBe(message));
     expect(result.current.isPolling).toBe(true);
     await waitFor(() => expect(result.current.job?.id).toBe('p'));
@@ -250,6 +319,7 @@ describe('useJobPolling', () => {
     await seedJob({ id: 'p', type: 'CREATIVE', status: 'RUNNING' });
     const { result, rerender } = renderHook(({ id, enabled }: { id: string | null; enabled: boolean }) => useJobPolling(id, { enabled, intervalMs: 60_000 }), {
       initialProps: { id: null as string | null, enabled: true },
+      ...withQueryClient(),
     });
     rerender({ id: 'p', enabled: false });
     await pause(80);

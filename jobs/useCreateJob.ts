@@ -1,9 +1,12 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { apiRequest, type ApiEnvelope } from '@/server/apiRequest';
 import { requestPrechargeConfirm } from '@/shell/dialogs/prechargeConfirm';
 import type { CreateJobReply, CreateJobRequest, JobRecord } from './jobTypes';
+import { replyMessage } from '@/server/envelope';
 
 const CREATE_FAILED = '创建任务失败';
+const REFUSED = '已取消提交';
 
 /** The body sent for a creation request: everything but the two client-only fields. */
 export function toCreateJobBody(request: CreateJobRequest): Record<string, unknown> {
@@ -20,30 +23,35 @@ async function postJob(request: CreateJobRequest): Promise<CreateJobReply> {
   const reply = await apiRequest<ApiEnvelope>('/api/jobs', { method: 'POST', body: toCreateJobBody(request) });
   const job = reply?.job as JobRecord | undefined;
   if (reply?.success === true && job && typeof job === 'object') return reply as CreateJobReply;
-  throw new Error(typeof reply?.message === 'string' && reply.message ? reply.message : CREATE_FAILED);
+  throw new Error(replyMessage(reply, CREATE_FAILED));
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error && failure.message ? failure.message : CREATE_FAILED;
 }
 
 export type CreateJob = (request: CreateJobRequest) => Promise<CreateJobReply>;
 
 export function useCreateJob(): { createJob: CreateJob; loading: boolean; error: string | null } {
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { mutateAsync, reset, isPending, error: postError } = useMutation({ mutationFn: postJob });
+  // A failure before the post (a refused confirmation) never reaches the mutation, so it is held here.
+  const [confirmError, setConfirmError] = useState<string | null>(null);
 
-  const createJob = useCallback<CreateJob>(async (request) => {
-    setError(null);
-    try {
-      if (needsConfirmation(request) && !(await requestPrechargeConfirm(request.prechargeConfirm!))) {
-        throw new Error('已取消提交');
+  const createJob = useCallback<CreateJob>(
+    async (request) => {
+      setConfirmError(null);
+      reset();
+      try {
+        if (needsConfirmation(request) && !(await requestPrechargeConfirm(request.prechargeConfirm!))) throw new Error(REFUSED);
+      } catch (failure) {
+        setConfirmError(messageOf(failure));
+        throw failure;
       }
-      setLoading(true);
-      return await postJob(request);
-    } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : CREATE_FAILED);
-      throw failure;
-    } finally {
-      setLoading(false);
-    }
-  }, []);
+      return mutateAsync(request);
+    },
+    [mutateAsync, reset],
+  );
 
-  return { createJob, loading, error };
+  const error = confirmError ?? (postError ? messageOf(postError) : null);
+  return { createJob, loading: isPending, error };
 }

@@ -1,9 +1,11 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiError, apiRequest, type ApiEnvelope } from '@/server/apiRequest';
+import { fetchJobDetail } from './jobQueries';
+import { jobQueryKeys } from './jobQueryKeys';
 import { JOB_POLL_INTERVAL_MS_JOBS_API } from './jobTime';
 import { isJobPollFinalStatus, type JobRecord } from './jobTypes';
 
-const READ_FAILED = '获取任务详情失败';
+export { jobDetailPath } from './jobQueries';
 
 export type JobPollingOptions = {
   enabled?: boolean;
@@ -21,79 +23,76 @@ export type JobPolling = {
   stop: () => void;
 };
 
-class BadReplyError extends Error {}
-
-export function jobDetailPath(jobId: string): string {
-  return `/api/jobs/${encodeURIComponent(jobId)}`;
-}
-
 /** Follows one job until it ends; a new id restarts polling even after the last job ended. */
 export function useJobPolling(jobId: string | null | undefined, options: JobPollingOptions = {}): JobPolling {
   const { enabled = true, intervalMs = JOB_POLL_INTERVAL_MS_JOBS_API, stopWhenDone = true } = options;
   const id = jobId ? jobId : null;
+  const queryClient = useQueryClient();
 
-  const [job, setJob] = useState<JobRecord | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [isPolling, setIsPolling] = useState(enabled);
-
   // Reset during render rather than in an effect, so no frame shows the previous job under a new id.
-  const [seen, setSeen] = useState({ id, enabled });
+  // `since` hides what the cache held for the id before this screen followed it.
+  const [seen, setSeen] = useState(() => ({ id, enabled, since: Date.now() }));
   if (seen.id !== id || seen.enabled !== enabled) {
-    setSeen({ id, enabled });
+    setSeen({ id, enabled, since: seen.id !== id ? Date.now() : seen.since });
     setIsPolling(enabled);
-    if (seen.id !== id) {
-      setJob(null);
-      setError(null);
-      setLoading(false);
-    }
   }
+
+  const query = useQuery({
+    queryKey: jobQueryKeys.detail(id ?? ''),
+    queryFn: ({ signal }) => fetchJobDetail(id!, signal),
+    enabled: id !== null && isPolling,
+    // Every start of polling reads at once, whatever the cache holds.
+    staleTime: 0,
+    // A failed read is tried again at the next tick, not sooner.
+    retry: false,
+    refetchInterval: (q) => (stopWhenDone && isJobPollFinalStatus(q.state.data?.status) ? false : intervalMs),
+  });
+  const { refetch } = query;
+
+  const fresh = (at: number) => id !== null && at >= seen.since;
+  const job = query.data !== undefined && fresh(query.dataUpdatedAt) ? query.data : null;
+  const loading = id !== null && query.isFetching;
+  const error =
+    !loading && query.status === 'error' && fresh(query.errorUpdatedAt) && query.error instanceof Error ? query.error.message : null;
+
+  // A read that finds the job ended stops polling in the same render that shows it; each
+  // read ends it once, so start() polls again until the next read.
+  const [endedAt, setEndedAt] = useState(0);
+  if (stopWhenDone && job && isJobPollFinalStatus(job.status) && query.dataUpdatedAt !== endedAt) {
+    setEndedAt(query.dataUpdatedAt);
+    setIsPolling(false);
+  }
+
+  // Leaving an id, stopping, or a new interval aborts the read in flight.
+  const lastInterval = useRef(intervalMs);
+  useEffect(() => {
+    if (!id || !isPolling) return;
+    if (lastInterval.current !== intervalMs) {
+      lastInterval.current = intervalMs;
+      void refetch({ cancelRefetch: false });
+    }
+    return () => {
+      void queryClient.cancelQueries({ queryKey: jobQueryKeys.detail(id), exact: true });
+    };
+  }, [id, isPolling, intervalMs, queryClient, refetch]);
 
   const currentId = useRef(id);
   currentId.current = id;
-  const stopWhenDoneRef = useRef(stopWhenDone);
-  stopWhenDoneRef.current = stopWhenDone;
-
-  const read = useCallback(async (readId: string | null, signal?: AbortSignal) => {
-    if (!readId) return;
-    // A reply for an id the screen no longer follows must not land on the new one.
-    const stale = () => signal?.aborted === true || currentId.current !== readId;
-    setError(null);
-    setLoading(true);
-    try {
-      const reply = await apiRequest<ApiEnvelope>(jobDetailPath(readId), { signal });
-      if (stale()) return;
-      const next = reply?.job as JobRecord | undefined;
-      if (reply?.success !== true || !next || typeof next !== 'object') {
-        throw new BadReplyError(typeof reply?.message === 'string' && reply.message ? reply.message : READ_FAILED);
+  const fetchOnce = useCallback(
+    async (signal?: AbortSignal) => {
+      const readId = currentId.current;
+      if (!readId || signal?.aborted) return;
+      const cancel = () => void queryClient.cancelQueries({ queryKey: jobQueryKeys.detail(readId), exact: true });
+      signal?.addEventListener('abort', cancel, { once: true });
+      try {
+        await refetch({ cancelRefetch: false });
+      } finally {
+        signal?.removeEventListener('abort', cancel);
       }
-      setJob(next);
-      if (stopWhenDoneRef.current && isJobPollFinalStatus(next.status)) setIsPolling(false);
-    } catch (failure) {
-      if (stale()) return;
-      const isAbort = failure instanceof Error && failure.name === 'AbortError';
-      if (!isAbort) {
-        setError(failure instanceof ApiError || failure instanceof BadReplyError ? failure.message : READ_FAILED);
-      }
-    }
-    if (!stale()) setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    if (!id || !isPolling) return;
-    const controller = new AbortController();
-    void read(id, controller.signal);
-    // Ticks do not wait for the previous read; the last reply to arrive wins.
-    const timer = setInterval(() => void read(id, controller.signal), intervalMs);
-    return () => {
-      clearInterval(timer);
-      controller.abort();
-      // The aborted read drops its outcome, so it cannot clear the flag itself.
-      setLoading(false);
-    };
-  }, [id, isPolling, intervalMs, read]);
-
-  const fetchOnce = useCallback((signal?: AbortSignal) => read(currentId.current, signal), [read]);
+    },
+    [queryClient, refetch],
+  );
   const start = useCallback(() => setIsPolling(true), []);
   const stop = useCallback(() => setIsPolling(false), []);
 

@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiRequest, type ApiEnvelope } from '@/server/apiRequest';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { fetchJobsOfType, RUNNING_LIST_FAILED } from './jobQueries';
+import { jobQueryKeys } from './jobQueryKeys';
 import type { GuideImageType, JobListItem, JobRecord, JobType } from './jobTypes';
 import {
-  buildRunningJobsPath,
   enqueueRunningRow,
   mergeLoadedRunningRows,
   RUNNING_JOBS_LIST_LIMIT,
   selectFreshRunningRows,
   type RunningRowFilter,
 } from './runningJobs';
-
-const LIST_FAILED = '获取任务列表失败';
 
 export type RunningJobsSnapshotOptions = {
   jobType: JobType;
@@ -28,6 +27,8 @@ export type RunningJobsSnapshot = {
   mergeEnqueueJob: (job: JobRecord | null | undefined) => void;
 };
 
+const NO_ROWS: JobListItem[] = [];
+
 /** The screen's running jobs of one kind, merged with the ones it just created. */
 export function useRunningJobsSnapshot({
   jobType,
@@ -35,33 +36,47 @@ export function useRunningJobsSnapshot({
   filter,
   limit = RUNNING_JOBS_LIST_LIMIT,
 }: RunningJobsSnapshotOptions): RunningJobsSnapshot {
-  const [runningJobs, setRunningJobs] = useState<JobListItem[]>([]);
-  const [jobsLoading, setJobsLoading] = useState(false);
+  const queryClient = useQueryClient();
+  const [visibleLoads, setVisibleLoads] = useState(0);
   const [jobsError, setJobsError] = useState<string | null>(null);
   const filterRef = useRef(filter);
   filterRef.current = filter;
 
+  const list = useMemo(() => {
+    const queryKey = jobQueryKeys.running(jobType, limit, payloadImageType);
+    return {
+      queryKey,
+      queryFn: async (): Promise<JobListItem[]> => {
+        const listed = await fetchJobsOfType(jobType, limit, payloadImageType);
+        const fresh = selectFreshRunningRows(listed, { payloadImageType, filter: filterRef.current });
+        // Merge into the rows current now: an enqueue that landed meanwhile is kept.
+        const previous = queryClient.getQueryData<JobListItem[]>(queryKey) ?? NO_ROWS;
+        return mergeLoadedRunningRows(fresh, previous, listed.map((job) => String(job?.id)));
+      },
+      // The rows live as long as the screen: the next visit starts from the server's list.
+      gcTime: 0,
+      staleTime: 0,
+      // Nothing retries on its own; screens reload on pull-to-refresh and after a submit.
+      retry: false,
+    };
+  }, [jobType, limit, payloadImageType, queryClient]);
+
+  // Loads are started by the hook itself, so each can say whether it is silent.
+  const { data: runningJobs = NO_ROWS } = useQuery({ ...list, enabled: false });
+
   const loadRunningJobs = useCallback(
     async (silent = false) => {
-      if (!silent) setJobsLoading(true);
+      if (!silent) setVisibleLoads((n) => n + 1);
       setJobsError(null);
       try {
-        const reply = await apiRequest<ApiEnvelope>(buildRunningJobsPath(jobType, limit, payloadImageType));
-        if (reply?.success !== true || !Array.isArray(reply.jobs)) {
-          throw new Error(typeof reply?.message === 'string' && reply.message ? reply.message : LIST_FAILED);
-        }
-        const listed = reply.jobs as JobListItem[];
-        const fresh = selectFreshRunningRows(listed, { payloadImageType, filter: filterRef.current });
-        const listedIds = listed.map((job) => String(job?.id));
-        // Merge into the rows current now: an enqueue that landed meanwhile is kept.
-        setRunningJobs((previous) => mergeLoadedRunningRows(fresh, previous, listedIds));
+        await queryClient.fetchQuery(list);
       } catch (failure) {
-        setJobsError(failure instanceof Error && failure.message ? failure.message : LIST_FAILED);
+        setJobsError(failure instanceof Error && failure.message ? failure.message : RUNNING_LIST_FAILED);
       } finally {
-        if (!silent) setJobsLoading(false);
+        if (!silent) setVisibleLoads((n) => n - 1);
       }
     },
-    [jobType, payloadImageType, limit],
+    [list, queryClient],
   );
 
   useEffect(() => {
@@ -70,10 +85,12 @@ export function useRunningJobsSnapshot({
 
   const mergeEnqueueJob = useCallback(
     (job: JobRecord | null | undefined) => {
-      setRunningJobs((previous) => enqueueRunningRow(previous, job, { jobType, payloadImageType, filter: filterRef.current }));
+      queryClient.setQueryData<JobListItem[]>(list.queryKey, (previous) =>
+        enqueueRunningRow(previous ?? NO_ROWS, job, { jobType, payloadImageType, filter: filterRef.current }),
+      );
     },
-    [jobType, payloadImageType],
+    [jobType, list.queryKey, payloadImageType, queryClient],
   );
 
-  return { runningJobs, jobsLoading, jobsError, loadRunningJobs, mergeEnqueueJob };
+  return { runningJobs, jobsLoading: visibleLoads > 0, jobsError, loadRunningJobs, mergeEnqueueJob };
 }

@@ -1,4 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
+import { withQueryClient } from '@/jest/queryWrapper';
 
 import { useLiveServer } from '@/jest/liveServer';
 import { getHistoryCreationDirtyTs, resetHistoryCreationMark } from '@/jobs/handoff/historySignals';
@@ -47,7 +48,7 @@ afterAll(() => {
 });
 
 function flowInput(overrides: Partial<SubmitVideoHdJobFlowInput> = {}) {
-  const { result } = renderHook(() => useCreateJob());
+  const { result } = renderHook(() => useCreateJob(), withQueryClient());
   const input = {
     post: (path: string, body: unknown) => apiRequest(path, { method: 'POST', body }),
     patch: (path: string, body: unknown) => apiRequest(path, { method: 'PATCH', body }),

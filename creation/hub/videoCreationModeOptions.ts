@@ -1,5 +1,5 @@
 import type { Href } from 'expo-router';
-import type { PlannedHref } from '@/shell/routing/plannedRoutes';
+import type { PlannedLink } from '@/shell/routing/plannedRoutes';
 import { AppFont } from '@/shell/theme';
 
 export type VideoCreationModeKey = 'sd' | 'stable';
@@ -8,7 +8,7 @@ export interface VideoCreationModeOption {
   key: VideoCreationModeKey;
   label: string;
   desc: string;
-  href: PlannedHref | Href;
+  href: PlannedLink | Href;
   recommended?: true;
 }
 

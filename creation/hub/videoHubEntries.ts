@@ -1,11 +1,11 @@
 // The hub's fixed entries and the sizes of its card grid: no React here.
-import type { PlannedRoute } from '@/shell/routing/plannedRoutes';
+import type { PlannedLink } from '@/shell/routing/plannedRoutes';
 
 export type HubGlyph = 'sparkles' | 'bag' | 'wand' | 'picture' | 'copy' | 'magnifier' | 'columns' | 'television' | 'grid' | 'arrows';
 
 export interface HubEntry {
   title: string;
-  href: PlannedRoute;
+  href: PlannedLink;
   glyph: HubGlyph;
 }
 

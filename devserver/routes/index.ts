@@ -3,6 +3,7 @@ import * as auth from './auth';
 import * as featured from './featured';
 import * as jobs from './jobs';
 import * as plaza from './plaza';
+import * as points from './points';
 import * as tasks from './tasks';
 import * as testApi from './testApi';
 import * as uploads from './uploads';
@@ -16,4 +17,5 @@ export function registerAll(app: DevApp): void {
   tasks.register(app);
   plaza.register(app);
   uploads.register(app);
+  points.register(app);
 }

@@ -1,8 +1,9 @@
 import { encodeRgbPng } from '../png';
 import { fail, ok, type DevApp, type Json } from '../app';
-import type { DevState, DevUser } from '../state';
+import { typedArea, type DevState, type DevUser } from '../state';
 import { pageOf, pageQuery } from '../paging';
-import { resolveJobPrechargePlan } from '../../jobs/pricing';
+import { recordJobSpend } from '../ledger';
+import { chargeForJob, jobPoints } from '../pricing';
 
 /**
  * Generic jobs: POST/GET/PATCH "/api/jobs". A job waits (PENDING), works
@@ -148,8 +149,14 @@ export function registerLinkedTaskResolver(app: DevApp, payloadKey: string, reso
   map.set(payloadKey, resolver);
 }
 
+declare module '../state' {
+  interface DevAreas {
+    jobs: JobsArea;
+  }
+}
+
 export function jobsArea(state: DevState): JobsArea {
-  return state.area<JobsArea>('jobs', () => ({ jobs: [], durations: {}, failures: [], nextId: 1 }));
+  return typedArea(state, 'jobs', () => ({ jobs: [], durations: {}, failures: [], nextId: 1 }));
 }
 
 /** Server stamp: UTC, no zone, date and time joined by a blank. */
@@ -167,15 +174,6 @@ function text(value: unknown): string {
 
 function durationsFor(area: JobsArea, type: string): JobDurations {
   return area.durations[type] ?? area.durations['*'] ?? (VIDEO_TYPES.has(type) ? DEFAULT_VIDEO_DURATIONS : DEFAULT_DURATIONS);
-}
-
-function jobCost(type: string, payload: Record<string, Json>, metadata: Record<string, Json> | null): number {
-  // Charge what the client's confirmation showed where it prices the job.
-  const planned = resolveJobPrechargePlan(type, payload, metadata ?? undefined);
-  if (planned) return planned.points;
-  const billed = Number(metadata?.billPoints);
-  if (metadata?.billPoints === undefined || metadata.billPoints === null || !Number.isFinite(billed) || billed < 0) return 0;
-  return Math.round(billed * 10) / 10;
 }
 
 // ---- media the finished jobs point at ----
@@ -331,10 +329,7 @@ function charge(state: DevState, job: DevJob): void {
   if (job.charged) return;
   job.charged = true;
   const user = state.users.find((u) => u.id === job.userId);
-  if (!user || job.cost <= 0) return;
-  const taken = Math.min(job.cost, Math.max(0, user.points.available));
-  user.points.available = Math.round((user.points.available - taken) * 10) / 10;
-  user.points.used = Math.round((user.points.used + taken) * 10) / 10;
+  if (user) recordJobSpend(state, job, chargeForJob(user, job));
 }
 
 function end(
@@ -475,7 +470,7 @@ export function register(app: DevApp): void {
       const payload = body.payload as Record<string, Json>;
       const metadata = body.metadata && typeof body.metadata === 'object' && !Array.isArray(body.metadata) ? (body.metadata as Record<string, Json>) : null;
 
-      const cost = jobCost(type, payload, metadata);
+      const cost = jobPoints(type, payload, metadata);
       const available = user!.points.available;
       if (cost > available) {
         return fail(400, `积分不足：本次需要 ${cost} 积分，当前可用 ${available} 积分`);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fail, ok, type DevApp, type Json } from '../app';
-import type { DevState, DevUser } from '../state';
+import { typedArea, type DevState, type DevUser } from '../state';
 import { pageOf, pageQuery } from '../paging';
 import { registerLinkedTaskResolver } from './jobs';
 
@@ -160,8 +160,14 @@ interface TasksArea {
   nextId: number;
 }
 
+declare module '../state' {
+  interface DevAreas {
+    tasks: TasksArea;
+  }
+}
+
 export function tasksArea(state: DevState): TasksArea {
-  return state.area<TasksArea>('tasks', () => ({
+  return typedArea(state, 'tasks', () => ({
     tasks: [],
     durations: {},
     failures: [],

@@ -1,10 +1,9 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { dehydrate, hydrate, QueryClient } from '@tanstack/react-query';
 
 import { resetHistoryCreationMark } from '@/jobs/handoff/historySignals';
-import { QUERY_CACHE_STORAGE_KEY } from '@/shell/root/queryClient';
-import { safeKeyValueStore } from '@/shell/session/safeKeyValueStore';
+import { queryCachePersister } from '@/shell/root/queryClient';
 
-import { HISTORY_QUERY_ROOT, historyQueryKeys } from './historyQueryKeys';
+import { historyQueryKeys } from './historyQueryKeys';
 
 let sessionGeneration = 0;
 
@@ -13,32 +12,30 @@ export function getHistorySessionGeneration(): number {
   return sessionGeneration;
 }
 
-function isHistoryEntry(query: unknown): boolean {
-  const key = query !== null && typeof query === 'object' ? (query as { queryKey?: unknown }).queryKey : undefined;
-  return Array.isArray(key) && key[0] === HISTORY_QUERY_ROOT;
-}
+const keepEverything = { shouldDehydrateQuery: () => true, shouldDehydrateMutation: () => true };
 
-async function scrubPersistedSnapshot(): Promise<void> {
-  const text = await safeKeyValueStore.getItem(QUERY_CACHE_STORAGE_KEY);
-  if (text === null || text === undefined) return;
-  let snapshot: { clientState?: { queries?: unknown[] } } | null = null;
-  try {
-    snapshot = JSON.parse(text);
-  } catch {
-    snapshot = null;
-  }
-  const queries = snapshot?.clientState?.queries;
-  if (!snapshot || !Array.isArray(queries)) {
+/**
+ * Rewrites the stored snapshot without History. It keeps its time of writing, so
+ * clearing never makes the rest of the snapshot look younger than it is.
+ */
+async function dropHistoryFromStoredSnapshot(): Promise<void> {
+  const stored = await queryCachePersister.restoreClient();
+  if (!stored) return;
+  if (!Array.isArray(stored.clientState?.queries)) {
     // Unreadable: the persister would drop it anyway, and it may hold another account's works.
-    await safeKeyValueStore.removeItem(QUERY_CACHE_STORAGE_KEY);
+    await queryCachePersister.removeClient();
     return;
   }
-  const kept = queries.filter((q) => !isHistoryEntry(q));
-  if (kept.length === queries.length) return;
-  await safeKeyValueStore.setItem(
-    QUERY_CACHE_STORAGE_KEY,
-    JSON.stringify({ ...snapshot, clientState: { ...snapshot.clientState, queries: kept } }),
-  );
+  const scratch = new QueryClient();
+  try {
+    hydrate(scratch, stored.clientState);
+    if (scratch.getQueryCache().findAll({ queryKey: historyQueryKeys.all }).length === 0) return;
+    scratch.removeQueries({ queryKey: historyQueryKeys.all });
+    await queryCachePersister.persistClient({ ...stored, clientState: dehydrate(scratch, keepEverything) });
+  } finally {
+    // Removes the scratch entries with their garbage-collection timers.
+    scratch.clear();
+  }
 }
 
 /**
@@ -51,8 +48,9 @@ export async function clearHistoryCacheAndMark(queryClient: QueryClient): Promis
   resetHistoryCreationMark();
   queryClient.removeQueries({ queryKey: historyQueryKeys.all });
   try {
-    await scrubPersistedSnapshot();
+    await dropHistoryFromStoredSnapshot();
   } catch {
-    // The store wrapper does not fail; nothing more can be done if it did.
+    // An unreadable snapshot fails to parse: drop it rather than leave History behind.
+    await Promise.resolve(queryCachePersister.removeClient()).catch(() => undefined);
   }
 }

@@ -4,6 +4,7 @@ import { mapJobsToHistoryCards } from './jobCards';
 import { mergeById } from './mergeById';
 import { readRecord } from './recordReading';
 import { getTaskFamily, mapTaskRowsToCards, type HistoryTaskFamily } from './taskCards';
+import { replyMessage } from '@/server/envelope';
 
 // Page sizes the server pages by; a full page without `hasMore` means there may be more.
 export const HISTORY_TASK_PAGE_SIZE = 80;
@@ -53,7 +54,7 @@ export function readPageReply(reply: unknown, listField: 'tasks' | 'jobs'): Page
   const list = success && Array.isArray(r[listField]) ? (r[listField] as unknown[]) : [];
   return {
     success,
-    message: typeof r.message === 'string' && r.message.trim() !== '' ? r.message : undefined,
+    message: replyMessage(r, '') || undefined,
     list,
     hasMore: typeof r.hasMore === 'boolean' ? r.hasMore : undefined,
     nextOffset: typeof r.nextOffset === 'number' && Number.isFinite(r.nextOffset) ? r.nextOffset : undefined,
@@ -110,4 +111,71 @@ export function jobsPageCards(jobs: readonly unknown[], primary: HistoryPrimary,
 export function taskPageCards(tag: HistoryTag, rows: readonly unknown[]): HistoryCard[] {
   const family = getTaskFamily(tag);
   return family ? mapTaskRowsToCards(family.tag, rows) : [];
+}
+
+export interface HistoryTab {
+  primary: HistoryPrimary;
+  tag: HistoryTag;
+}
+
+/** Which offset of a bucket a tab pages by: task tabs by the task list's, the rest by the jobs list's. */
+export type HistoryOffsetField = 'videoNextOffset' | 'jobsNextOffset';
+
+export interface TabPage {
+  success: boolean;
+  message?: string;
+  /** The page's own cards, merged among themselves only. */
+  cards: HistoryCard[];
+  /** Running rows of a task page, counted before mapping (jobs pages count their cards instead). */
+  runningRows: number | null;
+  hasMore: boolean;
+  /** Where the next page starts. */
+  nextOffset: number;
+  offsetField: HistoryOffsetField;
+}
+
+export function offsetFieldOfTab(tab: HistoryTab): HistoryOffsetField {
+  return taskFamilyOfTab(tab.primary, tab.tag) ? 'videoNextOffset' : 'jobsNextOffset';
+}
+
+/** One page of a tab at `offset`: a task page for a video tag, a jobs page for the others. */
+export async function readTabPage(get: (path: string) => Promise<unknown>, tab: HistoryTab, offset: number): Promise<TabPage> {
+  const family = taskFamilyOfTab(tab.primary, tab.tag);
+  if (family) {
+    const page = readPageReply(await get(buildTaskPagePath(family, offset)), 'tasks');
+    return {
+      success: page.success,
+      message: page.message,
+      cards: mergeById(taskPageCards(tab.tag, page.list)),
+      runningRows: countRunningRows(page.list),
+      hasMore: page.hasMore ?? page.list.length >= HISTORY_TASK_PAGE_SIZE,
+      nextOffset: page.nextOffset ?? offset + page.list.length,
+      offsetField: 'videoNextOffset',
+    };
+  }
+  const page = readPageReply(await get(buildJobsPagePath(tab.tag, offset)), 'jobs');
+  return {
+    success: page.success,
+    message: page.message,
+    cards: jobsPageCards(page.list, tab.primary, tab.tag),
+    runningRows: null,
+    // Every job of the page counts, kept for this tab or not.
+    hasMore: page.hasMore ?? page.list.length >= HISTORY_JOBS_PAGE_SIZE,
+    nextOffset: offset + page.list.length,
+    offsetField: 'jobsNextOffset',
+  };
+}
+
+/**
+ * Running counts after `cards` became the tab's list. `pageRunningRows` is the raw
+ * count of a first task page, which refresh uses in place of counting the cards.
+ */
+export function tabRunningCounts(
+  previous: RunningByTag,
+  tab: HistoryTab,
+  cards: readonly HistoryCard[],
+  pageRunningRows: number | null = null,
+): RunningByTag {
+  if (tab.primary === 'video') return videoRunningCounts(previous, tab.tag, pageRunningRows ?? runningOfTag(cards, tab.tag));
+  return jobsRunningCounts(previous, tab.primary, tab.tag, cards);
 }

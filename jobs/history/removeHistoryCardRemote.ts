@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { replyMessage } from '@/server/envelope';
 
 import type { HistoryCard } from './historyCard';
 import type { HistoryBucket } from './historyBucket';
@@ -37,9 +38,7 @@ function isRefusal(reply: unknown): reply is { success: false; message?: unknown
   return reply !== null && typeof reply === 'object' && (reply as { success?: unknown }).success === false;
 }
 
-function refusalMessage(reply: { message?: unknown }): string {
-  return typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message.trim() : '请稍后重试';
-}
+const refusalMessage = (reply: unknown) => replyMessage(reply, '请稍后重试');
 
 export async function removeHistoryCardRemote(
   card: Pick<HistoryCard, 'id' | 'action'>,

@@ -13,20 +13,7 @@ import { getHistorySessionGeneration } from './clearHistoryCache';
 import { fetchFreshHistoryCard } from './fetchFreshHistoryCard';
 import { isBucketFresh, type HistoryBucket } from './historyBucket';
 import type { HistoryCard, HistoryPrimary, HistoryTag } from './historyCard';
-import {
-  buildJobsPagePath,
-  buildTaskPagePath,
-  countRunningRows,
-  HISTORY_JOBS_PAGE_SIZE,
-  HISTORY_TASK_PAGE_SIZE,
-  jobsPageCards,
-  jobsRunningCounts,
-  readPageReply,
-  runningOfTag,
-  taskFamilyOfTab,
-  taskPageCards,
-  videoRunningCounts,
-} from './historyPages';
+import { offsetFieldOfTab, readTabPage, tabRunningCounts, type HistoryOffsetField, type HistoryTab } from './historyPages';
 import { getHistoryBucketQueryKey } from './historyQueryKeys';
 import { countRunningByTag, emptyRunningByTag, isRunningStatus, type RunningByTag } from './historyTags';
 import { mergeById } from './mergeById';
@@ -71,166 +58,134 @@ function failureMessage(err: unknown, fallback: string): string {
 
 class UnsuccessfulReply extends Error {}
 
+interface View {
+  items: HistoryCard[];
+  loading: boolean;
+  loadingMore: boolean;
+  hasMore: boolean;
+  refreshing: boolean;
+  error: string | null;
+  runningCounts: RunningByTag;
+}
+
+const INITIAL_VIEW: View = {
+  items: [],
+  loading: false,
+  loadingMore: false,
+  hasMore: true,
+  refreshing: false,
+  error: null,
+  runningCounts: emptyRunningByTag(),
+};
+
+/** What async steps read mid-flight: rendered state would be a render behind. */
+interface Live {
+  view: View;
+  tab: HistoryTab;
+  refreshRunning: boolean;
+  loadMoreRunning: boolean;
+  queuedRefresh: { silent: boolean } | null;
+  offsets: Record<HistoryOffsetField, number>;
+  lastBust: string | null;
+}
+
 export function useHistoryBuckets({ primary, tag, bustCacheToken }: UseHistoryBucketsInput): HistoryBucketsState {
   const queryClient = useQueryClient();
+  const [view, setView] = useState<View>(INITIAL_VIEW);
+  const live = useRef<Live>({
+    view: INITIAL_VIEW,
+    tab: { primary, tag },
+    refreshRunning: false,
+    loadMoreRunning: false,
+    queuedRefresh: null,
+    offsets: { videoNextOffset: 0, jobsNextOffset: 0 },
+    lastBust: null,
+  }).current;
+  live.tab = { primary, tag };
 
-  const [items, setItems] = useState<HistoryCard[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [hasMore, setHasMore] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [runningCounts, setRunningCounts] = useState<RunningByTag>(emptyRunningByTag);
-
-  // Mirrors of what async steps read mid-flight; state alone would be a render behind.
-  const tab = useRef({ primary, tag });
-  tab.current = { primary, tag };
-  const itemsRef = useRef<HistoryCard[]>([]);
-  const countsRef = useRef<RunningByTag>(runningCounts);
-  const hasMoreRef = useRef(true);
-  const loadingRef = useRef(false);
-  const loadingMoreRef = useRef(false);
-  const refreshRunning = useRef(false);
-  const loadMoreRunning = useRef(false);
-  const queuedRefresh = useRef<{ silent: boolean } | null>(null);
-  const videoNextOffset = useRef(0);
-  const jobsNextOffset = useRef(0);
-  const lastBust = useRef<string | null>(null);
-
-  const commitItems = useCallback((next: HistoryCard[]) => {
-    itemsRef.current = next;
-    setItems(next);
-  }, []);
-  const commitCounts = useCallback((next: RunningByTag) => {
-    countsRef.current = next;
-    setRunningCounts(next);
-  }, []);
-  const commitHasMore = useCallback((next: boolean) => {
-    hasMoreRef.current = next;
-    setHasMore(next);
-  }, []);
-  const commitLoading = useCallback((next: boolean) => {
-    loadingRef.current = next;
-    setLoading(next);
-  }, []);
-
-  const writeBucket = useCallback(
-    (p: HistoryPrimary, t: HistoryTag, bucket: HistoryBucket) => {
-      queryClient.setQueryData(getHistoryBucketQueryKey(p, t), bucket);
+  const commit = useCallback(
+    (patch: Partial<View>) => {
+      live.view = { ...live.view, ...patch };
+      setView(live.view);
     },
-    [queryClient],
+    [live],
+  );
+
+  /** Reads the page at `offset` and makes `merge(held, page)` the tab's list and bucket. */
+  const applyPage = useCallback(
+    async (tab: HistoryTab, offset: number, first: boolean): Promise<'done' | 'unsuccessful' | 'stale'> => {
+      const generation = getHistorySessionGeneration();
+      const page = await readTabPage(quietGet, tab, offset);
+      if (!page.success) {
+        // A first page that fails keeps what is held; a further page changes nothing.
+        if (first) throw new UnsuccessfulReply(page.message ?? '加载历史失败');
+        return 'unsuccessful';
+      }
+      if (generation !== getHistorySessionGeneration()) return 'stale';
+      const items = first ? page.cards : mergeById([...live.view.items, ...page.cards]);
+      live.offsets[page.offsetField] = page.nextOffset;
+      commit({
+        items,
+        hasMore: page.hasMore,
+        runningCounts: tabRunningCounts(live.view.runningCounts, tab, items, first ? page.runningRows : null),
+      });
+      const bucket: HistoryBucket = { items, at: Date.now(), hasMore: page.hasMore, [page.offsetField]: page.nextOffset };
+      queryClient.setQueryData(getHistoryBucketQueryKey(tab.primary, tab.tag), bucket);
+      return 'done';
+    },
+    [commit, live, queryClient],
   );
 
   const runRefresh = useCallback(
     async (silent: boolean): Promise<void> => {
-      if (refreshRunning.current) {
+      if (live.refreshRunning) {
         // Another tab's refresh may be under way: read the current tab once it ends.
-        const queued = queuedRefresh.current;
-        queuedRefresh.current = { silent: silent && (queued ? queued.silent : true) };
+        const queued = live.queuedRefresh;
+        live.queuedRefresh = { silent: silent && (queued ? queued.silent : true) };
         return;
       }
-      const { primary: p, tag: t } = tab.current;
-      const generation = getHistorySessionGeneration();
-      refreshRunning.current = true;
-      videoNextOffset.current = 0;
-      jobsNextOffset.current = 0;
-      if (!silent) setRefreshing(true);
-      setError(null);
+      live.refreshRunning = true;
+      live.offsets = { videoNextOffset: 0, jobsNextOffset: 0 };
+      commit(silent ? { error: null } : { error: null, refreshing: true });
       try {
-        const family = taskFamilyOfTab(p, t);
-        if (family) {
-          const page = readPageReply(await quietGet(buildTaskPagePath(family, 0)), 'tasks');
-          if (!page.success) throw new UnsuccessfulReply(page.message ?? '加载历史失败');
-          if (generation !== getHistorySessionGeneration()) return;
-          const cards = mergeById(taskPageCards(t, page.list));
-          const more = page.hasMore ?? page.list.length >= HISTORY_TASK_PAGE_SIZE;
-          const offset = page.nextOffset ?? page.list.length;
-          videoNextOffset.current = offset;
-          commitHasMore(more);
-          commitCounts(videoRunningCounts(countsRef.current, t, countRunningRows(page.list)));
-          writeBucket(p, t, { items: cards, at: Date.now(), hasMore: more, videoNextOffset: offset });
-          commitItems(cards);
-        } else {
-          const page = readPageReply(await quietGet(buildJobsPagePath(t, 0)), 'jobs');
-          if (!page.success) throw new UnsuccessfulReply(page.message ?? '加载历史失败');
-          if (generation !== getHistorySessionGeneration()) return;
-          const cards = jobsPageCards(page.list, p, t);
-          const more = page.hasMore ?? page.list.length >= HISTORY_JOBS_PAGE_SIZE;
-          const offset = page.list.length;
-          jobsNextOffset.current = offset;
-          commitHasMore(more);
-          commitCounts(jobsRunningCounts(countsRef.current, p, t, cards));
-          writeBucket(p, t, { items: cards, at: Date.now(), hasMore: more, jobsNextOffset: offset });
-          commitItems(cards);
-        }
+        await applyPage(live.tab, 0, true);
       } catch (err) {
-        setError(failureMessage(err, '加载历史失败'));
+        commit({ error: failureMessage(err, '加载历史失败') });
       } finally {
-        refreshRunning.current = false;
-        if (!silent) setRefreshing(false);
-        const next = queuedRefresh.current;
-        queuedRefresh.current = null;
-        if (next) {
-          // `loading` stays on until the queued read ends.
-          void runRefresh(next.silent);
-        } else {
-          commitLoading(false);
-        }
+        live.refreshRunning = false;
+        if (!silent) commit({ refreshing: false });
+        const next = live.queuedRefresh;
+        live.queuedRefresh = null;
+        // `loading` stays on until a queued read ends.
+        if (next) void runRefresh(next.silent);
+        else commit({ loading: false });
       }
     },
-    [commitCounts, commitHasMore, commitItems, commitLoading, writeBucket],
+    [applyPage, commit, live],
   );
 
   const refresh = useCallback((silent?: boolean) => runRefresh(silent === true), [runRefresh]);
 
   const loadMore = useCallback(async (): Promise<void> => {
-    if (!hasMoreRef.current || loadingRef.current || loadingMoreRef.current) return;
-    if (refreshRunning.current || loadMoreRunning.current) return;
-    const { primary: p, tag: t } = tab.current;
-    const generation = getHistorySessionGeneration();
-    loadMoreRunning.current = true;
-    loadingMoreRef.current = true;
-    setLoadingMore(true);
-    setError(null);
+    const { hasMore, loading, loadingMore } = live.view;
+    if (!hasMore || loading || loadingMore || live.refreshRunning || live.loadMoreRunning) return;
+    const tab = live.tab;
+    live.loadMoreRunning = true;
+    commit({ loadingMore: true, error: null });
     try {
-      const family = taskFamilyOfTab(p, t);
-      if (family) {
-        const page = readPageReply(await quietGet(buildTaskPagePath(family, videoNextOffset.current)), 'tasks');
-        // An unsuccessful page changes nothing, so the next end of the list asks again.
-        if (!page.success || generation !== getHistorySessionGeneration()) return;
-        const merged = mergeById([...itemsRef.current, ...taskPageCards(t, page.list)]);
-        const more = page.hasMore ?? page.list.length >= HISTORY_TASK_PAGE_SIZE;
-        const offset = page.nextOffset ?? videoNextOffset.current + page.list.length;
-        videoNextOffset.current = offset;
-        commitItems(merged);
-        commitHasMore(more);
-        commitCounts(videoRunningCounts(countsRef.current, t, runningOfTag(merged, t)));
-        writeBucket(p, t, { items: merged, at: Date.now(), hasMore: more, videoNextOffset: offset });
-      } else {
-        const page = readPageReply(await quietGet(buildJobsPagePath(t, jobsNextOffset.current)), 'jobs');
-        if (!page.success || generation !== getHistorySessionGeneration()) return;
-        const merged = mergeById([...itemsRef.current, ...jobsPageCards(page.list, p, t)]);
-        const more = page.hasMore ?? page.list.length >= HISTORY_JOBS_PAGE_SIZE;
-        const offset = jobsNextOffset.current + page.list.length;
-        jobsNextOffset.current = offset;
-        commitItems(merged);
-        commitHasMore(more);
-        commitCounts(jobsRunningCounts(countsRef.current, p, t, merged));
-        writeBucket(p, t, { items: merged, at: Date.now(), hasMore: more, jobsNextOffset: offset });
-      }
+      await applyPage(tab, live.offsets[offsetFieldOfTab(tab)], false);
     } catch (err) {
-      setError(failureMessage(err, '加载更多失败'));
+      commit({ error: failureMessage(err, '加载更多失败') });
     } finally {
-      loadMoreRunning.current = false;
-      loadingMoreRef.current = false;
-      setLoadingMore(false);
+      live.loadMoreRunning = false;
+      commit({ loadingMore: false });
     }
-  }, [commitCounts, commitHasMore, commitItems, writeBucket]);
+  }, [applyPage, commit, live]);
 
   const pollRunningCards = useCallback(async (): Promise<void> => {
-    if (refreshRunning.current || loadMoreRunning.current) return;
+    if (live.refreshRunning || live.loadMoreRunning) return;
     const generation = getHistorySessionGeneration();
-    const running = itemsRef.current.filter((c) => isRunningStatus(c.status));
+    const running = live.view.items.filter((c) => isRunningStatus(c.status));
     const fresh = new Map<string, HistoryCard>();
     // One request at a time, so a long list of running cards never floods the server.
     for (const card of running) {
@@ -242,57 +197,51 @@ export function useHistoryBuckets({ primary, tag, bustCacheToken }: UseHistoryBu
       }
     }
     if (fresh.size === 0 || generation !== getHistorySessionGeneration()) return;
-    const updated = itemsRef.current.map((c) => fresh.get(c.id) ?? c);
-    commitItems(updated);
-    const { primary: p, tag: t } = tab.current;
-    if (p === 'video') {
-      commitCounts(videoRunningCounts(countsRef.current, t, runningOfTag(updated, t)));
-    } else {
-      commitCounts(jobsRunningCounts(countsRef.current, p, t, updated));
-    }
-    const key = getHistoryBucketQueryKey(p, t);
+    const items = live.view.items.map((c) => fresh.get(c.id) ?? c);
+    const tab = live.tab;
+    commit({ items, runningCounts: tabRunningCounts(live.view.runningCounts, tab, items) });
+    const key = getHistoryBucketQueryKey(tab.primary, tab.tag);
     const bucket = queryClient.getQueryData<HistoryBucket>(key);
-    if (bucket) queryClient.setQueryData<HistoryBucket>(key, { ...bucket, items: updated, at: Date.now() });
-  }, [commitCounts, commitItems, queryClient]);
+    if (bucket) queryClient.setQueryData<HistoryBucket>(key, { ...bucket, items, at: Date.now() });
+  }, [commit, live, queryClient]);
 
   const loadInitial = useCallback(() => {
-    const { primary: p, tag: t } = tab.current;
+    const { primary: p, tag: t } = live.tab;
     const key = getHistoryBucketQueryKey(p, t);
     if (bustCacheToken) {
       const pair = JSON.stringify([p, t, bustCacheToken]);
-      if (pair !== lastBust.current) {
+      if (pair !== live.lastBust) {
         queryClient.removeQueries({ queryKey: key, exact: true });
-        lastBust.current = pair;
+        live.lastBust = pair;
       }
     } else {
-      lastBust.current = null;
+      live.lastBust = null;
     }
     const bucket = queryClient.getQueryData<HistoryBucket>(key);
     if (bucket) {
-      commitItems(bucket.items);
-      commitHasMore(bucket.hasMore);
-      videoNextOffset.current = bucket.videoNextOffset ?? 0;
-      jobsNextOffset.current = bucket.jobsNextOffset ?? 0;
+      commit({ items: bucket.items, hasMore: bucket.hasMore });
+      live.offsets = { videoNextOffset: bucket.videoNextOffset ?? 0, jobsNextOffset: bucket.jobsNextOffset ?? 0 };
     }
     if (!bucket || !isBucketFresh(bucket, Date.now(), getHistoryCreationDirtyTs())) {
-      if (!bucket) commitLoading(true);
+      if (!bucket) commit({ loading: true });
       void runRefresh(true);
     }
-  }, [bustCacheToken, commitHasMore, commitItems, commitLoading, queryClient, runRefresh]);
+  }, [bustCacheToken, commit, live, queryClient, runRefresh]);
 
   useEffect(() => {
     loadInitial();
-    // loadInitial reads the tab from refs; it runs again exactly when the tab or the token changes.
+    // loadInitial reads the tab from `live`; it runs again exactly when the tab or the token changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [primary, tag, bustCacheToken]);
 
   useEffect(() => {
     const timer = setInterval(() => {
-      if (itemsRef.current.some((c) => isRunningStatus(c.status))) void pollRunningCards();
+      if (live.view.items.some((c) => isRunningStatus(c.status))) void pollRunningCards();
     }, historyPollIntervalMs(primary, tag));
     return () => clearInterval(timer);
-  }, [primary, tag, pollRunningCards]);
+  }, [primary, tag, pollRunningCards, live]);
 
+  const { items } = view;
   const getItemsByFilter = useCallback(
     (p: HistoryPrimary, t: HistoryTag) => items.filter((c) => c.primary === p && c.tag === t),
     [items],
@@ -304,21 +253,21 @@ export function useHistoryBuckets({ primary, tag, bustCacheToken }: UseHistoryBu
         del,
         patch,
         queryClient,
-        onLocalRemoved: (id) => commitItems(itemsRef.current.filter((c) => c.id !== id)),
+        onLocalRemoved: (id) => commit({ items: live.view.items.filter((c) => c.id !== id) }),
       }),
-    [commitItems, queryClient],
+    [commit, live, queryClient],
   );
 
   const imageCounts = useMemo(() => countRunningByTag(items), [items]);
 
   return {
     items,
-    loading,
-    loadingMore,
-    hasMore,
-    refreshing,
-    error,
-    runningByTag: primary === 'image' ? imageCounts : runningCounts,
+    loading: view.loading,
+    loadingMore: view.loadingMore,
+    hasMore: view.hasMore,
+    refreshing: view.refreshing,
+    error: view.error,
+    runningByTag: primary === 'image' ? imageCounts : view.runningCounts,
     refresh,
     loadMore,
     loadInitial,

@@ -1,7 +1,7 @@
 import { markHistoryDirtyFromCreation } from '@/jobs/handoff/historySignals';
 import type { JobRecord } from '@/jobs/jobTypes';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { historyHref, type HistoryHref, type HistoryRouteParams } from './historyHref';
+import { historyHref, type HistoryHref, type HistoryLinkParams } from './historyHref';
 
 export const SUBMITTED_TITLE = '任务已提交';
 export const SUBMITTED_MESSAGE = '是否查看运行中的任务？';
@@ -29,7 +29,7 @@ export interface AfterJobSubmittedInput {
   /** False for the few submits that do not touch History's caches. */
   markHistory?: boolean;
   /** Where "查看运行中任务" goes; null when there is nothing to show. */
-  history: HistoryRouteParams | null;
+  history: HistoryLinkParams | null;
   router: HistoryRouter;
 }
 

@@ -18,8 +18,8 @@ export type HistoryHighlightId = `${HistoryCardIdPrefix}${string}`;
 
 type Highlight = { highlightId?: HistoryHighlightId };
 
-/** The parameters History opens with; each tag belongs to its top tab, a tag alone means the video tab. */
-export type HistoryRouteParams =
+/** What a link to History may carry (History reads them loosely as its HistoryRouteParams); each tag belongs to its top tab, a tag alone means the video tab. */
+export type HistoryLinkParams =
   | ({ primary?: 'video'; tag?: HistoryVideoTag } & Highlight)
   | ({ primary: 'image'; tag?: Extract<HistoryJobTag, 'image-generate'> } & Highlight)
   | ({ primary: 'other'; tag?: Exclude<HistoryJobTag, 'image-generate'> } & Highlight);
@@ -37,7 +37,7 @@ export function taskHighlightId(prefix: Exclude<HistoryCardIdPrefix, 'job-'>, ta
 }
 
 // Fixed order: primary, tag, highlightId; absent ones are left out.
-function paramPairs(params: HistoryRouteParams): [string, string][] {
+function paramPairs(params: HistoryLinkParams): [string, string][] {
   const pairs: [string, string][] = [];
   if (params.primary) pairs.push(['primary', params.primary]);
   if (params.tag) pairs.push(['tag', params.tag]);
@@ -46,12 +46,12 @@ function paramPairs(params: HistoryRouteParams): [string, string][] {
 }
 
 /** The History route as an object, for router.push. */
-export function historyHref(params: HistoryRouteParams): HistoryHref {
+export function historyHref(params: HistoryLinkParams): HistoryHref {
   return { pathname: HISTORY_PATHNAME, params: Object.fromEntries(paramPairs(params)) };
 }
 
 /** The same route as one text with a form-encoded query. */
-export function historyPath(params: HistoryRouteParams): string {
+export function historyPath(params: HistoryLinkParams): string {
   const query = formQuery(paramPairs(params));
   return query ? `${HISTORY_PATHNAME}?${query}` : HISTORY_PATHNAME;
 }

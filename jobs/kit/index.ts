@@ -16,7 +16,7 @@ export {
   jobHighlightId,
   taskHighlightId,
   type HistoryHighlightId,
-  type HistoryRouteParams,
+  type HistoryLinkParams,
 } from './historyHref';
 export { useCreationJobs, type CreationJobs, type CreationJobsOptions } from './useCreationJobs';
 export { useSubmitGuard } from './useSubmitGuard';

@@ -1,3 +1,4 @@
+import { useDialogAnswers } from '@/jest/dialogs';
 import { useLiveServer } from '@/jest/liveServer';
 import { getHistoryCreationDirtyTs, resetHistoryCreationMark } from '@/jobs/handoff/historySignals';
 import type { CreateJob } from '@/jobs/useCreateJob';
@@ -5,10 +6,9 @@ import { toCreateJobBody } from '@/jobs/useCreateJob';
 import type { CreateJobReply, JobRecord } from '@/jobs/jobTypes';
 import { apiRequest } from '@/server/apiRequest';
 import { readPayload } from '@/server/envelope';
-import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
 import { afterJobSubmitted } from './afterJobSubmitted';
 import { createTaskThenJob, submitBatch } from './createTaskThenJob';
-import { historyHref, historyPath, jobHighlightId, type HistoryRouteParams } from './historyHref';
+import { historyHref, historyPath, jobHighlightId, type HistoryLinkParams } from './historyHref';
 
 const server = useLiveServer();
 const SORA = '/api/sora-video/tasks';
@@ -138,18 +138,11 @@ describe('submitBatch', () => {
 });
 
 describe('afterJobSubmitted', () => {
-  let alerts: AlertRequest[];
-  let pressed: number;
+  const dialogs = useDialogAnswers();
   beforeEach(() => {
-    alerts = [];
-    pressed = 1;
+    dialogs.alertDefault = 1;
     resetHistoryCreationMark();
-    setAppAlertHandler(async (req) => {
-      alerts.push(req);
-      return pressed;
-    });
   });
-  afterAll(() => setAppAlertHandler(null));
 
   const job = (id: string) => ({ id, type: 'VIDEO_HD', status: 'PENDING' }) as JobRecord;
 
@@ -168,7 +161,7 @@ describe('afterJobSubmitted', () => {
         if (refreshFails) throw new Error('offline');
       },
       refreshBeforeReload,
-      history: { primary: 'video', tag: 'video-hd', highlightId: jobHighlightId('8') } as HistoryRouteParams,
+      history: { primary: 'video', tag: 'video-hd', highlightId: jobHighlightId('8') } as HistoryLinkParams,
       router: { push },
     };
     return { steps, push, input };
@@ -182,7 +175,7 @@ describe('afterJobSubmitted', () => {
     await expect(afterJobSubmitted(input)).resolves.toBe(true);
     expect(steps).toEqual(order);
     expect(getHistoryCreationDirtyTs()).not.toBeNull();
-    expect(alerts).toEqual([
+    expect(dialogs.alerts).toEqual([
       {
         title: '任务已提交',
         message: '是否查看运行中的任务？',
@@ -199,13 +192,13 @@ describe('afterJobSubmitted', () => {
   });
 
   it.each([
-    ['"稍后查看"', 0, { primary: 'video' } as HistoryRouteParams],
+    ['"稍后查看"', 0, { primary: 'video' } as HistoryLinkParams],
     ['no History target', 1, null],
   ])('%s opens nothing', async (_name, button, history) => {
-    pressed = button;
+    dialogs.alertDefault = button;
     const { push, input } = wiring();
     await expect(afterJobSubmitted({ ...input, history })).resolves.toBe(false);
-    expect(alerts).toHaveLength(1);
+    expect(dialogs.alerts).toHaveLength(1);
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -217,7 +210,7 @@ describe('afterJobSubmitted', () => {
 });
 
 describe('History links', () => {
-  it.each<[HistoryRouteParams, string, Record<string, string>]>([
+  it.each<[HistoryLinkParams, string, Record<string, string>]>([
     [{ primary: 'video', tag: 'classic', highlightId: 'sora-task-12' }, '/(main)/history?primary=video&tag=classic&highlightId=sora-task-12', { primary: 'video', tag: 'classic', highlightId: 'sora-task-12' }],
     [{ tag: 'king' }, '/(main)/history?tag=king', { tag: 'king' }],
     [{ primary: 'other', highlightId: jobHighlightId('a b&c') }, '/(main)/history?primary=other&highlightId=job-a+b%26c', { primary: 'other', highlightId: 'job-a b&c' }],

@@ -1,8 +1,8 @@
 import { act, waitFor } from '@testing-library/react-native';
+import { useDialogAnswers } from '@/jest/dialogs';
 import { useLiveServer } from '@/jest/liveServer';
 import { renderHookWithProviders } from '@/jest/render';
 import { useCreateJob } from '@/jobs/useCreateJob';
-import { setAppAlertHandler } from '@/shell/dialogs/appAlert';
 import { afterJobSubmitted } from './afterJobSubmitted';
 import { createOneJob } from './createTaskThenJob';
 import { useCreationJobs } from './useCreationJobs';
@@ -10,8 +10,7 @@ import { useCreationJobs } from './useCreationJobs';
 const server = useLiveServer();
 const listReads = () => server.current.app.requests.filter((r) => r.method === 'GET' && r.path === '/api/jobs');
 
-beforeAll(() => setAppAlertHandler(async () => 0));
-afterAll(() => setAppAlertHandler(null));
+useDialogAnswers();
 
 function useScreen() {
   const { createJob } = useCreateJob();

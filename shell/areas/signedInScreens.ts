@@ -6,3 +6,8 @@ export { PlazaProductDetailScreen } from '@/templates/plaza/PlazaProductDetailSc
 export { QuickFollowScreen } from '@/templates/quickFollow/QuickFollowScreen';
 export { TabPlaceholderScreen } from '@/shell/main/TabPlaceholderScreen';
 export { VideoHubScreen } from '@/creation/hub/VideoHubScreen';
+export { AccountHomeScreen } from '@/account/AccountHomeScreen';
+export { MyPointsRoute } from '@/account/points/MyPointsRoute';
+export { AboutQuorvelScreen } from '@/account/help/AboutQuorvelScreen';
+export { HelpCenterScreen } from '@/account/help/HelpCenterScreen';
+export { AccountPrivacyPolicyRoute, AccountUserAgreementRoute } from '@/account/help/AccountLegalRoutes';

@@ -2,6 +2,7 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import { QueryClient, type Query } from '@tanstack/react-query';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useEffect, useState, type ReactNode } from 'react';
+import { HISTORY_QUERY_ROOT } from '@/jobs/history/historyQueryKeys';
 import { usePrivacyConsent } from '@/shell/session/PrivacyConsentProvider';
 import { safeKeyValueStore } from '@/shell/session/safeKeyValueStore';
 
@@ -31,7 +32,7 @@ export const queryCachePersister = createAsyncStoragePersister({
 
 /** Only History is persisted, whatever the state of its queries. */
 export function shouldPersistQuery(query: Pick<Query, 'queryKey'>): boolean {
-  return Array.isArray(query.queryKey) && query.queryKey[0] === 'history';
+  return Array.isArray(query.queryKey) && query.queryKey[0] === HISTORY_QUERY_ROOT;
 }
 
 type ClientHook = (client: QueryClient) => void | (() => unknown);

@@ -20,14 +20,9 @@ export const PLANNED_ROUTES = [
   '/(main)/video/image-style',
   '/(main)/video/image-ecommerce',
   '/(main)/video/video-replica',
-  '/(main)/account/my-points',
   '/(main)/account/settings',
-  '/(main)/account/help',
-  '/(main)/account/about',
   '/(main)/account/complaint-report',
   '/(main)/account/delete-account',
-  '/(main)/account/user-agreement',
-  '/(main)/account/privacy-policy',
   '/history-video-detail',
   '/history-image-detail',
   '/history-remove-subtitle',
@@ -38,7 +33,10 @@ export type PlannedRoute = (typeof PLANNED_ROUTES)[number];
 /** Names planned routes in a type; a path missing from the list is an error. */
 export type PlannedPath<P extends PlannedRoute> = P;
 
-export type PlannedHref<P extends PlannedRoute = PlannedRoute> = P | { pathname: P; params: Record<string, string> };
+/** A planned route as text, with or without a query. */
+export type PlannedLink<P extends PlannedRoute = PlannedRoute> = P | `${P}?${string}`;
+
+export type PlannedHref<P extends PlannedRoute = PlannedRoute> = PlannedLink<P> | { pathname: P; params: Record<string, string> };
 
 // A planned route that the router already knows: remove it from the list above.
 // Without generated route types (see scripts/test-all.sh) every text is an Href and the check rests.

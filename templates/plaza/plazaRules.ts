@@ -152,3 +152,27 @@ export function decidePlazaMakeSame(
   }
   return { kind: 'handover', imageUrls };
 }
+
+/** One catalog page as the client keeps it. */
+export type PlazaCatalogPage = {
+  categories: PlazaCategory[] | null;
+  products: PlazaProduct[];
+  hasMore: boolean;
+};
+
+/** The products of the loaded pages in page order: the first as it came, the later ones de-duplicated. */
+export function flattenPlazaPages(pages: readonly PlazaCatalogPage[]): PlazaProduct[] {
+  let merged = { products: [] as PlazaProduct[], seen: new Set<string>() };
+  pages.forEach((page, index) => {
+    merged = mergePlazaCatalogPage(merged.products, merged.seen, page.products, index === 0 ? 'replace' : 'append');
+  });
+  return merged.products;
+}
+
+/** The category list of the last page that sent one, or null. */
+export function latestPlazaCategories(pages: readonly PlazaCatalogPage[]): PlazaCategory[] | null {
+  for (let i = pages.length - 1; i >= 0; i -= 1) {
+    if (pages[i].categories) return pages[i].categories;
+  }
+  return null;
+}

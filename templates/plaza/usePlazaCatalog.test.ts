@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useLiveServer } from '@/jest/liveServer';
+import { withQueryClient } from '@/jest/queryWrapper';
 import { usePlazaCatalog } from './usePlazaCatalog';
 
 const server = useLiveServer();
@@ -13,7 +14,7 @@ function inject(fault: Record<string, unknown>) {
 }
 
 async function started() {
-  const hook = renderHook(() => usePlazaCatalog());
+  const hook = renderHook(() => usePlazaCatalog(), withQueryClient());
   await act(() => hook.result.current.loadInitial());
   return hook;
 }
@@ -51,7 +52,7 @@ describe('paging', () => {
   });
 
   it('asks for no next page while a first-page load runs', async () => {
-    const { result } = renderHook(() => usePlazaCatalog());
+    const { result } = renderHook(() => usePlazaCatalog(), withQueryClient());
     inject({ delayMs: 150 });
     await act(async () => {
       const first = result.current.loadInitial();
@@ -74,7 +75,7 @@ describe('paging', () => {
   });
 
   it('takes a first page as it comes, repeats included', async () => {
-    const { result } = renderHook(() => usePlazaCatalog());
+    const { result } = renderHook(() => usePlazaCatalog(), withQueryClient());
     const row = { id: 'x', name: 'X', categoryName: 'C', cardThumbUrl: 'https://cdn.example.com/x.png' };
     inject({ json: { success: true, products: [row, row], pagination: { hasMore: false } } });
     await act(() => result.current.loadInitial());
@@ -94,13 +95,37 @@ describe('paging', () => {
   });
 });
 
+describe('first-page loads over loaded pages', () => {
+  it('a new first-page load reads page 1 only and replaces every loaded page with it', async () => {
+    const { result } = await started();
+    await act(() => result.current.loadMore());
+    expect(result.current.products).toHaveLength(24);
+    await act(() => result.current.loadInitial());
+    expect(catalogRequests().map((q) => q.page)).toEqual(['1', '2', '1']);
+    expect(result.current.products.map((p) => p.id)).toEqual(expect.arrayContaining(['p001', 'p012']));
+    expect(result.current.products).toHaveLength(12);
+    await act(() => result.current.loadMore());
+    expect(catalogRequests().map((q) => q.page)).toEqual(['1', '2', '1', '2']);
+  });
+
+  it('keeps nothing of the catalog once the tab is gone', async () => {
+    const { client, wrapper } = withQueryClient();
+    const first = renderHook(() => usePlazaCatalog(), { wrapper });
+    await act(() => first.result.current.loadInitial());
+    first.unmount();
+    expect(client.getQueryCache().findAll({ queryKey: ['plaza'] })).toEqual([]);
+    const again = renderHook(() => usePlazaCatalog(), { wrapper });
+    expect(again.result.current.products).toEqual([]);
+  });
+});
+
 describe('replies the client must cope with', () => {
   it.each([
     ['a refused reply with its message', { json: { success: false, message: '广场维护中' } }, '广场维护中'],
     ['a refused reply without a message', { json: { success: false } }, '加载提示词广场失败'],
     ['an HTTP failure', { status: 503, json: { success: false, message: '服务不可用' } }, '服务不可用'],
   ])('a failed first load on an empty grid leaves %s as the error', async (_name, fault, message) => {
-    const { result } = renderHook(() => usePlazaCatalog());
+    const { result } = renderHook(() => usePlazaCatalog(), withQueryClient());
     inject(fault);
     await act(() => result.current.loadInitial());
     expect(result.current.error).toBe(message);
@@ -138,7 +163,7 @@ describe('categories and late replies', () => {
   });
 
   it('drops a first page that arrives after the user chose another category', async () => {
-    const { result } = renderHook(() => usePlazaCatalog());
+    const { result } = renderHook(() => usePlazaCatalog(), withQueryClient());
     inject({ delayMs: 200 });
     await act(async () => {
       const slow = result.current.loadInitial();
@@ -182,7 +207,7 @@ describe('categories and late replies', () => {
   });
 
   it('does not report the failure of a load that was overtaken', async () => {
-    const { result } = renderHook(() => usePlazaCatalog());
+    const { result } = renderHook(() => usePlazaCatalog(), withQueryClient());
     inject({ delayMs: 150, status: 500, json: { success: false, message: '旧请求失败' } });
     await act(async () => {
       const slow = result.current.loadInitial();

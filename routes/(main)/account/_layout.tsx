@@ -1,3 +1,3 @@
-import { TabStackPlaceholderLayout } from '@/shell/main/TabStackPlaceholderLayout';
+import { AccountStackLayout } from '@/account/AccountStackLayout';
 
-export default TabStackPlaceholderLayout;
+export default AccountStackLayout;

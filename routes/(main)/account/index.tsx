@@ -1,3 +1,3 @@
 import { signedInArea } from '@/shell/areas/signedInArea';
 
-export default signedInArea.route('TabPlaceholderScreen', { label: '我的' });
+export default signedInArea.route('AccountHomeScreen');

@@ -1,0 +1,99 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { handleOpenIcpRecord, ICP_FILING_TEXT } from '@/shell/auth/icpFiling';
+import { LEGAL_OPERATOR_NAME } from '@/shell/legal/legalConstants';
+import { openPrivacyPolicyWeb, openUserAgreementWeb } from '@/shell/legal/openLegalWebPage';
+import { AppColor, AppFont } from '@/shell/theme';
+import { AppText } from '@/shell/widgets/AppText';
+import { hapticLight, hapticSelection } from '@/shell/widgets/haptics';
+import { AccountStackHeader } from '../AccountStackHeader';
+import { ABOUT_COMPLAINT_ROW, ABOUT_INTRO, ABOUT_LEGAL_LINKS } from './helpContent';
+
+const FILING_HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+
+function AboutRow({ icon, label, hint, onPress }: { icon: string; label: string; hint: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
+      <Ionicons name={icon as never} size={22} color={AppColor.primaryLight} />
+      <View style={styles.rowText}>
+        <AppText numberOfLines={1} style={styles.rowLabel}>
+          {label}
+        </AppText>
+        <AppText numberOfLines={2} style={styles.rowHint}>
+          {hint}
+        </AppText>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={AppColor.textSubtle} />
+    </Pressable>
+  );
+}
+
+export function AboutQuorvelScreen() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <AccountStackHeader title="关于岚帆" />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 20 }]}>
+        <AppText style={styles.intro}>{ABOUT_INTRO}</AppText>
+        <View style={styles.card}>
+          {ABOUT_LEGAL_LINKS.map((link) => (
+            <View key={link.key}>
+              <AboutRow
+                icon={link.icon}
+                label={link.label}
+                hint={link.hint}
+                onPress={() => {
+                  hapticSelection();
+                  void (link.key === 'privacy' ? openPrivacyPolicyWeb() : openUserAgreementWeb());
+                }}
+              />
+              <View style={styles.line} />
+            </View>
+          ))}
+          <AboutRow
+            icon={ABOUT_COMPLAINT_ROW.icon}
+            label={ABOUT_COMPLAINT_ROW.label}
+            hint={ABOUT_COMPLAINT_ROW.hint}
+            onPress={() => {
+              hapticSelection();
+              router.push(ABOUT_COMPLAINT_ROW.path as never);
+            }}
+          />
+        </View>
+        <View style={styles.spacer} />
+        <View style={styles.footer}>
+          <AppText style={styles.footnote}>{LEGAL_OPERATOR_NAME}</AppText>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="打开工信部备案查询"
+            hitSlop={FILING_HIT}
+            onPress={() => {
+              hapticLight();
+              void handleOpenIcpRecord();
+            }}
+          >
+            <AppText style={[styles.footnote, styles.filing]}>{ICP_FILING_TEXT}</AppText>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColor.bg },
+  body: { flexGrow: 1, padding: 16 },
+  intro: { fontSize: 14, lineHeight: 21, color: AppColor.textMuted, marginBottom: 16 },
+  card: { borderRadius: 14, backgroundColor: AppColor.surface, paddingHorizontal: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
+  rowText: { flex: 1, gap: 3 },
+  rowLabel: { fontSize: 15 },
+  rowHint: { fontSize: 12, color: AppColor.textSecondary },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: AppColor.border },
+  spacer: { flexGrow: 1, minHeight: 24 },
+  footer: { alignItems: 'center', gap: 6 },
+  footnote: { fontSize: 11, color: AppColor.textFootnote, textAlign: 'center', fontFamily: AppFont.sans },
+  filing: { textDecorationLine: 'underline' },
+});

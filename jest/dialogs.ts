@@ -1,0 +1,34 @@
+// Answers the app's dialogs in tests through their real slots, and records what was asked.
+import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
+import { setPrechargeConfirmHandler, type PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+
+export interface DialogAnswers {
+  confirms: PrechargeConfirmRequest[];
+  alerts: AlertRequest[];
+  /** Answers for the next confirmations, in order; true once they run out. */
+  confirmAnswers: boolean[];
+  /** Pressed button index for the next alerts, in order; `alertDefault` once they run out. */
+  alertAnswers: number[];
+  alertDefault: number;
+}
+
+/** Registers the handlers before each test (fresh records) and removes them after the file. */
+export function useDialogAnswers(): DialogAnswers {
+  const state: DialogAnswers = { confirms: [], alerts: [], confirmAnswers: [], alertAnswers: [], alertDefault: 0 };
+  beforeEach(() => {
+    Object.assign(state, { confirms: [], alerts: [], confirmAnswers: [], alertAnswers: [], alertDefault: 0 });
+    setPrechargeConfirmHandler(async (request) => {
+      state.confirms.push(request);
+      return state.confirmAnswers.length ? state.confirmAnswers.shift()! : true;
+    });
+    setAppAlertHandler(async (request) => {
+      state.alerts.push(request);
+      return state.alertAnswers.length ? state.alertAnswers.shift()! : state.alertDefault;
+    });
+  });
+  afterAll(() => {
+    setPrechargeConfirmHandler(null);
+    setAppAlertHandler(null);
+  });
+  return state;
+}
