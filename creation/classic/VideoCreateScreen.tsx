@@ -77,7 +77,7 @@ export function VideoCreateScreen() {
   useHideMainTabBar();
 
   const [prompt, setPromptText] = useState('');
-  const setPrompt = useCallback((text: string) => setPromptText(cutClassicPrompt(text)), []);
+  const setPrompt = useCallback((text: string) => setPromptText(cutClassicPrompt(text)), [setPromptText]);
   const [references, setReferences] = useState<RefAsset[]>([]);
   const [durationState, setDuration] = useState<ClassicDuration>(10);
   const [aspectRatio, setAspectRatio] = useState<ClassicAspectRatio>('9:16');
@@ -145,7 +145,7 @@ export function VideoCreateScreen() {
       if (scrollTimer.current) clearTimeout(scrollTimer.current);
       scrollTimer.current = setTimeout(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), TEMPLATE_SCROLL_DELAY_MS);
     },
-    [channel, setPrompt],
+    [channel, setPrompt, setAspectRatio, setDuration, setReferences],
   );
   useConsumeOnFocus(pendingFeaturedTemplateSlot, applyTemplate);
 
@@ -159,7 +159,7 @@ export function VideoCreateScreen() {
   );
 
   const pick = useClassicReferencePicker(references.length, (added) => setReferences((current) => appendReferences(current, added)));
-  const removeReference = useCallback((id: string) => setReferences((current) => current.filter((r) => r.id !== id)), []);
+  const removeReference = useCallback((id: string) => setReferences((current) => current.filter((r) => r.id !== id)), [setReferences]);
 
   const submit = () => {
     void guard.run(
