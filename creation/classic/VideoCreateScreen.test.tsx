@@ -171,8 +171,9 @@ describe('VideoCreateScreen', () => {
     });
     expect(screen.getAllByText('提交前确认')).toHaveLength(1);
     expect(screen.getByText('经典视频生成')).toBeTruthy();
-    // The total shows twice: on the button and in the dialog.
+    // The total shows twice: on the button, which turns busy only once confirmed, and in the dialog.
     expect(screen.getAllByText('14.0')).toHaveLength(2);
+    expect(generate().props.accessibilityLabel).toBe('14.0 积分 生成');
     alertAnswers.push(1);
     fireEvent.press(screen.getByLabelText('确认提交'));
 
