@@ -38,6 +38,7 @@ export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
  * (`declare module '../state' { interface DevAreas { jobs: JobsArea } }`) and reads it
  * with `typedArea`, so one name cannot stand for two shapes.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface DevAreas {}
 
 /** In-memory world of the local service; areas add their own fields to `extra`. */

@@ -19,7 +19,8 @@ async function main() {
   const apiUrl = `http://127.0.0.1:${apiPort}`;
 
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(dist, 'index.html'))) {
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    // Source maps let the budget check (scripts/checkWebBudget.ts) name the packages on the first page.
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--source-maps'], {
       stdio: 'inherit',
       // The bundler's cache would serve modules inlined with another build's API address.
       env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1', TMPDIR: metroTmpDir(apiUrl) },

@@ -51,19 +51,18 @@ jest.mock('react-native-toast-message', () => {
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // Icon fonts load asynchronously and update after the test's act(); draw glyphs
-// as plain host elements carrying their name instead.
-jest.mock('@expo/vector-icons', () => {
+// as plain host elements carrying their name instead. Icons are imported by family.
+function mockIconFamily(name: string) {
   const React = require('react');
-  const family = (name: string) => {
-    const Icon = (props: Record<string, unknown>) => React.createElement(`${name}Icon`, props);
-    Icon.displayName = name;
-    return Icon;
-  };
-  return { FontAwesome: family('FontAwesome'), Ionicons: family('Ionicons') };
-});
-// The same glyph stand-ins for imports by family ('@expo/vector-icons/Ionicons').
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireMock('@expo/vector-icons').Ionicons }));
-jest.mock('@expo/vector-icons/FontAwesome', () => ({ __esModule: true, default: jest.requireMock('@expo/vector-icons').FontAwesome }));
+  const Icon = (props: Record<string, unknown>) => React.createElement(`${name}Icon`, props);
+  Icon.displayName = name;
+  return { __esModule: true, default: Icon };
+}
+jest.mock('@expo/vector-icons/FontAwesome', () => mockIconFamily('FontAwesome'));
+jest.mock('@expo/vector-icons/Ionicons', () => mockIconFamily('Ionicons'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => mockIconFamily('MaterialIcons'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => mockIconFamily('MaterialCommunityIcons'));
+jest.mock('@expo/vector-icons/Feather', () => mockIconFamily('Feather'));
 
 // expo-video has no native side under jest: a player that never loads and a plain view.
 jest.mock('expo-video', () => {
@@ -92,6 +91,3 @@ jest.mock('expo-video', () => {
     VideoView: (props: Record<string, unknown>) => React.createElement('VideoView', props),
   };
 });
-
-// Request errors reach the toast through the shell's subscription, as in the app.
-require('@/shell/root/requestErrorToasts');

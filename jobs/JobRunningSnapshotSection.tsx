@@ -1,5 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
 import { ensureHttps } from '@/server/urls';
 import { AppColor, AppFont, AppRadius, AppSpace } from '@/shell/theme';
 import type { JobListItem } from './jobTypes';
@@ -8,6 +8,7 @@ import { SectionLabel } from './SectionLabel';
 import { ErrorBanner } from '@/creation/frame/ErrorBanner';
 import { useTenSecondClock } from './useTenSecondClock';
 import { AppImage } from '@/shell/widgets/AppImage';
+import { AppText } from '@/shell/widgets/AppText';
 
 export type JobRunningSnapshotSectionProps = {
   jobs: JobListItem[];
@@ -31,22 +32,22 @@ function JobRow({ job, line, estimatedMs, now }: { job: JobListItem; line: strin
     <View style={styles.card}>
       <View style={styles.head}>
         <View style={[styles.dot, { backgroundColor: tone.text }]} />
-        <Text style={styles.name} numberOfLines={1}>
+        <AppText style={styles.name} numberOfLines={1}>
           {line}
-        </Text>
+        </AppText>
         <View style={[styles.badge, { backgroundColor: tone.bg }]}>
           <Ionicons name={tone.icon} size={12} color={tone.text} />
-          <Text style={[styles.badgeText, { color: tone.text }]}>
+          <AppText style={[styles.badgeText, { color: tone.text }]}>
             {percent === null ? tone.label : `${tone.label} ${percent}%`}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${bar}%` }]} />
       </View>
-      <Text style={styles.message} numberOfLines={3}>
+      <AppText style={styles.message} numberOfLines={3}>
         {message || '任务处理中，请稍候…'}
-      </Text>
+      </AppText>
       {image ? (
         <AppImage source={{ uri: ensureHttps(image) }} style={styles.image} contentFit="cover" />
       ) : null}

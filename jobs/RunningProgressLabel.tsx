@@ -1,8 +1,9 @@
 import type { StyleProp, TextStyle } from 'react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { AppFont } from '@/shell/theme';
 import { estimateRunningProgress } from './runningJobs';
 import { useTenSecondClock } from './useTenSecondClock';
+import { AppText } from '@/shell/widgets/AppText';
 
 export type RunningProgressLabelProps = {
   createdAt: string | null | undefined;
@@ -16,7 +17,7 @@ export function RunningProgressLabel({ createdAt, estimatedMs, color = '#a5b4fc'
   const now = useTenSecondClock();
   const { percent } = estimateRunningProgress(createdAt, estimatedMs, now);
   if (percent === null) return null;
-  return <Text style={[styles.label, { color }, style]}>{`${percent}%`}</Text>;
+  return <AppText style={[styles.label, { color }, style]}>{`${percent}%`}</AppText>;
 }
 
 const styles = StyleSheet.create({

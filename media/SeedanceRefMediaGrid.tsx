@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { VideoFirstFrame } from '@/platform/videoThumbnail';
 import { AppColor, AppFont, AppRadius } from '@/shell/theme';
 import { AppImage } from '@/shell/widgets/AppImage';
@@ -15,6 +15,7 @@ import {
   showsAddCell,
   type RefMediaGridItem,
 } from './refMediaGridLayout';
+import { AppText } from '@/shell/widgets/AppText';
 
 export type { RefMediaGridItem } from './refMediaGridLayout';
 
@@ -70,9 +71,9 @@ export function SeedanceRefMediaGrid({
               media
             )}
             <View style={styles.labelStrip} pointerEvents="none">
-              <Text style={styles.labelText} numberOfLines={1}>
+              <AppText style={styles.labelText} numberOfLines={1}>
                 {label}
-              </Text>
+              </AppText>
             </View>
             <Pressable
               style={REFERENCE_IMAGE_REMOVE_BUTTON_STYLE}

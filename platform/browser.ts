@@ -1,16 +1,15 @@
 import * as WebBrowser from 'expo-web-browser';
 import { BackHandler, Linking } from 'react-native';
+import type { ExitApp, OpenExternalUrl, OpenInAppBrowser } from './browserTypes';
 
-/** Opens a page in the in-app browser. */
-export async function openInAppBrowser(url: string): Promise<void> {
+export const openInAppBrowser = (async (url) => {
   await WebBrowser.openBrowserAsync(url);
-}
+}) satisfies OpenInAppBrowser;
 
-/** Hands a URL to the system (browser, mail client, ...). */
-export async function openExternalUrl(url: string): Promise<void> {
+export const openExternalUrl = (async (url) => {
   await Linking.openURL(url);
-}
+}) satisfies OpenExternalUrl;
 
-export function exitApp(): void {
+export const exitApp = (() => {
   BackHandler.exitApp();
-}
+}) satisfies ExitApp;

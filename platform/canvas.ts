@@ -10,6 +10,7 @@ let skiaModule: SkiaModule | null = null;
 function skia(): SkiaModule {
   if (!skiaModule) {
     try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
       skiaModule = require('@shopify/react-native-skia') as SkiaModule;
     } catch (error) {
       throw new Error(`Skia canvas unavailable: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,10 +1,10 @@
 import * as Crypto from 'expo-crypto';
+import type { RandomUuid } from './cryptoUuidTypes';
 
-/** A random UUID from the platform's cryptographic generator, or null where there is none. */
-export function randomUuid(): string | null {
+export const randomUuid = (() => {
   try {
     return Crypto.randomUUID();
   } catch {
     return null;
   }
-}
+}) satisfies RandomUuid;

@@ -1,6 +1,5 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 
 export interface DeviceInfo {
   modelName: string | null;
@@ -24,7 +23,18 @@ export interface BuildInfo {
   devServerHostEntries: (string | null | undefined)[];
 }
 
+let device: typeof import('expo-device') | null = null;
+
+// The device library parses the user agent when it is evaluated (~17 ms on the web); it is read only when
+// the first request's headers are built, not at start-up.
+function deviceLibrary(): typeof import('expo-device') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use, see above
+  device ??= require('expo-device') as typeof import('expo-device');
+  return device;
+}
+
 export function getDeviceInfo(): DeviceInfo {
+  const Device = deviceLibrary();
   return {
     modelName: Device.modelName ?? null,
     modelId: (Device.modelId as string | null | undefined) ?? null,

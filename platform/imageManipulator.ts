@@ -1,3 +1,4 @@
+import type { ImageManipulatorContext } from 'expo-image-manipulator';
 import type { ImageManipulator } from './imageManipulatorTypes';
 
 /**
@@ -8,9 +9,12 @@ import type { ImageManipulator } from './imageManipulatorTypes';
 export async function loadImageManipulator(): Promise<ImageManipulator> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { ImageManipulator: Manipulator, SaveFormat } = require('expo-image-manipulator') as typeof import('expo-image-manipulator');
+  // The library's web typings declare `manipulate` on the class instead of on the module object it exports
+  // (which has it at run time); one shape serves both type-checks.
+  const entry = Manipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
   return {
     async resizeToJpeg(uri, size, quality) {
-      const context = Manipulator.manipulate(uri).resize({ width: size.width, height: size.height });
+      const context = entry.manipulate(uri).resize({ width: size.width, height: size.height });
       try {
         const rendered = await context.renderAsync();
         try {

@@ -1,9 +1,10 @@
 import { NavigationBar } from 'expo-navigation-bar';
+import type { SetNavigationBarButtonsLight } from './navigationBarTypes';
 
-export function setNavigationBarButtonsLight(): void {
+export const setNavigationBarButtonsLight = (() => {
   try {
     NavigationBar.setStyle('light');
   } catch {
     // ignored: cosmetic only
   }
-}
+}) satisfies SetNavigationBarButtonsLight;

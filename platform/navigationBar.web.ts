@@ -1,1 +1,4 @@
-export function setNavigationBarButtonsLight(): void {}
+import type { SetNavigationBarButtonsLight } from './navigationBarTypes';
+
+// Browsers have no system navigation bar.
+export const setNavigationBarButtonsLight = (() => undefined) satisfies SetNavigationBarButtonsLight;

@@ -1,12 +1,8 @@
 import * as MediaLibrary from 'expo-media-library';
 import { mediaPicker } from './mediaPicker';
+import type { DevicePermissions } from './permissionsTypes';
 
-export interface DevicePermissions {
-  /** Reading and writing photos and videos; true when granted. May throw. */
-  requestPhotoLibrary(): Promise<boolean>;
-  /** True when granted. May throw. */
-  requestCamera(): Promise<boolean>;
-}
+export type { DevicePermissions };
 
 export const devicePermissions = {
   async requestPhotoLibrary() {

@@ -1,4 +1,4 @@
-import type { DevicePermissions } from './permissions';
+import type { DevicePermissions } from './permissionsTypes';
 
 // A browser picks files through its own chooser and saves through downloads,
 // asking for nothing beforehand, so both count as granted.

@@ -1,13 +1,10 @@
 import { Alert } from 'react-native';
+import type { ShowSystemAlert, SystemAlertButton } from './systemAlertTypes';
 
-export interface SystemAlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-}
+export type { SystemAlertButton };
 
-/** Shows the system alert; resolves to the pressed button's index, 0 on dismissal. */
-export function showSystemAlert(title: string, message: string | undefined, buttons: SystemAlertButton[]): Promise<number> {
-  return new Promise((resolve) => {
+export const showSystemAlert = ((title, message, buttons) =>
+  new Promise((resolve) => {
     const list = buttons.length > 0 ? buttons : [{ text: '好' }];
     Alert.alert(
       title,
@@ -15,5 +12,4 @@ export function showSystemAlert(title: string, message: string | undefined, butt
       list.map((b, i) => ({ text: b.text, style: b.style, onPress: () => resolve(i) })),
       { cancelable: true, onDismiss: () => resolve(0) },
     );
-  });
-}
+  })) satisfies ShowSystemAlert;

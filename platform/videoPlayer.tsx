@@ -1,6 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useVideoPlayer, VideoView } from 'expo-video';
+import type { ComponentProps } from 'react';
+
+// The library's web typings want its web player class here, while its web hook is typed as returning the
+// common player interface; the object is the web player at run time.
+type ViewPlayer = ComponentProps<typeof VideoView>['player'];
 
 export interface LoopingVideoViewProps {
   /** A local file URI (or any source the player accepts). */
@@ -33,7 +38,7 @@ export function LoopingVideoView({ url, style, onFirstFrame }: LoopingVideoViewP
   return (
     <View style={style}>
       <VideoView
-        player={player}
+        player={player as ViewPlayer}
         // Sized, not pinned by its edges: the browser's video element does not stretch between edges.
         style={styles.fill}
         contentFit="contain"

@@ -1,5 +1,10 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useVideoPlayer, VideoView } from 'expo-video';
+import type { ComponentProps } from 'react';
+
+// The library's web typings want its web player class here, while its web hook is typed as returning the
+// common player interface; the object is the web player at run time.
+type ViewPlayer = ComponentProps<typeof VideoView>['player'];
 
 export interface VideoFirstFrameProps {
   uri: string;
@@ -15,7 +20,7 @@ export function VideoFirstFrame({ uri, style }: VideoFirstFrameProps) {
   });
   return (
     <VideoView
-      player={player}
+      player={player as ViewPlayer}
       style={style}
       contentFit="cover"
       nativeControls={false}

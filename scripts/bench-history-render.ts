@@ -114,11 +114,9 @@ async function scrollThrough(page: Page): Promise<{ ms: number; px: number } & F
   await page.mouse.move(195, 600);
   const start = await page.evaluate(() => performance.now());
   let last = -1;
-  let px = 0;
   for (let i = 0; i < 2000; i++) {
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(16);
-    px += 800;
     if (i % 20 === 19) {
       const y = await page.evaluate(() => {
         const el = Array.from(document.querySelectorAll('div')).find((d) => d.scrollHeight > d.clientHeight + 1000 && getComputedStyle(d).overflowY !== 'visible');

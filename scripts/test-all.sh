@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check of the project: types, unit tests, both exports, browser tests.
+# Every check of the project: types (native and web), lint, unit tests, both exports, browser tests,
+# and the first page's JavaScript budget.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -15,6 +16,14 @@ test -f .expo/types/router.d.ts || { echo "route types were not generated"; exit
 echo "== type check"
 npx tsc --noEmit -p .
 
+# The web build's view: `.web` twins resolve first; what the routes reach and every twin is checked, while a
+# native file with a web twin (never bundled for the web) is left to the pass above.
+echo "== web type check (.web twins first)"
+npx tsc --noEmit -p tsconfig.web.json
+
+echo "== lint"
+npx eslint . --max-warnings 0
+
 echo "== unit tests"
 npx jest --ci --silent --forceExit --json --outputFile=/tmp/quorvel-jest.json || jest_failed=1
 node -e "const r=require('/tmp/quorvel-jest.json');console.log('jest: '+r.numPassedTests+' passed, '+r.numFailedTests+' failed')"
@@ -28,3 +37,6 @@ echo "android bundle ok"
 echo "== web export + browser tests"
 rm -rf dist-e2e
 npx tsx e2e/run.ts
+
+echo "== first page budget"
+npx tsx scripts/checkWebBudget.ts dist-e2e

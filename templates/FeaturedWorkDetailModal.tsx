@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { resolveMediaDownloadUrl } from '@/server/urls';
 import { AppFont } from '@/shell/theme';
 import { AppImage } from '@/shell/widgets/AppImage';
@@ -19,6 +19,7 @@ import {
   type VerticalSwipe,
 } from './swipeDecision';
 import { getFeaturedWorkStillPreviewUrl, resolveFeaturedWorkPrompt } from './templateRules';
+import { AppText } from '@/shell/widgets/AppText';
 
 export interface FeaturedWorkDetailModalProps {
   item: FeaturedWork | null;
@@ -108,7 +109,7 @@ export function FeaturedWorkDetailModal({
   } else {
     media = (
       <View style={styles.center}>
-        <Text style={styles.noPreview}>暂无预览</Text>
+        <AppText style={styles.noPreview}>暂无预览</AppText>
       </View>
     );
   }
@@ -125,7 +126,7 @@ export function FeaturedWorkDetailModal({
     veil = (
       <View style={styles.veil}>
         <ActivityIndicator color="#fff" />
-        <Text style={styles.veilText}>视频缓存中...</Text>
+        <AppText style={styles.veilText}>视频缓存中...</AppText>
       </View>
     );
   }
@@ -138,9 +139,9 @@ export function FeaturedWorkDetailModal({
             {media}
             {veil}
             {hasNeighbour ? (
-              <Text style={styles.hint} pointerEvents="none">
+              <AppText style={styles.hint} pointerEvents="none">
                 上滑下一条 · 下滑上一条
-              </Text>
+              </AppText>
             ) : null}
           </View>
         </GestureDetector>
@@ -158,22 +159,22 @@ export function FeaturedWorkDetailModal({
         <View style={[styles.bottom, { paddingBottom: bottomBand }]} pointerEvents="box-none">
           <View style={styles.row} pointerEvents="box-none">
             <View style={[styles.promptPanel, { maxHeight: panelLimit, marginLeft: sideInset }]}>
-              <Text style={styles.promptHeader} numberOfLines={1}>
+              <AppText style={styles.promptHeader} numberOfLines={1}>
                 提示词
-              </Text>
+              </AppText>
               <ScrollView
                 style={{ maxHeight: scrollLimit }}
                 scrollEnabled={scrollable}
                 showsVerticalScrollIndicator={scrollable}
                 nestedScrollEnabled
               >
-                <Text
+                <AppText
                   selectable
                   style={styles.promptText}
                   onLayout={(e) => setPromptHeight(e.nativeEvent.layout.height)}
                 >
                   {prompt || '（无提示词）'}
-                </Text>
+                </AppText>
               </ScrollView>
             </View>
             <View style={[styles.applyColumn, { marginRight: sideInset, marginLeft: 12 }]}>
@@ -198,7 +199,7 @@ export function FeaturedWorkDetailModal({
                   ) : (
                     <>
                       <Ionicons name="sparkles" size={16} color="#fff" />
-                      <Text style={styles.applyText}>拍同款</Text>
+                      <AppText style={styles.applyText}>拍同款</AppText>
                     </>
                   )}
                 </LinearGradient>

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { resolveMediaDownloadUrl } from '@/server/urls';
 import { AppColor, AppFont } from '@/shell/theme';
 import { AppImage } from '@/shell/widgets/AppImage';
@@ -15,6 +15,7 @@ import {
   TEMPLATE_THUMB_TOP_RADIUS,
 } from './templateListLayout';
 import { formatTemplateDurationLabel, getFeaturedWorkStillPreviewUrl, templateOf } from './templateRules';
+import { AppText } from '@/shell/widgets/AppText';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -88,14 +89,14 @@ export function FeaturedWorkTemplateListCard({
         ) : null}
         {durationLabel ? (
           <View style={styles.durationBadge}>
-            <Text style={styles.durationText}>{durationLabel}</Text>
+            <AppText style={styles.durationText}>{durationLabel}</AppText>
           </View>
         ) : null}
       </View>
       {promptLine ? (
-        <Text style={styles.prompt} numberOfLines={2} ellipsizeMode="tail" testID="template-card-prompt">
+        <AppText style={styles.prompt} numberOfLines={2} ellipsizeMode="tail" testID="template-card-prompt">
           {promptLine}
-        </Text>
+        </AppText>
       ) : null}
       <View style={styles.modelRow}>
         <Ionicons
@@ -103,9 +104,9 @@ export function FeaturedWorkTemplateListCard({
           size={12}
           color={resolveTemplateModelIconColor(item, template)}
         />
-        <Text style={styles.modelName} numberOfLines={1} ellipsizeMode="tail">
+        <AppText style={styles.modelName} numberOfLines={1} ellipsizeMode="tail">
           {resolveTemplateCardModelName(item, template)}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColor, AppFont } from '@/shell/theme';
 import { FeaturedWorkBrowserModal } from './FeaturedWorkBrowserModal';
@@ -14,6 +14,7 @@ import { fetchFeaturedWorksAll, parseFeaturedWorksAllParams } from './quickFollo
 import { FEATURED_WORKS_ALL_KEEP_MS, quickFollowQueryKeys, TEMPLATE_LIST_STALE_MS } from './quickFollow/quickFollowQueryKeys';
 import { useFeaturedWorkBrowser } from './quickFollow/useFeaturedWorkBrowser';
 import { TEMPLATE_LIST_NUM_COLUMNS, TEMPLATE_LIST_ROW_GAP, TEMPLATE_LIST_SIDE_PAD } from './templateListLayout';
+import { AppText } from '@/shell/widgets/AppText';
 
 const NO_WORKS: FeaturedWork[] = [];
 
@@ -69,9 +70,9 @@ export function FeaturedWorksAllScreen() {
         <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} onPress={goBack} style={styles.side}>
           <Ionicons name="chevron-back" size={24} color={AppColor.text} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
+        <AppText style={styles.title} numberOfLines={1}>
           {params.title}
-        </Text>
+        </AppText>
         <View style={styles.side} />
       </View>
       <FlashList
@@ -87,7 +88,7 @@ export function FeaturedWorksAllScreen() {
             </View>
           ) : (
             <View style={styles.emptyBox}>
-              <Text style={styles.emptyText}>暂无模板</Text>
+              <AppText style={styles.emptyText}>暂无模板</AppText>
             </View>
           )
         }

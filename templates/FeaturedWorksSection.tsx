@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { AppColor, AppFont } from '@/shell/theme';
 import { FeaturedWorkBrowserModal } from './FeaturedWorkBrowserModal';
 import { FeaturedWorkTemplateListCard } from './FeaturedWorkTemplateListCard';
@@ -8,6 +8,7 @@ import type { FeaturedWork } from './featuredWorkTypes';
 import { useFeaturedWorkBrowser } from './quickFollow/useFeaturedWorkBrowser';
 import { TEMPLATE_LIST_NUM_COLUMNS, TEMPLATE_LIST_ROW_GAP } from './templateListLayout';
 import { FEATURED_WORKS_SECTION_LIMIT, useFeaturedWorks } from './useFeaturedWorks';
+import { AppText } from '@/shell/widgets/AppText';
 
 export const FEATURED_WORKS_SECTION_CARDS = 6;
 
@@ -46,18 +47,18 @@ export function FeaturedWorksSection({ workType, channels, modelType, onApply, o
     <View>
       <View style={styles.titleRow}>
         <Ionicons name="grid-outline" size={16} color={AppColor.text} />
-        <Text style={styles.title}>常用模板</Text>
+        <AppText style={styles.title}>常用模板</AppText>
         <View style={styles.spacer} />
         {onShowMore && items.length > 0 ? (
           <Pressable onPress={onShowMore} hitSlop={8} accessibilityRole="button">
-            <Text style={styles.more}>更多 &gt;</Text>
+            <AppText style={styles.more}>更多 &gt;</AppText>
           </Pressable>
         ) : null}
       </View>
       {items.length === 0 ? (
         <View style={styles.empty}>
           <Ionicons name="sparkles-outline" size={22} color={AppColor.textSecondary} />
-          <Text style={styles.emptyText}>模板内容筹备中，敬请期待</Text>
+          <AppText style={styles.emptyText}>模板内容筹备中，敬请期待</AppText>
         </View>
       ) : (
         <View style={styles.grid} testID="featured-works-grid" onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>

@@ -92,6 +92,7 @@ export function MyPointsScreen() {
     useCallback(() => {
       void refresh();
       refreshMe().catch(() => {});
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- a new range re-runs the focus read as well
     }, [refresh, refreshMe, range]),
   );
 

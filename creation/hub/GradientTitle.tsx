@@ -1,5 +1,6 @@
 import { useId } from 'react';
-import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
+import { SvgDefs } from '@/shell/widgets/SvgDefs';
 import { MobileVideoFont } from './videoCreationModeOptions';
 
 export interface GradientTitleProps {
@@ -15,12 +16,12 @@ export function GradientTitle({ text, width, fontSize, colors }: GradientTitlePr
   const height = Math.ceil(fontSize * 1.4);
   return (
     <Svg width={width} height={height} accessible={false} aria-hidden>
-      <Defs>
+      <SvgDefs>
         <LinearGradient id={id} x1={0} y1={0} x2={width} y2={0} gradientUnits="userSpaceOnUse">
           <Stop offset={0.2} stopColor={colors[0]} />
           <Stop offset={0.8} stopColor={colors[1]} />
         </LinearGradient>
-      </Defs>
+      </SvgDefs>
       <SvgText
         x={width / 2}
         y={fontSize * 1.05}

@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { SvgDefs } from '@/shell/widgets/SvgDefs';
 
 export type HubIconGlyph =
   | 'film'
@@ -88,13 +89,13 @@ export function HubGlyphIcon({ glyph, size, color = '#FFFFFF', gradient, strokeW
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" accessible={false} aria-hidden>
       {gradient ? (
-        <Defs>
+        <SvgDefs>
           {/* User-space units: straight strokes have a flat bounding box a bounding-box gradient cannot paint. */}
           <LinearGradient id={id} x1={0} y1={0} x2={24} y2={24} gradientUnits="userSpaceOnUse">
             <Stop offset={0} stopColor={gradient[0]} />
             <Stop offset={1} stopColor={gradient[1]} />
           </LinearGradient>
-        </Defs>
+        </SvgDefs>
       ) : null}
       <SvgStroke width={strokeWidth}>{GLYPHS[glyph](paint)}</SvgStroke>
     </Svg>

@@ -1,4 +1,6 @@
 // The pages of the video stack and the result viewers: one chunk, loaded when the first of them opens
 // and fetched in the background once the hub has shown.
+// A module that this area and the signed-in area both import is moved by the web bundler into a common
+// chunk that the first page loads; the budget check lists it ("shared by two lazy groups").
 export { TabPlaceholderScreen } from '@/shell/main/TabPlaceholderScreen';
 export { VideoCreateScreen } from '@/creation/classic/VideoCreateScreen';

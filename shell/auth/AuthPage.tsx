@@ -1,12 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Animated, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openPrivacyPolicyWeb, openUserAgreementWeb } from '@/shell/legal/openLegalWebPage';
 import { AppColor, AppFont, AppRadius, AppShadow, AppSpace } from '@/shell/theme';
 import { AppImage } from '@/shell/widgets/AppImage';
 import { hapticSelection } from '@/shell/widgets/haptics';
 import { useEntranceStyle } from './useEntranceStyle';
+import { AppText } from '@/shell/widgets/AppText';
 
 const BRAND_PICTURE = require('@/assets/images/quorvel-brand-static.png');
 
@@ -45,8 +46,8 @@ export function AuthBrandBlock({ withPicture = false, compact = false }: { withP
           style={{ width: Math.min(220, height * 0.25), height: Math.min(110, height * 0.12) }}
         />
       ) : null}
-      <Text style={[styles.brandWord, compact && styles.brandWordCompact]}>Quorvel</Text>
-      <Text style={styles.brandName}>岚帆</Text>
+      <AppText style={[styles.brandWord, compact && styles.brandWordCompact]}>Quorvel</AppText>
+      <AppText style={styles.brandName}>岚帆</AppText>
     </Animated.View>
   );
 }
@@ -55,8 +56,8 @@ export function AuthCard({ title, subtitle, children }: { title: string; subtitl
   const entrance = useEntranceStyle(400, 80);
   return (
     <Animated.View style={[styles.card, entrance]}>
-      <Text style={styles.cardTitle}>{title}</Text>
-      <Text style={styles.cardSubtitle}>{subtitle}</Text>
+      <AppText style={styles.cardTitle}>{title}</AppText>
+      <AppText style={styles.cardSubtitle}>{subtitle}</AppText>
       <View style={styles.cardBody}>{children}</View>
     </Animated.View>
   );
@@ -75,7 +76,7 @@ export function AuthBackRow({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.backRow, pressed && styles.dim]}
     >
       <Ionicons name="chevron-back" size={20} color={AppColor.text} />
-      <Text style={styles.backText}>返回登录</Text>
+      <AppText style={styles.backText}>返回登录</AppText>
     </Pressable>
   );
 }
@@ -84,7 +85,7 @@ export function AuthBackRow({ onPress }: { onPress: () => void }) {
 export function AuthFootSwitch({ prompt, action, onPress }: { prompt: string; action: string; onPress: () => void }) {
   return (
     <View style={styles.foot}>
-      <Text style={styles.footPrompt}>{prompt}</Text>
+      <AppText style={styles.footPrompt}>{prompt}</AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={action}
@@ -94,7 +95,7 @@ export function AuthFootSwitch({ prompt, action, onPress }: { prompt: string; ac
           onPress();
         }}
       >
-        <Text style={styles.footAction}>{action}</Text>
+        <AppText style={styles.footAction}>{action}</AppText>
       </Pressable>
     </View>
   );
@@ -117,14 +118,14 @@ export function ConsentTickRow({ agreed, onToggle }: { agreed: boolean; onToggle
       >
         {agreed ? <Ionicons name="checkmark" size={12} color="#ffffff" /> : null}
       </Pressable>
-      <Text style={styles.consentText}>我已阅读并同意</Text>
-      <Text accessibilityRole="link" onPress={() => void openUserAgreementWeb()} style={styles.consentLink}>
+      <AppText style={styles.consentText}>我已阅读并同意</AppText>
+      <AppText accessibilityRole="link" onPress={() => void openUserAgreementWeb()} style={styles.consentLink}>
         用户协议
-      </Text>
-      <Text style={styles.consentText}>及</Text>
-      <Text accessibilityRole="link" onPress={() => void openPrivacyPolicyWeb()} style={styles.consentLink}>
+      </AppText>
+      <AppText style={styles.consentText}>及</AppText>
+      <AppText accessibilityRole="link" onPress={() => void openPrivacyPolicyWeb()} style={styles.consentLink}>
         隐私政策
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -133,10 +134,10 @@ export function ConsentTickRow({ agreed, onToggle }: { agreed: boolean; onToggle
 export function FieldLabelRow({ label, link, onLinkPress }: { label: string; link: string; onLinkPress: () => void }) {
   return (
     <View style={styles.labelRow}>
-      <Text style={styles.label}>{label}</Text>
-      <Text accessibilityRole="link" onPress={onLinkPress} style={styles.labelLink}>
+      <AppText style={styles.label}>{label}</AppText>
+      <AppText accessibilityRole="link" onPress={onLinkPress} style={styles.labelLink}>
         {link}
-      </Text>
+      </AppText>
     </View>
   );
 }

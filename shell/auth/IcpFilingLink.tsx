@@ -1,17 +1,18 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { AppColor, AppFont } from '@/shell/theme';
 import { handleOpenIcpRecord, ICP_FILING_TEXT } from './icpFiling';
+import { AppText } from '@/shell/widgets/AppText';
 
 export function IcpFilingLink() {
   return (
-    <Text
+    <AppText
       accessibilityRole="link"
       accessibilityLabel="打开工信部备案查询"
       onPress={() => void handleOpenIcpRecord()}
       style={styles.text}
     >
       {ICP_FILING_TEXT}
-    </Text>
+    </AppText>
   );
 }
 

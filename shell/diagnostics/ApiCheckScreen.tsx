@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ApiEnvelope } from '@/server/apiRequest';
 import { clearAuthToken, getAuthToken, setAuthToken } from '@/server/authToken';
@@ -18,6 +18,7 @@ import {
   loginFailureText,
   previewReply,
 } from './apiCheckLog';
+import { AppText } from '@/shell/widgets/AppText';
 
 /** Developer page for probing the server; reached only by typing its path. */
 export function ApiCheckScreen() {
@@ -126,10 +127,10 @@ function ApiCheckPanel() {
   return (
     <SafeAreaView style={styles.root}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>阶段 0.5 API 联通验收</Text>
-        <Text style={styles.meta}>
+        <AppText style={styles.title}>阶段 0.5 API 联通验收</AppText>
+        <AppText style={styles.meta}>
           {`BaseURL: ${api.baseUrl || '相对路径(生产)'} | 端口: ${diagnostics.apiPort}`}
-        </Text>
+        </AppText>
         <TextInput
           style={styles.input}
           value={account}
@@ -158,10 +159,10 @@ function ApiCheckPanel() {
         </View>
         <ProbeButton title="清除 Token" onPress={handleClearToken} disabled={busy} danger />
         <View style={styles.card}>
-          <Text style={styles.cardTitle}>联调日志</Text>
-          <Text style={styles.log} selectable>
+          <AppText style={styles.cardTitle}>联调日志</AppText>
+          <AppText style={styles.log} selectable>
             {log}
-          </Text>
+          </AppText>
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -192,7 +193,7 @@ function ProbeButton({
         pressed && !disabled && styles.pressed,
       ]}
     >
-      <Text style={styles.buttonText}>{title}</Text>
+      <AppText style={styles.buttonText}>{title}</AppText>
     </Pressable>
   );
 }

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppColor, AppFont, AppSpace } from '@/shell/theme';
 import { setAppAlertHandler, type AlertButton, type AlertRequest } from './appAlert';
 import { DialogButtonRow, DialogFrame } from './DialogFrame';
 import { useDialogSlot } from './useDialogSlot';
+import { AppText } from '@/shell/widgets/AppText';
 
 function labelColor(style: AlertButton['style']): string {
   if (style === 'cancel') return AppColor.text;
@@ -20,8 +21,8 @@ export function AppAlertDialogProvider({ children }: { children: ReactNode }) {
         {request ? (
           <>
             <View style={styles.body}>
-              {request.title ? <Text style={styles.title}>{request.title}</Text> : null}
-              {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+              {request.title ? <AppText style={styles.title}>{request.title}</AppText> : null}
+              {request.message ? <AppText style={styles.message}>{request.message}</AppText> : null}
             </View>
             <DialogButtonRow
               buttons={request.buttons.map((button, index) => ({

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppColor, AppFont, AppRadius, AppShadow, AppSpace } from '@/shell/theme';
+import { AppText } from '@/shell/widgets/AppText';
 
 const CARD_MAX_WIDTH = 320;
 
@@ -62,14 +63,14 @@ export function DialogButtonRow({ buttons }: { buttons: DialogButtonSpec[] }) {
             onPress={button.onPress}
             style={({ pressed }) => [styles.button, index > 0 && styles.divider, pressed && styles.pressed]}
           >
-            <Text
+            <AppText
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.75}
               style={[styles.buttonLabel, { color: button.color }, button.bold && styles.bold]}
             >
               {button.label}
-            </Text>
+            </AppText>
           </Pressable>
         ))}
       </View>

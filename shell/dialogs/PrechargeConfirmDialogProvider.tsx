@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppColor, AppFont, AppSpace } from '@/shell/theme';
 import { formatPoints1 } from '@/shell/widgets/formatPoints1';
 import { DialogButtonRow, DialogFrame } from './DialogFrame';
 import { setPrechargeConfirmHandler, type PrechargeConfirmRequest } from './prechargeConfirm';
 import { useDialogSlot } from './useDialogSlot';
+import { AppText } from '@/shell/widgets/AppText';
 
 export function PrechargeConfirmDialogProvider({ children }: { children: ReactNode }) {
   const { request, visible, layer, close } = useDialogSlot<PrechargeConfirmRequest, boolean>(setPrechargeConfirmHandler, false);
@@ -15,17 +16,17 @@ export function PrechargeConfirmDialogProvider({ children }: { children: ReactNo
         {request ? (
           <>
             <View style={styles.body}>
-              <Text style={styles.title}>提交前确认</Text>
-              <Text style={styles.caption}>
-                本次<Text style={styles.operation}>{request.operationName}</Text>
+              <AppText style={styles.title}>提交前确认</AppText>
+              <AppText style={styles.caption}>
+                本次<AppText style={styles.operation}>{request.operationName}</AppText>
                 仅在任务成功完成后按下方积分扣费；失败或取消不扣费。
-              </Text>
+              </AppText>
               <View style={styles.pointsRow}>
-                <Text style={styles.pointsNote}>成功完成时预计</Text>
-                <Text style={styles.points}>{formatPoints1(request.points)}</Text>
-                <Text style={styles.pointsNote}>积分</Text>
+                <AppText style={styles.pointsNote}>成功完成时预计</AppText>
+                <AppText style={styles.points}>{formatPoints1(request.points)}</AppText>
+                <AppText style={styles.pointsNote}>积分</AppText>
               </View>
-              {request.description ? <Text style={styles.description}>{request.description}</Text> : null}
+              {request.description ? <AppText style={styles.description}>{request.description}</AppText> : null}
             </View>
             <DialogButtonRow
               buttons={[

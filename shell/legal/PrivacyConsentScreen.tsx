@@ -1,5 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { exitApp } from '@/platform/browser';
 import { AppColor, AppFont, AppRadius, AppSpace } from '@/shell/theme';
@@ -7,6 +7,7 @@ import { CustomButton } from '@/shell/widgets/CustomButton';
 import { hapticMedium, hapticSelection } from '@/shell/widgets/haptics';
 import { LEGAL_PRODUCT_NAME } from './legalConstants';
 import { openPrivacyPolicyWeb, openUserAgreementWeb } from './openLegalWebPage';
+import { AppText } from '@/shell/widgets/AppText';
 
 function LegalRow({ title, label, onPress, divider }: { title: string; label: string; onPress: () => void; divider?: boolean }) {
   return (
@@ -20,9 +21,9 @@ function LegalRow({ title, label, onPress, divider }: { title: string; label: st
       }}
       style={({ pressed }) => [styles.row, divider && styles.rowDivider, pressed && { opacity: 0.78 }]}
     >
-      <Text allowFontScaling={false} style={styles.rowTitle}>
+      <AppText allowFontScaling={false} style={styles.rowTitle}>
         {title}
-      </Text>
+      </AppText>
       <Ionicons name="chevron-forward" size={18} color={AppColor.textMuted} />
     </Pressable>
   );
@@ -39,25 +40,25 @@ export function PrivacyConsentScreen({ onAccept }: { onAccept: () => void }) {
         <View style={styles.badge}>
           <Ionicons name="shield-checkmark-outline" size={32} color={AppColor.primary} />
         </View>
-        <Text allowFontScaling={false} accessibilityRole="header" style={styles.title}>
+        <AppText allowFontScaling={false} accessibilityRole="header" style={styles.title}>
           隐私与数据
-        </Text>
-        <Text allowFontScaling={false} style={styles.lead}>
+        </AppText>
+        <AppText allowFontScaling={false} style={styles.lead}>
           {`欢迎使用「${LEGAL_PRODUCT_NAME}」。我们非常重视您的个人信息与隐私保护，将在合法、正当、必要的范围内处理您的信息。`}
-        </Text>
-        <Text allowFontScaling={false} style={styles.lead}>
+        </AppText>
+        <AppText allowFontScaling={false} style={styles.lead}>
           在您使用本服务前，请先通过下方入口阅读协议全文；同意请点击底部「同意并继续」。
-        </Text>
-        <Text allowFontScaling={false} style={styles.caption}>
+        </AppText>
+        <AppText allowFontScaling={false} style={styles.caption}>
           协议全文
-        </Text>
+        </AppText>
         <View style={styles.card}>
           <LegalRow title={`《${LEGAL_PRODUCT_NAME} 用户隐私政策》`} label="打开用户隐私政策全文" onPress={openPrivacyPolicyWeb} />
           <LegalRow title={`《${LEGAL_PRODUCT_NAME} 用户协议》`} label="打开用户协议全文" onPress={openUserAgreementWeb} divider />
         </View>
-        <Text allowFontScaling={false} style={styles.footnote}>
+        <AppText allowFontScaling={false} style={styles.footnote}>
           轻点「同意并继续」即视为您已阅读并同意上述两项协议的全部条款。若不同意，将无法使用需联网与登录的功能。
-        </Text>
+        </AppText>
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 12) + 12 }]}>
         <CustomButton

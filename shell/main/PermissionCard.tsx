@@ -1,7 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppColor, AppFont, AppRadius, AppSpace } from '@/shell/theme';
+import { AppText } from '@/shell/widgets/AppText';
 
 export type PermissionStatus = 'undetermined' | 'granted' | 'denied';
 
@@ -26,12 +27,12 @@ export function PermissionCard({ icon, label, description, status }: PermissionC
         <Ionicons name={icon} size={24} color={AppColor.primary} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
-        <Text style={styles.description}>{description}</Text>
+        <AppText style={styles.label}>{label}</AppText>
+        <AppText style={styles.description}>{description}</AppText>
       </View>
-      <Text accessibilityLabel={`${label}${shown.text}`} style={[styles.status, { color: shown.color }]}>
+      <AppText accessibilityLabel={`${label}${shown.text}`} style={[styles.status, { color: shown.color }]}>
         {shown.text}
-      </Text>
+      </AppText>
     </View>
   );
 }

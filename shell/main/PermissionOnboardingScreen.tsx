@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { devicePermissions } from '@/platform/permissions';
 import { AppColor, AppFont, AppRadius, AppSpace } from '@/shell/theme';
 import { AppImage } from '@/shell/widgets/AppImage';
 import { PermissionCard, type PermissionStatus } from './PermissionCard';
+import { AppText } from '@/shell/widgets/AppText';
 
 const LOGO = require('@/assets/images/quorvel-logo.png');
 
@@ -33,8 +34,8 @@ export function PermissionOnboardingScreen({ onComplete }: { onComplete: () => v
     <View style={[styles.page, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 24 }]}>
       <View style={styles.head}>
         <AppImage source={LOGO} transition={0} style={styles.logo} />
-        <Text style={styles.title}>开启核心权限</Text>
-        <Text style={styles.subtitle}>为了给您提供完整的创作体验，需要以下权限</Text>
+        <AppText style={styles.title}>开启核心权限</AppText>
+        <AppText style={styles.subtitle}>为了给您提供完整的创作体验，需要以下权限</AppText>
       </View>
       <View style={styles.cards}>
         <PermissionCard icon="images-outline" label="相册权限" description="用于上传参考图片和保存生成作品" status={library} />
@@ -50,7 +51,7 @@ export function PermissionOnboardingScreen({ onComplete }: { onComplete: () => v
           onPress={() => void askAll()}
           style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
         >
-          {asking ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.primaryText}>立即开启</Text>}
+          {asking ? <ActivityIndicator size="small" color="#ffffff" /> : <AppText style={styles.primaryText}>立即开启</AppText>}
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -60,7 +61,7 @@ export function PermissionOnboardingScreen({ onComplete }: { onComplete: () => v
           onPress={() => void onComplete()}
           style={styles.later}
         >
-          <Text style={styles.laterText}>稍后再说</Text>
+          <AppText style={styles.laterText}>稍后再说</AppText>
         </Pressable>
       </View>
     </View>

@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppColor, AppFont } from '@/shell/theme';
+import { AppText } from '@/shell/widgets/AppText';
 
 /** Stands in for a tab whose screen is not built yet: its label on the app background. */
 export function TabPlaceholderScreen({ label }: { label: string }) {
   return (
     <View style={styles.page}>
-      <Text style={styles.label}>{label}</Text>
+      <AppText style={styles.label}>{label}</AppText>
     </View>
   );
 }

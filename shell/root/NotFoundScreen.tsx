@@ -1,9 +1,10 @@
 import { Link, Stack } from 'expo-router';
-import { StyleSheet, Text, View, type TextProps } from 'react-native';
+import { StyleSheet, View, type TextProps } from 'react-native';
 import { AppColor, AppFont } from '@/shell/theme';
+import { AppText } from '@/shell/widgets/AppText';
 
 export function UnscaledAppText(props: TextProps) {
-  return <Text {...props} allowFontScaling={false} />;
+  return <AppText {...props} allowFontScaling={false} />;
 }
 
 export function NotFoundScreen() {

@@ -7,18 +7,19 @@ import { useFonts } from 'expo-font';
 import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppGestureRootView } from '@/platform/GestureRootView';
 import { setNavigationBarButtonsLight } from '@/platform/navigationBar';
 import { hideSplash, holdSplash } from '@/platform/splashScreen';
 import { LightStatusBar } from '@/platform/StatusBar';
 import { AppToastRoot } from '@/shell/AppToastRoot';
+import { preloadSignedInArea } from '@/shell/areas/signedInArea';
 import { AppAlertDialogProvider } from '@/shell/dialogs/AppAlertDialogProvider';
 import { PrechargeConfirmDialogProvider } from '@/shell/dialogs/PrechargeConfirmDialogProvider';
 import { DeepLinkGate } from '@/shell/gates/DeepLinkGate';
 import { OtaUpdateGate } from '@/shell/gates/OtaUpdateGate';
 import { AuthSessionProvider } from '@/shell/session/AuthSessionProvider';
-import { PrivacyConsentProvider } from '@/shell/session/PrivacyConsentProvider';
+import { PrivacyConsentProvider, usePrivacyConsent } from '@/shell/session/PrivacyConsentProvider';
 import { AppColor, AppFont } from '@/shell/theme';
 import { ConsentGatedAppQueryProvider } from './queryClient';
 import './requestErrorToasts';
@@ -56,11 +57,12 @@ export function RootLayoutNav() {
     setNavigationBarButtonsLight();
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <AppGestureRootView style={styles.fill}>
       <SafeAreaProvider>
         <PrivacyConsentProvider>
           <DeepLinkGate />
           <OtaUpdateGate />
+          <SignedInAreaPreload />
           <ConsentGatedAppQueryProvider>
             <AuthSessionProvider>
               <PrechargeConfirmDialogProvider>
@@ -78,8 +80,18 @@ export function RootLayoutNav() {
           </ConsentGatedAppQueryProvider>
         </PrivacyConsentProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppGestureRootView>
   );
+}
+
+// The signed-in tabs live in a lazily loaded chunk; fetching it as soon as consent is known means the
+// sign-in screen or the hub does not wait for it later.
+function SignedInAreaPreload() {
+  const { consented } = usePrivacyConsent();
+  useEffect(() => {
+    if (consented === true) void preloadSignedInArea();
+  }, [consented]);
+  return null;
 }
 
 function RootStack() {

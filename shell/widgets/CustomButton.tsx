@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColor, AppFont } from '@/shell/theme';
+import { AppText } from '@/shell/widgets/AppText';
 
 export interface CustomButtonProps {
   title: string;
@@ -34,10 +35,10 @@ export function CustomButton({
       {loading ? (
         <>
           <ActivityIndicator size="small" color={gradient ? '#ffffff' : '#e5e5e5'} />
-          <Text style={[styles.title, gradient ? styles.titleOnGradient : styles.titleOutline, styles.loadingText]}>处理中...</Text>
+          <AppText style={[styles.title, gradient ? styles.titleOnGradient : styles.titleOutline, styles.loadingText]}>处理中...</AppText>
         </>
       ) : (
-        <Text style={[styles.title, gradient ? styles.titleOnGradient : styles.titleOutline]}>{title}</Text>
+        <AppText style={[styles.title, gradient ? styles.titleOnGradient : styles.titleOutline]}>{title}</AppText>
       )}
     </View>
   );

@@ -1,11 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -13,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { AppColor, AppFont } from '@/shell/theme';
+import { AppText } from '@/shell/widgets/AppText';
 
 export interface InputBoxProps {
   label?: string;
@@ -79,7 +79,7 @@ export function InputBox({
       keyboardVerticalOffset={keyboardVerticalOffset}
       style={[styles.container, style]}
     >
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? <AppText style={styles.label}>{label}</AppText> : null}
       {revealMode ? (
         <View style={styles.row}>
           {field}

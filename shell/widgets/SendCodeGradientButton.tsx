@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppFont } from '@/shell/theme';
 import { buttonGradientColors } from './CustomButton';
+import { AppText } from '@/shell/widgets/AppText';
 
 export interface SendCodeGradientButtonProps {
   text: string;
@@ -31,7 +32,7 @@ export function SendCodeGradientButton({ text, onPress, loading = false, disable
       >
         <View style={styles.content}>
           {loading ? <ActivityIndicator size="small" color="#ffffff" /> : null}
-          <Text style={[styles.text, loading && styles.loadingText]}>{loading ? '发送中...' : text}</Text>
+          <AppText style={[styles.text, loading && styles.loadingText]}>{loading ? '发送中...' : text}</AppText>
         </View>
       </LinearGradient>
     </Pressable>

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColor, AppFont, AppRadius } from '@/shell/theme';
 import { PLAZA_DETAIL_PROMPT_PREVIEW_CHARS, plazaPromptPreview } from './plazaRules';
 import type { PlazaProductPrompt } from './plazaTypes';
+import { AppText } from '@/shell/widgets/AppText';
 
 export function PlazaDetailPromptCard({
   prompt,
@@ -17,13 +18,13 @@ export function PlazaDetailPromptCard({
   const preview = plazaPromptPreview(prompt.promptBody ?? '', PLAZA_DETAIL_PROMPT_PREVIEW_CHARS, expanded);
   return (
     <View style={styles.card}>
-      {prompt.title ? <Text style={styles.title}>{prompt.title}</Text> : null}
-      <Text style={styles.body} selectable>
+      {prompt.title ? <AppText style={styles.title}>{prompt.title}</AppText> : null}
+      <AppText style={styles.body} selectable>
         {preview.text}
-      </Text>
+      </AppText>
       {preview.collapsible ? (
         <Pressable accessibilityRole="button" onPress={onToggle} hitSlop={6} style={styles.toggleWrap}>
-          <Text style={styles.toggle}>{expanded ? '收起' : '展开'}</Text>
+          <AppText style={styles.toggle}>{expanded ? '收起' : '展开'}</AppText>
         </Pressable>
       ) : null}
       <Pressable
@@ -31,7 +32,7 @@ export function PlazaDetailPromptCard({
         onPress={onMakeSame}
         style={({ pressed }) => [styles.makeSame, pressed && styles.pressed]}
       >
-        <Text style={styles.makeSameText}>做同款</Text>
+        <AppText style={styles.makeSameText}>做同款</AppText>
       </Pressable>
     </View>
   );

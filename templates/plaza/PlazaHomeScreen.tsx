@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColor, AppFont } from '@/shell/theme';
 import { hapticSelection } from '@/shell/widgets/haptics';
@@ -14,6 +14,7 @@ import { PLAZA_ALL_CATEGORY_ID, type PlazaProduct } from './plazaTypes';
 import { usePlazaCatalog } from './usePlazaCatalog';
 import { usePlazaMakeSame } from './usePlazaMakeSame';
 import { usePlazaProductDetail } from './usePlazaProductDetail';
+import { AppText } from '@/shell/widgets/AppText';
 
 // Next page once the end is within this share of the visible height.
 const LOAD_MORE_THRESHOLD = 0.45;
@@ -35,18 +36,20 @@ export function PlazaHomeScreen() {
   useFocusEffect(
     useCallback(() => {
       void loadInitial();
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- a category change reloads the first page
     }, [loadInitial, activeCategoryId]),
   );
 
+  const { load: loadProduct } = product;
   const openProduct = useCallback(
     (item: PlazaProduct) => {
       hapticSelection();
       setExpanded({});
       setPreviewUrl(null);
       setModalVisible(true);
-      void product.load(item.id);
+      void loadProduct(item.id);
     },
-    [product.load],
+    [loadProduct],
   );
 
   const togglePrompt = useCallback((id: string) => {
@@ -58,9 +61,10 @@ export function PlazaHomeScreen() {
     });
   }, []);
 
+  const { hasMore, loadMore } = catalog;
   const onEndReached = useCallback(() => {
-    if (catalog.hasMore) void catalog.loadMore();
-  }, [catalog.hasMore, catalog.loadMore]);
+    if (hasMore) void loadMore();
+  }, [hasMore, loadMore]);
 
   const renderItem = useCallback(
     ({ item }: { item: PlazaProduct }) => <PlazaProductCard product={item} onPress={openProduct} />,
@@ -70,13 +74,13 @@ export function PlazaHomeScreen() {
   const footer = catalog.loadingMore ? (
     <ActivityIndicator color={AppColor.primary} style={styles.footerSpinner} />
   ) : !catalog.hasMore && catalog.products.length > 0 ? (
-    <Text style={styles.footerText}>已加载全部</Text>
+    <AppText style={styles.footerText}>已加载全部</AppText>
   ) : null;
 
   const empty = catalog.loadingInitial ? (
     <ActivityIndicator color={AppColor.primary} style={styles.emptySpinner} />
   ) : (
-    <Text style={styles.emptyText}>{catalog.error || '当前分类暂无上架商品'}</Text>
+    <AppText style={styles.emptyText}>{catalog.error || '当前分类暂无上架商品'}</AppText>
   );
 
   return (

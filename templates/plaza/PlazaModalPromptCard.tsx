@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColor, AppFont, AppRadius } from '@/shell/theme';
 import { PLAZA_MODAL_PROMPT_PREVIEW_CHARS, plazaPromptPreview } from './plazaRules';
 import type { PlazaProductPrompt } from './plazaTypes';
+import { AppText } from '@/shell/widgets/AppText';
 
 export function PlazaModalPromptCard({
   prompt,
@@ -19,25 +20,25 @@ export function PlazaModalPromptCard({
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <Text style={styles.title} numberOfLines={1}>
+        <AppText style={styles.title} numberOfLines={1}>
           {prompt.title ? prompt.title : '提示词模板'}
-        </Text>
+        </AppText>
         <Pressable
           accessibilityRole="button"
           onPress={onMakeSame}
           style={({ pressed }) => [styles.makeSame, pressed && styles.pressed]}
         >
-          <Text style={styles.makeSameText}>做同款</Text>
+          <AppText style={styles.makeSameText}>做同款</AppText>
         </Pressable>
       </View>
-      <Text style={styles.body} selectable>
+      <AppText style={styles.body} selectable>
         {preview.text}
         {preview.collapsible ? (
-          <Text style={styles.toggle} onPress={onToggle} accessibilityRole="button">
+          <AppText style={styles.toggle} onPress={onToggle} accessibilityRole="button">
             {expanded ? ' 收起' : ' 展开'}
-          </Text>
+          </AppText>
         ) : null}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppImage } from '@/shell/widgets/AppImage';
 import { AppColor, AppFont } from '@/shell/theme';
 import { TEMPLATE_LIST_CELL_H_PAD, TEMPLATE_THUMB_TOP_RADIUS } from '@/templates/templateListLayout';
 import type { PlazaProduct } from './plazaTypes';
+import { AppText } from '@/shell/widgets/AppText';
 
 const CARD_IMAGE_RATIO = 0.8;
 
@@ -32,16 +33,16 @@ export const PlazaProductCard = memo(function PlazaProductCard({
               recyclingKey={`plaza-${product.id}`}
             />
           ) : (
-            <Text style={styles.noImage}>暂无图片</Text>
+            <AppText style={styles.noImage}>暂无图片</AppText>
           )}
         </View>
         <View style={styles.meta}>
-          <Text style={styles.name} numberOfLines={2}>
+          <AppText style={styles.name} numberOfLines={2}>
             {product.name}
-          </Text>
-          <Text style={styles.category} numberOfLines={1}>
+          </AppText>
+          <AppText style={styles.category} numberOfLines={1}>
             {product.categoryName}
-          </Text>
+          </AppText>
         </View>
       </Pressable>
     </View>

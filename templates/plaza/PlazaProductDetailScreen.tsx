@@ -1,6 +1,6 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColor, AppFont, AppRadius } from '@/shell/theme';
 import { hapticLight } from '@/shell/widgets/haptics';
@@ -8,6 +8,7 @@ import { PlazaDetailPromptCard } from './PlazaDetailPromptCard';
 import { PlazaProductInfo } from './PlazaProductInfo';
 import { usePlazaMakeSame } from './usePlazaMakeSame';
 import { usePlazaProductDetail } from './usePlazaProductDetail';
+import { AppText } from '@/shell/widgets/AppText';
 
 function firstParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value ?? '').trim();
@@ -41,7 +42,7 @@ export function PlazaProductDetailScreen() {
     return (
       <View style={[styles.root, styles.center, { paddingTop: insets.top }]}>
         <ActivityIndicator color={AppColor.primary} />
-        {!loading && error ? <Text style={styles.error}>{error}</Text> : null}
+        {!loading && error ? <AppText style={styles.error}>{error}</AppText> : null}
       </View>
     );
   }
@@ -54,11 +55,11 @@ export function PlazaProductDetailScreen() {
           onPress={goBack}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <Text style={styles.backText}>返回</Text>
+          <AppText style={styles.backText}>返回</AppText>
         </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
+        <AppText style={styles.title} numberOfLines={1}>
           {detail.name}
-        </Text>
+        </AppText>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <PlazaProductInfo detail={detail} />

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppImage } from '@/shell/widgets/AppImage';
 import { AppColor, AppFont, AppRadius } from '@/shell/theme';
 import { plazaTileUrl } from './plazaRules';
 import type { PlazaProductDetail, PlazaProductImage } from './plazaTypes';
+import { AppText } from '@/shell/widgets/AppText';
 
 export const PLAZA_TILE_WIDTH = 108;
 export const PLAZA_TILE_HEIGHT = 156;
@@ -19,10 +20,10 @@ export function PlazaProductInfo({
   const description = detail.description ?? '';
   return (
     <View>
-      <Text style={styles.category}>
+      <AppText style={styles.category}>
         所属类目：{typeof detail.category?.name === 'string' ? detail.category.name : ''}
-      </Text>
-      {description !== '' ? <Text style={styles.description}>{description}</Text> : null}
+      </AppText>
+      {description !== '' ? <AppText style={styles.description}>{description}</AppText> : null}
       {detail.images.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
           {detail.images.map((image, index) => {
@@ -52,8 +53,8 @@ export function PlazaProductInfo({
           })}
         </ScrollView>
       ) : null}
-      <Text style={styles.section}>可用提示词</Text>
-      {(detail.prompts ?? []).length === 0 ? <Text style={styles.empty}>暂无可用提示词</Text> : null}
+      <AppText style={styles.section}>可用提示词</AppText>
+      {(detail.prompts ?? []).length === 0 ? <AppText style={styles.empty}>暂无可用提示词</AppText> : null}
     </View>
   );
 }

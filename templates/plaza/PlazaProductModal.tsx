@@ -1,5 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppImage } from '@/shell/widgets/AppImage';
 import { AppColor, AppFont, AppRadius } from '@/shell/theme';
@@ -8,6 +8,7 @@ import { PlazaModalPromptCard } from './PlazaModalPromptCard';
 import { PlazaProductInfo } from './PlazaProductInfo';
 import { PLAZA_DETAIL_LOAD_FAILED, plazaPreviewUrl } from './plazaRules';
 import type { PlazaProductDetail } from './plazaTypes';
+import { AppText } from '@/shell/widgets/AppText';
 
 const BACK_SIZE = 36;
 
@@ -55,9 +56,9 @@ export function PlazaProductModal({
             >
               <Ionicons name="arrow-back" size={20} color={AppColor.text} />
             </Pressable>
-            <Text style={styles.title} numberOfLines={1}>
+            <AppText style={styles.title} numberOfLines={1}>
               {shown ? shown.name : '商品详情'}
-            </Text>
+            </AppText>
             <View style={styles.backSpacer} />
           </View>
         </View>
@@ -84,7 +85,7 @@ export function PlazaProductModal({
               ))}
             </View>
           ) : (
-            <Text style={styles.error}>{error || PLAZA_DETAIL_LOAD_FAILED}</Text>
+            <AppText style={styles.error}>{error || PLAZA_DETAIL_LOAD_FAILED}</AppText>
           )}
         </ScrollView>
         {previewUrl ? (

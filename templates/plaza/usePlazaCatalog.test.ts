@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { useLiveServer } from '@/jest/liveServer';
 import { withQueryClient } from '@/jest/queryWrapper';
 import { usePlazaCatalog } from './usePlazaCatalog';

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { AppColor, AppFont, AppRadius } from '@/shell/theme';
+import { AppText } from '@/shell/widgets/AppText';
 
 export type IndustryChipProps = {
   label: string;
@@ -15,9 +16,9 @@ export function IndustryChip({ label, active, onPress }: IndustryChipProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.chip, active && styles.chipActive, pressed && styles.pressed]}
     >
-      <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
+      <AppText style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { plannedHref } from '@/shell/routing/plannedRoutes';
 import { AppColor, AppFont } from '@/shell/theme';
@@ -16,6 +16,7 @@ import { fetchQuickFollowWorks } from './quickFollowList';
 import { quickFollowQueryKeys, TEMPLATE_LIST_STALE_MS } from './quickFollowQueryKeys';
 import { TemplateTabHeader } from './TemplateTabHeader';
 import { useFeaturedWorkBrowser } from './useFeaturedWorkBrowser';
+import { AppText } from '@/shell/widgets/AppText';
 
 const NO_WORKS: FeaturedWork[] = [];
 
@@ -79,7 +80,7 @@ export function QuickFollowScreen() {
           query.isPending ? (
             <ActivityIndicator color={AppColor.primary} style={styles.emptySpinner} />
           ) : (
-            <Text style={styles.emptyText}>该行业暂无模板</Text>
+            <AppText style={styles.emptyText}>该行业暂无模板</AppText>
           )
         }
         refreshing={query.isFetching && !query.isPending}

@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppColor, AppFont } from '@/shell/theme';
 import { TemplateHeaderBackdrop } from './TemplateHeaderBackdrop';
+import { AppText } from '@/shell/widgets/AppText';
 
 /** The picture-backed header of the plaza and quick-follow tabs: a title over a chip row. */
 export function TemplateTabHeader({ title, chips }: { title: string; chips: ReactNode }) {
   return (
     <View style={styles.block}>
       <TemplateHeaderBackdrop />
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {chips}
       </ScrollView>

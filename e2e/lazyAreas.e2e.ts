@@ -1,0 +1,49 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { BrowserContext } from 'playwright-core';
+import { APP_URL, newPhoneContext, seedStorage, signedInStorage, useBrowserSuite, waitForPath } from './harness';
+
+const suite = useBrowserSuite();
+const AREA_CHUNK = /\/(signedInScreens|creationScreens)-[0-9a-f]+\.js$/;
+
+/** Names of the lazy area chunks the context's pages have asked for so far. */
+function recordAreaChunks(context: BrowserContext): string[] {
+  const seen: string[] = [];
+  context.on('request', (req) => {
+    const match = AREA_CHUNK.exec(new URL(req.url()).pathname);
+    if (match) seen.push(match[1]);
+  });
+  return seen;
+}
+
+describe('lazy areas', () => {
+  it('the consent screen loads neither area; accepting fetches the signed-in area while sign-in shows', async () => {
+    const context = await newPhoneContext(suite.browser);
+    const chunks = recordAreaChunks(context);
+    const page = await context.newPage();
+    await page.goto(APP_URL);
+    await page.getByText('隐私与数据').waitFor();
+    await page.waitForTimeout(500);
+    assert.deepEqual(chunks, []);
+    const fetched = page.waitForRequest(/signedInScreens-[0-9a-f]+\.js$/, { timeout: 8000 });
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await waitForPath(page, '/login');
+    await fetched;
+    assert.deepEqual(chunks, ['signedInScreens']);
+    await context.close();
+  });
+
+  it('a returning user reaches the video tab and the creation area follows in the background', async () => {
+    const storage = await signedInStorage();
+    const context = await newPhoneContext(suite.browser);
+    await seedStorage(context, storage);
+    const chunks = recordAreaChunks(context);
+    const page = await context.newPage();
+    const creation = page.waitForRequest(/creationScreens-[0-9a-f]+\.js$/, { timeout: 8000 });
+    await page.goto(APP_URL);
+    await waitForPath(page, '/video');
+    await creation;
+    assert.deepEqual(chunks, ['signedInScreens', 'creationScreens']);
+    await context.close();
+  });
+});

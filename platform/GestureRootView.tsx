@@ -1,0 +1,4 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { GestureRootView } from './gestureRootViewTypes';
+
+export const AppGestureRootView = GestureHandlerRootView satisfies GestureRootView;

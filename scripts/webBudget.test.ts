@@ -1,0 +1,109 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { bytesByPackage, chunkGroup, decodeVlqSegment, measureWebExport, packageOfSource, scriptsOfIndexHtml } from './webBudget';
+
+describe('reading the export', () => {
+  it('takes every script index.html loads, in order, without the leading slash or a query', () => {
+    const html = `<head><script src="/_expo/static/js/web/__common-ab12.js" defer></script></head>
+      <body><script defer src='/_expo/static/js/web/entry-cd34.js?v=1'></script><script>inline()</script></body>`;
+    expect(scriptsOfIndexHtml(html)).toEqual(['_expo/static/js/web/__common-ab12.js', '_expo/static/js/web/entry-cd34.js']);
+  });
+
+  it.each([
+    ['_expo/static/js/web/signedInScreens-04237a8388bcc95eaa109f0321388689.js', 'signedInScreens'],
+    ['creationScreens-0123456789abcdef.js', 'creationScreens'],
+    ['plain.js', 'plain'],
+  ])('%s belongs to the lazy group %s', (file, group) => {
+    expect(chunkGroup(file)).toBe(group);
+  });
+
+  it.each([
+    ['/node_modules/react-native-web/dist/exports/View/index.js', 'react-native-web'],
+    ['/node_modules/@tanstack/query-core/build/modern/index.js', '@tanstack/query-core'],
+    ['/node_modules/expo/node_modules/@expo/cli/build/metro-require/require.js', '@expo/cli'],
+    ['/node_modules/react-native-web/node_modules/@react-native/normalize-colors/index.js', '@react-native/normalize-colors'],
+    ['/shell/root/RootLayout.tsx', '(app) shell'],
+    ['/routes?ctx=c9915d5ced2b656047aa496292a87964b21f4221', '(app) routes'],
+    ['\u0000polyfill:environment-variables', '(bundler runtime)'],
+    ['__prelude__', '(bundler runtime)'],
+  ])('source %s counts for %s', (source, name) => {
+    expect(packageOfSource(source)).toBe(name);
+  });
+
+  it.each([
+    ['AAAA', [0, 0, 0, 0]],
+    ['AACA', [0, 0, 1, 0]],
+    ['D', [-1]],
+    ['gB', [16]],
+    ['hB', [-16]],
+    ['6K', [173]],
+  ])('decodes the mapping segment %s', (segment, values) => {
+    expect(decodeVlqSegment(segment)).toEqual(values);
+  });
+
+  it('rejects a character outside the mapping alphabet', () => {
+    expect(() => decodeVlqSegment('A!')).toThrow('bad source map character');
+  });
+});
+
+describe('bytes per package', () => {
+  // Line 0: a module wrapper, package "a" from column 4, app code from column 10.
+  // Line 1: a JSON module: only a column, no source (the bundler maps nothing inside JSON).
+  // Line 2: package "a" again.
+  const code = ['__d(aaaaaaSHELL)', '__d({"k":1})', 'aaa'].join('\n');
+  const map = {
+    sources: ['/node_modules/a/index.js', '/shell/x.ts', '/node_modules/@s/data/glyphs.json', '/node_modules/a/more.js'],
+    // [col 4, src 0], [col 10, src 1] ; [col 12] ; [col 0, src 3 (delta +2 from 1)]
+    mappings: 'IAAA,MCAA;Y;AEAA',
+  };
+
+  it('counts each stretch for its source, the wrapper for the first mapping and a mapless line for the next unnamed source', () => {
+    const totals = Object.fromEntries(bytesByPackage(code, map));
+    expect(totals).toEqual({ a: 10 + 3, '(app) shell': 6 + 1, '@s/data': 12 + 1 });
+    expect(Object.values(totals).reduce((s, n) => s + n, 0)).toBe(Buffer.byteLength(code));
+  });
+
+  it('counts bytes, not characters, for text outside ASCII', () => {
+    const totals = bytesByPackage('"首页"', { sources: ['/shell/t.ts'], mappings: 'AAAA' });
+    expect(totals.get('(app) shell')).toBe(Buffer.byteLength('"首页"'));
+  });
+});
+
+describe('measureWebExport', () => {
+  let dist: string;
+  const js = '_expo/static/js/web';
+  beforeEach(() => {
+    dist = mkdtempSync(join(tmpdir(), 'budget-'));
+    mkdirSync(join(dist, js), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), `<script src="/${js}/__common-aa11aa11aa11.js"></script><script src="/${js}/entry-bb22bb22bb22.js" defer></script>`);
+    writeFileSync(join(dist, js, '__common-aa11aa11aa11.js'), 'x'.repeat(100));
+    writeFileSync(join(dist, js, '__common-aa11aa11aa11.js.map'), JSON.stringify({ sources: ['/node_modules/r/i.js'], mappings: 'AAAA' }));
+    writeFileSync(join(dist, js, 'entry-bb22bb22bb22.js'), 'y'.repeat(300));
+    writeFileSync(join(dist, js, 'entry-bb22bb22bb22.js.map'), JSON.stringify({ sources: ['/shell/a.ts'], mappings: 'AAAA' }));
+    writeFileSync(join(dist, js, 'signedInScreens-cc33cc33cc33.js'), 'z'.repeat(5000));
+    writeFileSync(join(dist, js, 'signedInScreens-cc33cc33cc33.js.map'), '{}');
+  });
+  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+  it('adds up what index.html loads and lists the chunks it does not load as lazy groups', () => {
+    const report = measureWebExport(dist, 400);
+    expect(report.firstPageBytes).toBe(400);
+    expect(report.withinBudget).toBe(true);
+    expect(report.biggestPackages).toEqual([
+      { name: '(app) shell', bytes: 300 },
+      { name: 'r', bytes: 100 },
+    ]);
+    expect(report.lazyGroups).toEqual([{ group: 'signedInScreens', bytes: 5000 }]);
+    expect(report.sharedByLazyGroups).toEqual([{ name: 'r', bytes: 100 }]);
+  });
+
+  it('fails one byte over the budget', () => {
+    expect(measureWebExport(dist, 399).withinBudget).toBe(false);
+  });
+
+  it('says how to get the source maps when one is missing', () => {
+    rmSync(join(dist, js, 'entry-bb22bb22bb22.js.map'));
+    expect(() => measureWebExport(dist)).toThrow('--source-maps');
+  });
+});

@@ -1,0 +1,186 @@
+// What the web export makes the first page download, and what waits in the lazy chunks.
+// Pure pieces here; scripts/checkWebBudget.ts reads an export and prints the figures.
+import { readFileSync, readdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+/** The first page's JavaScript (entry plus every chunk it loads before the first screen) may not exceed this. */
+export const FIRST_PAGE_BUDGET_BYTES = 1_600_000;
+
+const WEB_JS_DIR = '_expo/static/js/web';
+
+/** Script paths index.html loads, in page order. */
+export function scriptsOfIndexHtml(html: string): string[] {
+  const found: string[] = [];
+  for (const match of html.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["'][^>]*>/gi)) {
+    found.push(match[1].replace(/^\//, '').replace(/[?#].*$/, ''));
+  }
+  return found;
+}
+
+/**
+ * The group a chunk file belongs to: the lazy area's module name for `signedInScreens-<hash>.js`,
+ * so a figure stays comparable across builds.
+ */
+export function chunkGroup(file: string): string {
+  return basename(file).replace(/-[0-9a-f]{8,}\.js$/, '').replace(/\.js$/, '');
+}
+
+/** The npm package a source-map source belongs to; the app's own files count by top folder. */
+export function packageOfSource(source: string): string {
+  const path = source.replace(/\\/g, '/');
+  const at = path.lastIndexOf('node_modules/');
+  if (at >= 0) {
+    const parts = path.slice(at + 'node_modules/'.length).split('/');
+    return parts[0].startsWith('@') && parts.length > 1 ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  if (path.startsWith('\u0000') || path === '__prelude__') return '(bundler runtime)';
+  const top = path.replace(/^\/+/, '').split('/')[0].replace(/\?.*$/, '');
+  return `(app) ${top}`;
+}
+
+const VLQ_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const VLQ_VALUE = new Map([...VLQ_CHARS].map((c, i) => [c, i]));
+
+/** Decodes one segment of a source map's `mappings` (base64 VLQ) into its numbers. */
+export function decodeVlqSegment(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = VLQ_VALUE.get(char);
+    if (digit === undefined) throw new Error(`bad source map character ${JSON.stringify(char)}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+interface SourceMap {
+  sources: string[];
+  mappings: string;
+}
+
+/**
+ * Bytes of the generated code per package: each mapped stretch of a line counts for the source it maps to,
+ * up to the next mapping. A line's stretch before its first mapping (the bundler's module wrapper) counts for
+ * that first mapping's source. The bundler lists sources in module order and maps nothing inside a JSON
+ * module, so a line without any mapping counts for the next source that no mapping names.
+ */
+export function bytesByPackage(code: string, map: SourceMap): Map<string, number> {
+  const totals = new Map<string, number>();
+  const add = (name: string, bytes: number) => {
+    if (bytes > 0) totals.set(name, (totals.get(name) ?? 0) + bytes);
+  };
+  const packages = map.sources.map(packageOfSource);
+  const lines = code.split('\n');
+  const decoded = map.mappings.split(';').map((line) => line.split(',').filter(Boolean).map(decodeVlqSegment));
+  const named = new Set<number>();
+  let sourceIndex = 0;
+  for (const line of decoded) {
+    for (const segment of line) {
+      if (segment.length > 1) named.add((sourceIndex += segment[1]));
+    }
+  }
+  const mapless = packages.map((_, i) => i).filter((i) => !named.has(i));
+  let lastSource = -1;
+  sourceIndex = 0;
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
+    const newline = i < lines.length - 1 ? 1 : 0;
+    let column = 0;
+    let from = 0;
+    let owner: string | null = null;
+    let lineSource = -1;
+    for (const [columnDelta, sourceDelta] of decoded[i] ?? []) {
+      column += columnDelta;
+      if (owner !== null) {
+        add(owner, Buffer.byteLength(line.slice(from, column)));
+        from = column;
+      }
+      if (sourceDelta !== undefined) {
+        sourceIndex += sourceDelta;
+        if (lineSource < 0) lineSource = sourceIndex;
+        owner = packages[sourceIndex] ?? '(unmapped)';
+      }
+    }
+    // A module's own line starts with its own source; later mappings on it may name inlined helpers.
+    if (lineSource >= 0) lastSource = lineSource;
+    if (owner === null) {
+      const next = mapless.find((m) => m > lastSource);
+      if (next !== undefined) {
+        owner = packages[next];
+        lastSource = next;
+      }
+    }
+    add(owner ?? '(unmapped)', Buffer.byteLength(line.slice(from)) + newline);
+  }
+  return totals;
+}
+
+export interface BudgetReport {
+  firstPageBytes: number;
+  firstPageFiles: { file: string; bytes: number }[];
+  biggestPackages: { name: string; bytes: number }[];
+  lazyGroups: { group: string; bytes: number }[];
+  /** What the bundler hoisted into `__common` because two lazy groups import it: it loads with the first page. */
+  sharedByLazyGroups: { name: string; bytes: number }[];
+  withinBudget: boolean;
+}
+
+const top = (totals: Map<string, number>, n: number) =>
+  [...totals].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes).slice(0, n);
+
+/** Reads a web export directory: the first page is what index.html loads; every other JS file is a lazy group. */
+export function measureWebExport(dist: string, budget = FIRST_PAGE_BUDGET_BYTES): BudgetReport {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const firstPage = scriptsOfIndexHtml(html).filter((src) => src.endsWith('.js'));
+  if (firstPage.length === 0) throw new Error(`${dist}/index.html loads no script`);
+  const packageTotals = new Map<string, number>();
+  const sharedTotals = new Map<string, number>();
+  const firstPageFiles = firstPage.map((file) => {
+    const code = readFileSync(join(dist, file), 'utf8');
+    let map: SourceMap;
+    try {
+      map = JSON.parse(readFileSync(join(dist, `${file}.map`), 'utf8'));
+    } catch {
+      throw new Error(`${file}.map is missing: export with --source-maps`);
+    }
+    const shared = chunkGroup(file) === '__common';
+    for (const [name, bytes] of bytesByPackage(code, map)) {
+      packageTotals.set(name, (packageTotals.get(name) ?? 0) + bytes);
+      if (shared) sharedTotals.set(name, (sharedTotals.get(name) ?? 0) + bytes);
+    }
+    return { file, bytes: Buffer.byteLength(code) };
+  });
+  const onFirstPage = new Set(firstPage.map((f) => basename(f)));
+  const lazyTotals = new Map<string, number>();
+  for (const file of readdirSync(join(dist, WEB_JS_DIR))) {
+    if (!file.endsWith('.js') || onFirstPage.has(file)) continue;
+    const group = chunkGroup(file);
+    const bytes = Buffer.byteLength(readFileSync(join(dist, WEB_JS_DIR, file)));
+    lazyTotals.set(group, (lazyTotals.get(group) ?? 0) + bytes);
+  }
+  const firstPageBytes = firstPageFiles.reduce((sum, f) => sum + f.bytes, 0);
+  return {
+    firstPageBytes,
+    firstPageFiles,
+    biggestPackages: top(packageTotals, 5),
+    lazyGroups: [...lazyTotals].map(([group, bytes]) => ({ group, bytes })).sort((a, b) => b.bytes - a.bytes),
+    sharedByLazyGroups: top(sharedTotals, 5),
+    withinBudget: firstPageBytes <= budget,
+  };
+}
+
+export function formatMb(bytes: number): string {
+  return `${(bytes / 1_000_000).toFixed(2)} MB`;
+}
+
+export function formatKb(bytes: number): string {
+  return `${(bytes / 1000).toFixed(0)} KB`;
+}

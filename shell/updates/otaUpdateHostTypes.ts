@@ -1,0 +1,2 @@
+/** Runs the update checks while mounted; draws nothing. */
+export type OtaUpdateHostComponent = () => null;
