@@ -91,3 +91,6 @@ jest.mock('expo-video', () => {
     VideoView: (props: Record<string, unknown>) => React.createElement('VideoView', props),
   };
 });
+
+// Request errors reach the toast through the shell's subscription, as in the app.
+require('@/shell/root/requestErrorToasts');
