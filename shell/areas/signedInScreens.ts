@@ -1,5 +1,7 @@
 // Every screen of the signed-in tabs, loaded as one chunk after consent (see signedInArea).
 export { FeaturedWorksAllScreen } from '@/templates/FeaturedWorksAllScreen';
+// Drawn inside the creation screens, but kept here beside the quick-follow tab that shares its detail modal.
+export { FeaturedWorksSection } from '@/templates/FeaturedWorksSection';
 export { HistoryScreen } from '@/history/HistoryScreen';
 export { PlazaHomeScreen } from '@/templates/plaza/PlazaHomeScreen';
 export { PlazaProductDetailScreen } from '@/templates/plaza/PlazaProductDetailScreen';
