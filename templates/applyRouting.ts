@@ -5,11 +5,11 @@ import { effectiveChannel, effectiveModelType, isImageWork, templateOf } from '.
 export type ClassicVideoChannel = 'stable' | 'default';
 
 export type FeaturedTemplateApplyHref =
+  | '/(main)/video/migrate'
+  | '/(main)/video/replace'
+  | '/(main)/video/sd'
   | PlannedPath<
       | '/(main)/video/image-style'
-      | '/(main)/video/migrate'
-      | '/(main)/video/replace'
-      | '/(main)/video/sd'
       | '/(main)/video/x'
       | '/(main)/video/veo'
     >

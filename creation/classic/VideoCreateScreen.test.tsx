@@ -18,10 +18,6 @@ import { resetTemplateMediaCacheForTests } from '@/templates/media/templateMedia
 import { VideoCreateScreen } from './VideoCreateScreen';
 
 jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
-// The templates block comes from the signed-in area's chunk in the app; jest has no chunks.
-jest.mock('@/shell/areas/signedInArea', () => ({
-  AreaFeaturedWorksSection: jest.requireActual('@/templates/FeaturedWorksSection').FeaturedWorksSection,
-}));
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 360, height: 640 }) }));
 jest.mock('@/platform/videoPlayer', () => require('@/templates/testing/firstFrameVideoPlayer'));
 jest.mock('@/platform/mediaPicker', () => ({

@@ -19,7 +19,6 @@ import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
 import { useSubmitGuard } from '@/jobs/kit/useSubmitGuard';
 import { useCreateJob } from '@/jobs/useCreateJob';
 import { hydrateRefAssetFromRemoteUrl, type RefAsset } from '@/media/refAsset';
-import { AreaFeaturedWorksSection } from '@/shell/areas/signedInArea';
 import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
@@ -28,6 +27,7 @@ import { AppText } from '@/shell/widgets/AppText';
 import { formatPoints1 } from '@/shell/widgets/formatPoints1';
 import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
+import { FeaturedWorksSection } from '@/templates/FeaturedWorksSection';
 import { pendingFeaturedTemplateSlot } from '@/templates/pendingFeaturedTemplate';
 import {
   CLASSIC_ASPECT_RATIOS,
@@ -264,7 +264,7 @@ export function VideoCreateScreen() {
         <CommerceVideoForm value={form} onChange={setForm} />
 
         <View style={styles.templates}>
-          <AreaFeaturedWorksSection
+          <FeaturedWorksSection
             workType="video"
             channels={channels}
             onApply={applyTemplate}

@@ -1,28 +1,27 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { AppText } from '@/shell/widgets/AppText';
 import { createLazyArea } from './lazyArea';
 
-function Label({ text }: { text: string }) {
-  return <Text>{`label ${text}`}</Text>;
+function Greeting({ name }: { name: string }) {
+  return <AppText>{`你好 ${name}`}</AppText>;
 }
 
-describe('a block of a lazy area', () => {
-  it('shows the fallback until the chunk has loaded, then the block with the props it was given; the chunk loads once', async () => {
-    let release: (module: { Label: typeof Label }) => void = () => {};
-    const load = jest.fn(() => new Promise<{ Label: typeof Label }>((resolve) => (release = resolve)));
+describe('createLazyArea().component', () => {
+  it('draws nothing until the area has loaded, then the component with its props; the area loads once', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const load = jest.fn(async () => {
+      await gate;
+      return { Greeting };
+    });
     const area = createLazyArea(load);
-    const Block = area.component('Label', <Text>loading</Text>);
-
-    render(
-      <>
-        <Block text="a" />
-        <Block text="b" />
-      </>,
-    );
-    expect(screen.getAllByText('loading')).toHaveLength(2);
-    await act(async () => release({ Label }));
-    expect(screen.getByText('label a')).toBeTruthy();
-    expect(screen.getByText('label b')).toBeTruthy();
+    const Lazy = area.component('Greeting');
+    const view = render(<Lazy name="小岚" />);
+    expect(screen.queryByText('你好 小岚')).toBeNull();
+    release();
+    await waitFor(() => expect(screen.getByText('你好 小岚')).toBeTruthy());
+    view.rerender(<Lazy name="小帆" />);
+    expect(screen.getByText('你好 小帆')).toBeTruthy();
     await area.preload();
     expect(load).toHaveBeenCalledTimes(1);
   });

@@ -1,19 +1,17 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { LazyScreen } from '@/shell/LazyScreen';
 
 type ScreenModule = Record<string, unknown>;
 type ScreenName<M> = { [K in keyof M]: M[K] extends ComponentType<never> ? K : never }[keyof M] & string;
-type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
 export interface LazyArea<M extends ScreenModule> {
   /** A route component that shows one screen of the area once the area's chunk has loaded. */
   route<K extends ScreenName<M>>(name: K, props?: Record<string, unknown>): ComponentType;
   /**
-   * A block of the area drawn inside another area's screen, with that screen's props; `fallback`
-   * shows until the chunk has loaded. Keeps what the block needs in this area's chunk instead of
-   * in both, where the bundler would hoist it onto the first page.
+   * A component of the area drawn inside a screen of another area: nothing until the chunk
+   * has loaded, then the component with the props it is given.
    */
-  component<K extends ScreenName<M>>(name: K, fallback?: ReactNode): ComponentType<PropsOf<M[K]>>;
+  component<K extends ScreenName<M>>(name: K): M[K] extends ComponentType<infer P> ? ComponentType<P> : never;
   /** Starts loading the area in the background; safe to call any number of times. */
   preload(): Promise<void>;
 }
@@ -41,17 +39,17 @@ export function createLazyArea<M extends ScreenModule>(load: () => Promise<M>): 
       AreaRoute.displayName = `AreaRoute(${name})`;
       return AreaRoute;
     },
-    component(name, fallback = null) {
-      const Block = lazy(async () => ({ default: (await loadOnce())[name] as ComponentType<object> }));
-      function AreaBlock(props: object) {
+    component(name) {
+      const Loaded = lazy(async () => ({ default: (await loadOnce())[name] as ComponentType<any> }));
+      function AreaComponent(props: Record<string, unknown>) {
         return (
-          <Suspense fallback={fallback}>
-            <Block {...props} />
+          <Suspense fallback={null}>
+            <Loaded {...props} />
           </Suspense>
         );
       }
-      AreaBlock.displayName = `AreaBlock(${name})`;
-      return AreaBlock as never;
+      AreaComponent.displayName = `AreaComponent(${name})`;
+      return AreaComponent as never;
     },
     preload: () => loadOnce().then(() => undefined),
   };
