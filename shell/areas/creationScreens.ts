@@ -9,3 +9,4 @@ export { VideoAnalysisScreen } from '@/creation/analysis/VideoAnalysisScreen';
 // Drawn over the History tab.
 export { OtherJobDetailModal } from '@/creation/textResults/OtherJobDetailModal';
 export { VideoSdModeScreen } from '@/model-video/king/VideoSdModeScreen';
+export { VideoCreateScreen } from '@/creation/classic/VideoCreateScreen';
