@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlassCard } from '@/creation/frame/GlassCard';
 import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
-import { useHideMainTabBar } from '@/creation/textJobs/useHideMainTabBar';
+import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
 import { parseVideoAnalysisFromJobResult } from '@/jobs/jobResults';
 import { JobRunningSnapshotSection } from '@/jobs/JobRunningSnapshotSection';
 import { useTextJobFlow } from '@/jobs/kit';

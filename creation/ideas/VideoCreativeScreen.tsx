@@ -12,7 +12,7 @@ import { ParamSection } from '@/creation/params/ParamSection';
 import { CreativeResultCard } from '@/creation/textResults/CreativeResultCard';
 import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
 import { TextJobPromptInput } from '@/creation/textJobs/TextJobPromptInput';
-import { useHideMainTabBar } from '@/creation/textJobs/useHideMainTabBar';
+import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
 import { setPendingNineGridPrefillFromVideoReplica } from '@/jobs/handoff/pendingNineGridPrefill';
 import { clearPendingVideoReferenceImageUrl, setPendingVideoInstruction } from '@/jobs/handoff/pendingVideoInputs';
 import { buildCreativeResultCards } from '@/jobs/jobResults';

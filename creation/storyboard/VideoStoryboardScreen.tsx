@@ -7,7 +7,7 @@ import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
 import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
 import { TextJobPromptInput } from '@/creation/textJobs/TextJobPromptInput';
-import { useHideMainTabBar } from '@/creation/textJobs/useHideMainTabBar';
+import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
 import { formatStoryboardShotText, parseStoryboardFromJobResult } from '@/jobs/jobResults';
 import { JobRunningSnapshotSection } from '@/jobs/JobRunningSnapshotSection';
 import { createOneJob, useTextJobFlow } from '@/jobs/kit';
