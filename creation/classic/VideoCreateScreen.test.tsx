@@ -20,16 +20,7 @@ import { VideoCreateScreen } from './VideoCreateScreen';
 jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 360, height: 640 }) }));
 jest.mock('@/platform/videoPlayer', () => require('@/templates/testing/firstFrameVideoPlayer'));
-jest.mock('@/platform/mediaPicker', () => ({
-  mediaPicker: {
-    hasLibraryPermission: jest.fn(async () => true),
-    requestLibraryPermission: jest.fn(async () => true),
-    hasCameraPermission: jest.fn(async () => true),
-    requestCameraPermission: jest.fn(async () => true),
-    pickFromLibrary: jest.fn(async () => []),
-    takeWithCamera: jest.fn(async () => []),
-  },
-}));
+jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule({ emptyPicks: true }));
 // Stitching draws on a canvas the test renderer has not got; any decoded size will do.
 jest.mock('@/platform/canvas', () => ({
   canvas2d: {

@@ -30,16 +30,7 @@ jest.mock('./kingAllowlist', () => {
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 800, height: 800 }) }));
 jest.mock('@/media/videoDuration', () => ({ probeLocalVideoDurationSec: jest.fn(async () => 0) }));
 jest.mock('@/platform/documentPicker', () => ({ loadDocumentPicker: jest.fn() }));
-jest.mock('@/platform/mediaPicker', () => ({
-  mediaPicker: {
-    hasLibraryPermission: jest.fn(async () => true),
-    requestLibraryPermission: jest.fn(async () => true),
-    hasCameraPermission: jest.fn(async () => true),
-    requestCameraPermission: jest.fn(async () => true),
-    pickFromLibrary: jest.fn(async () => []),
-    takeWithCamera: jest.fn(async () => []),
-  },
-}));
+jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule({ emptyPicks: true }));
 let mockFiles: Map<string, string>;
 jest.mock('@/media/deviceModules', () => ({
   getFileSystem: async (): Promise<Partial<FileSystem>> => ({
