@@ -4,8 +4,10 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { COMMERCE_VIDEO_PROMPT_TEMPLATE } from '@/creation/commerce/commerceVideoCatalog';
 import { encodeRgbPng } from '@/devserver/png';
+import { useAlertAnswers } from '@/jest/dialogs';
 import { useLiveServer } from '@/jest/liveServer';
 import { eventually, TestProviders } from '@/jest/render';
+import { mockSignedIn } from '@/jest/session';
 import { setPendingVideoInstruction } from '@/jobs/handoff/pendingVideoInputs';
 import { probeLocalVideoDurationSec } from '@/media/videoDuration';
 import { loadDocumentPicker } from '@/platform/documentPicker';
@@ -13,7 +15,6 @@ import type { FileSystem } from '@/platform/fileSystemTypes';
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
 import { apiRequest } from '@/server/apiRequest';
-import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
 import * as prechargeConfirm from '@/shell/dialogs/prechargeConfirm';
 import { PrechargeConfirmDialogProvider } from '@/shell/dialogs/PrechargeConfirmDialogProvider';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
@@ -48,31 +49,20 @@ jest.mock('@/media/deviceModules', () => ({
 
 const server = useLiveServer();
 const session = jest.mocked(useAuthSession);
+const dialogs = useAlertAnswers();
 const picker = jest.mocked(mediaPicker);
 const probe = jest.mocked(probeLocalVideoDurationSec);
 const TASKS = '/api/runninghub-new/tasks';
 
-let alerts: AlertRequest[];
-let alertAnswers: number[];
-
 beforeEach(() => {
   mockFiles = new Map();
-  alerts = [];
-  alertAnswers = [];
   resetKingDocumentPickerForTests();
   probe.mockReset().mockResolvedValue(0);
   picker.pickFromLibrary.mockReset().mockResolvedValue([]);
-  setAppAlertHandler(async (request) => {
-    alerts.push(request);
-    return alertAnswers.shift() ?? 0;
-  });
 });
-afterAll(() => setAppAlertHandler(null));
 
 function signedIn(id = '1', available = 1000) {
-  const refreshMe = jest.fn(async () => undefined);
-  session.mockReturnValue({ user: { id }, points: { available }, refreshMe } as unknown as ReturnType<typeof useAuthSession>);
-  return refreshMe;
+  return mockSignedIn(session, { id }, { available });
 }
 
 async function renderScreen() {
@@ -119,7 +109,7 @@ function videoPick(durationSec: number | null): PickedMedia {
 }
 
 async function pickFromLibrary(items: PickedMedia[], expectedCells: number) {
-  alertAnswers.push(0);
+  dialogs.alertAnswers.push(0);
   picker.pickFromLibrary.mockResolvedValueOnce(items);
   const add = screen.queryByLabelText('仅添加参考图') ?? screen.getByLabelText('添加参考图');
   fireEvent.press(add);
@@ -135,7 +125,7 @@ describe('VideoSdModeScreen', () => {
     expect(screen.getByText('王者：全能 MULTI 2.0，参考素材最多9张图+1段音频')).toBeTruthy();
     expect(summary()).toEqual(['10秒', '9:16', '480p', '1条']);
     await pickFromLibrary([pngPick(1), videoPick(8), pngPick(2)], 3);
-    expect(alerts[0]).toMatchObject({ title: '添加参考图', message: '从相册多选或拍照，支持图片与视频。' });
+    expect(dialogs.alerts[0]).toMatchObject({ title: '添加参考图', message: '从相册多选或拍照，支持图片与视频。' });
     expect(cells()).toEqual(['参考素材 Image 1', '参考素材 video 1', '参考素材 Image 2']);
     expect(promptField().props.value).toBe(COMMERCE_VIDEO_PROMPT_TEMPLATE);
 
@@ -192,7 +182,7 @@ describe('VideoSdModeScreen', () => {
     await renderScreen();
     probe.mockResolvedValueOnce(0);
     await pickFromLibrary([videoPick(null), pngPick(1)], 1);
-    expect(alerts.at(-1)).toMatchObject({ title: '部分参考图未添加', message: '已跳过 1 条超过 15 秒的参考视频。' });
+    expect(dialogs.alerts.at(-1)).toMatchObject({ title: '部分参考图未添加', message: '已跳过 1 条超过 15 秒的参考视频。' });
 
     probe.mockResolvedValueOnce(6);
     await pickFromLibrary([videoPick(null)], 2);
@@ -221,7 +211,7 @@ describe('VideoSdModeScreen', () => {
     asked.mockRestore();
     expect(screen.getAllByText('提交前确认')).toHaveLength(1);
     expect(screen.getByText('王者模型MULTI视频生成 x2')).toBeTruthy();
-    alertAnswers.push(1);
+    dialogs.alertAnswers.push(1);
     fireEvent.press(screen.getByLabelText('确认提交'));
 
     await eventually(() => {
@@ -231,7 +221,7 @@ describe('VideoSdModeScreen', () => {
     expect(tasks).toHaveLength(2);
     expect(server.current.app.requests.filter((r) => r.method === 'POST' && r.path === '/api/jobs')).toHaveLength(2);
     expect(server.current.app.requests.filter((r) => r.path === '/api/seedance/client-config')).toHaveLength(1);
-    expect(alerts.map((a) => a.title)).toEqual(['任务已提交']);
+    expect(dialogs.alerts.map((a) => a.title)).toEqual(['任务已提交']);
     expect(refreshMe).toHaveBeenCalledTimes(1);
     expect(view.getSearchParams()).toEqual({ primary: 'video', tag: 'king', highlightId: `seedance-task-${tasks[0].id}` });
   });
@@ -253,9 +243,9 @@ describe('VideoSdModeScreen', () => {
     });
     fireEvent.press(screen.getAllByText('参考音频').find((n) => n.props.accessibilityRole === 'link')!);
     await eventually(() => {
-      if (alerts.length === 0) throw new Error('no alert');
+      if (dialogs.alerts.length === 0) throw new Error('no alert');
     });
-    expect(alerts[0]).toMatchObject({ title: '参考音频', message: '已选择一段参考音频，请先移除后再选。' });
+    expect(dialogs.alerts[0]).toMatchObject({ title: '参考音频', message: '已选择一段参考音频，请先移除后再选。' });
     fireEvent.changeText(promptField(), '海边的杯子');
     fireEvent.press(generate());
     await eventually(() => {
