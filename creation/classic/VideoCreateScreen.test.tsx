@@ -1,19 +1,18 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { COMMERCE_VIDEO_PROMPT_TEMPLATE } from '@/creation/commerce/commerceVideoCatalog';
 import { useAlertAnswers } from '@/jest/dialogs';
 import { useLiveServer } from '@/jest/liveServer';
-import { eventually, TestProviders } from '@/jest/render';
+import { eventually } from '@/jest/render';
 import { mockSignedIn } from '@/jest/session';
+import { generateButton, paramsSummary, promptField, renderTaskScreen } from '@/jest/taskScreen';
 import { setPendingVideoInstruction, setPendingVideoReferenceImageUrl } from '@/jobs/handoff/pendingVideoInputs';
 import type { FileSystem } from '@/platform/fileSystemTypes';
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
 import { apiRequest } from '@/server/apiRequest';
 import type { AlertRequest } from '@/shell/dialogs/appAlert';
-import { PrechargeConfirmDialogProvider } from '@/shell/dialogs/PrechargeConfirmDialogProvider';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 import { setPendingFeaturedTemplate } from '@/templates/pendingFeaturedTemplate';
 import { resetTemplateMediaCacheForTests } from '@/templates/media/templateMediaCache';
@@ -65,32 +64,17 @@ function signedIn(points: { available: number } | null = { available: 1000 }) {
   return mockSignedIn(session, { id: '1' }, points);
 }
 
-async function renderScreen(url = '/video/create?channel=stable') {
-  const view = renderRouter(
-    {
-      '(main)/video/create': () => (
-        <TestProviders>
-          <PrechargeConfirmDialogProvider>
-            <VideoCreateScreen />
-          </PrechargeConfirmDialogProvider>
-        </TestProviders>
-      ),
-      '(main)/history': () => <Text>历史页</Text>,
-      'featured-works-all': () => <Text>全部模板</Text>,
-    },
-    { initialUrl: url },
-  );
-  // The router helper turns fake timers on; the local service answers in real time.
-  jest.useRealTimers();
-  await eventually(() => {
-    if (server.current.app.requests.filter((r) => r.path === SORA).length < 2) throw new Error('list not read yet');
+const renderScreen = (url = '/video/create?channel=stable') =>
+  renderTaskScreen(server, {
+    route: '(main)/video/create',
+    Screen: VideoCreateScreen,
+    initialUrl: url,
+    taskPath: SORA,
+    routes: { 'featured-works-all': () => <Text>全部模板</Text> },
   });
-  return view;
-}
 
-const generate = () => screen.getAllByRole('button').find((b) => /生成$|正在提交/.test(b.props.accessibilityLabel ?? ''))!;
-const promptField = () => screen.getByLabelText('短视频创意');
-const summary = () => within(screen.getByLabelText('展开生成参数')).queryAllByText(/./).map((n) => n.props.children);
+const generate = generateButton;
+const summary = paramsSummary;
 const soraTasks = async () => ((await apiRequest(SORA)) as { tasks: Record<string, any>[] }).tasks;
 const referenceCells = () => screen.queryAllByTestId(/^reference-cell-/);
 const picks = (n: number): PickedMedia[] =>

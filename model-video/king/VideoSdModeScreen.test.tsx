@@ -1,13 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { COMMERCE_VIDEO_PROMPT_TEMPLATE } from '@/creation/commerce/commerceVideoCatalog';
 import { encodeRgbPng } from '@/devserver/png';
 import { useAlertAnswers } from '@/jest/dialogs';
 import { useLiveServer } from '@/jest/liveServer';
-import { eventually, TestProviders } from '@/jest/render';
+import { eventually } from '@/jest/render';
 import { mockSignedIn } from '@/jest/session';
+import { generateButton, paramsSummary, promptField, renderTaskScreen } from '@/jest/taskScreen';
 import { setPendingVideoInstruction } from '@/jobs/handoff/pendingVideoInputs';
 import { probeLocalVideoDurationSec } from '@/media/videoDuration';
 import { loadDocumentPicker } from '@/platform/documentPicker';
@@ -16,7 +15,6 @@ import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
 import { apiRequest } from '@/server/apiRequest';
 import * as prechargeConfirm from '@/shell/dialogs/prechargeConfirm';
-import { PrechargeConfirmDialogProvider } from '@/shell/dialogs/PrechargeConfirmDialogProvider';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 import { setPendingSeedancePrefillFromPlaza } from '@/templates/plaza/pendingSeedancePrefill';
 import { resetKingDocumentPickerForTests } from './pickKingReferenceAudio';
@@ -65,33 +63,11 @@ function signedIn(id = '1', available = 1000) {
   return mockSignedIn(session, { id }, { available });
 }
 
-async function renderScreen() {
-  const view = renderRouter(
-    {
-      '(main)/video/sd': () => (
-        <TestProviders>
-          <PrechargeConfirmDialogProvider>
-            <VideoSdModeScreen />
-          </PrechargeConfirmDialogProvider>
-        </TestProviders>
-      ),
-      '(main)/history': () => <Text>历史页</Text>,
-    },
-    { initialUrl: '/video/sd' },
-  );
-  jest.useRealTimers();
-  await eventually(() => {
-    if (server.current.app.requests.filter((r) => r.path === TASKS).length < 2) throw new Error('list not read yet');
-  });
-  return view;
-}
+const renderScreen = () =>
+  renderTaskScreen(server, { route: '(main)/video/sd', Screen: VideoSdModeScreen, initialUrl: '/video/sd', taskPath: TASKS });
 
-const generate = () => screen.getAllByRole('button').find((b) => /生成$|正在提交/.test(b.props.accessibilityLabel ?? ''))!;
-const promptField = () => screen.getByLabelText('短视频创意');
-const summary = () =>
-  within(screen.getByLabelText('展开生成参数'))
-    .queryAllByText(/./)
-    .map((n) => n.props.children);
+const generate = generateButton;
+const summary = paramsSummary;
 const cells = () => screen.queryAllByLabelText(/^参考素材 /).map((n) => n.props.accessibilityLabel);
 const kingTasks = async () => ((await apiRequest(`${TASKS}?taskType=MULTI`)) as { tasks: Record<string, any>[] }).tasks;
 
