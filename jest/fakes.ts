@@ -1,5 +1,6 @@
-// Fakes of device adapters, for jest.mock factories:
+// Fakes of device adapters. In jest.mock factories:
 //   jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule());
+import type { FileSystem } from '@/platform/fileSystemTypes';
 
 /** Every permission granted; the picks answer nothing until a test says what, or `[]` with `emptyPicks`. */
 export function fakeMediaPickerModule({ emptyPicks = false }: { emptyPicks?: boolean } = {}) {
@@ -13,5 +14,17 @@ export function fakeMediaPickerModule({ emptyPicks = false }: { emptyPicks?: boo
       pickFromLibrary: pick(),
       takeWithCamera: pick(),
     },
+  };
+}
+
+/** A file system over in-memory files (read through `files` each time, so a test may swap the map). */
+export function memoryFileSystem(files: () => Map<string, Buffer>): FileSystem {
+  return {
+    cacheDirectory: () => 'file:///cache/',
+    getInfo: async (uri) => (files().has(uri) ? { exists: true, size: files().get(uri)!.length } : { exists: false, size: 0 }),
+    readAsBase64: async (uri) => files().get(uri)!.toString('base64'),
+    downloadFile: async (_url, dest) => dest,
+    moveFile: async (_from, to) => to,
+    deleteFile: async () => undefined,
   };
 }

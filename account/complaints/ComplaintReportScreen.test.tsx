@@ -2,12 +2,12 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 import { useDialogAnswers } from '@/jest/dialogs';
+import { memoryFileSystem } from '@/jest/fakes';
 import { useLiveServer } from '@/jest/liveServer';
 import { renderSessionRouter, useConsentGiven } from '@/jest/sessionRouter';
 import { eventually } from '@/jest/render';
 import { resetDeviceModulesForTests } from '@/media/deviceModules';
 import { loadFileSystem } from '@/platform/fileSystem';
-import type { FileSystem } from '@/platform/fileSystemTypes';
 import { getImageSize } from '@/platform/imageSize';
 import { mediaPicker } from '@/platform/mediaPicker';
 import { ComplaintReportScreen } from './ComplaintReportScreen';
@@ -27,14 +27,7 @@ const picker = jest.mocked(mediaPicker);
 useConsentGiven();
 
 let files: Map<string, Buffer>;
-const fakeFs: FileSystem = {
-  cacheDirectory: () => 'file:///cache/',
-  getInfo: async (uri) => (files.has(uri) ? { exists: true, size: files.get(uri)!.length } : { exists: false, size: 0 }),
-  readAsBase64: async (uri) => files.get(uri)!.toString('base64'),
-  downloadFile: async (_url, dest) => dest,
-  moveFile: async (_from, to) => to,
-  deleteFile: async () => undefined,
-};
+const fakeFs = memoryFileSystem(() => files);
 
 const picked = (name: string, bytes = Buffer.from(`bytes of ${name}`)) => {
   const uri = `file:///picks/${name}`;
