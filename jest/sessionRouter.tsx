@@ -1,6 +1,7 @@
-// The signed-in app as account screens see it: privacy consent given, the real session
-// provider over the local service, and a stack of the routes a test names.
+// Root layouts for renderRouter: the signed-in app as account screens see it (privacy consent
+// given, the real session provider over the local service), or a bare stack over a query client.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
@@ -19,6 +20,19 @@ function SessionLayout() {
       </PrivacyConsentProvider>
     </SafeAreaProvider>
   );
+}
+
+/** The root layout of screens that need only a phone's safe area and `client`. */
+export function queryStackLayout(client: QueryClient) {
+  return function QueryStackLayout() {
+    return (
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        <QueryClientProvider client={client}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    );
+  };
 }
 
 /** Before each test: empty storage with the privacy consent already given. */
