@@ -4,6 +4,7 @@ import { api, type ApiEnvelope } from '@/server/apiRequest';
 import { readPayloadId, requireSuccess } from '@/server/envelope';
 
 export type BodyVerb = (path: string, body: unknown) => Promise<unknown>;
+export type DeleteVerb = (path: string) => Promise<unknown>;
 
 
 export const FAIL_REASON_MAX_CHARS = 2000;
@@ -50,8 +51,14 @@ export interface TaskThenJobInput {
   missingJobIdMessage?: string;
   /** Told as soon as the task exists, so a caller knows it even when the job then fails. */
   onTaskCreated?: (taskId: string) => void;
+  /**
+   * How a task whose job could not be made is undone: marked FAILED with the message
+   * (the default), or deleted, for families whose service frees what the task held.
+   */
+  rollback?: 'markFailed' | 'delete';
   post?: BodyVerb;
   patch?: BodyVerb;
+  del?: DeleteVerb;
 }
 
 export interface TaskThenJobResult extends CreatedJob {
@@ -61,7 +68,7 @@ export interface TaskThenJobResult extends CreatedJob {
 
 /**
  * The per-model task first, then its job. When the job cannot be made the task is
- * marked FAILED with the message, and the failure goes on to the caller unchanged.
+ * rolled back (see `rollback`), and the failure goes on to the caller unchanged.
  */
 export async function createTaskThenJob(input: TaskThenJobInput): Promise<TaskThenJobResult> {
   const post = input.post ?? api.post;
@@ -74,9 +81,14 @@ export async function createTaskThenJob(input: TaskThenJobInput): Promise<TaskTh
     const created = await createOneJob(input.createJob, request, input.missingJobIdMessage);
     return { ...created, taskId, taskReply };
   } catch (error) {
-    const failReason = failureMessage(error, input.failReasonFallback).slice(0, FAIL_REASON_MAX_CHARS);
+    const taskUrl = `${input.taskPath}/${encodeURIComponent(taskId)}`;
     try {
-      await patch(`${input.taskPath}/${encodeURIComponent(taskId)}`, { status: 'FAILED', failReason });
+      if (input.rollback === 'delete') {
+        await (input.del ?? api.del)(taskUrl);
+      } else {
+        const failReason = failureMessage(error, input.failReasonFallback).slice(0, FAIL_REASON_MAX_CHARS);
+        await patch(taskUrl, { status: 'FAILED', failReason });
+      }
     } catch {
       // The caller's failure matters more than the patch's.
     }
