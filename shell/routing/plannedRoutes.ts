@@ -26,7 +26,6 @@ export const PLANNED_ROUTES = [
   '/(main)/account/delete-account',
   '/history-video-detail',
   '/history-image-detail',
-  '/history-remove-subtitle',
 ] as const;
 
 export type PlannedRoute = (typeof PLANNED_ROUTES)[number];
