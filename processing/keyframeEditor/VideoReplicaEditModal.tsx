@@ -196,7 +196,7 @@ export function VideoReplicaEditModal(props: VideoReplicaEditModalProps) {
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} transparent={false}>
       <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <View style={styles.canvasArea} onLayout={onAreaLayout}>
+        <View testID="editor-canvas-area" style={styles.canvasArea} onLayout={onAreaLayout}>
           {imageUrl ? (
             <View testID="editor-canvas" style={{ width: box.width, height: box.height }} onLayout={onBoxLayout}>
               <AppImage

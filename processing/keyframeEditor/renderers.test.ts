@@ -136,7 +136,7 @@ describe('loading the frame image', () => {
   };
   beforeEach(() => {
     jest.mocked(loadFileSystem).mockResolvedValue(fs);
-    jest.mocked(canvas2d.decodeImage).mockReset().mockResolvedValue(image);
+    (canvas2d.decodeImage as jest.Mock).mockReset().mockResolvedValue(image);
     for (const f of [fs.getInfo, fs.readAsBase64, fs.downloadFile]) f.mockClear();
   });
 
