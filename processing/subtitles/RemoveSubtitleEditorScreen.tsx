@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +10,11 @@ import { SizedVideoView, type VideoPixelSize } from '@/platform/videoPlayer';
 import { resolveMediaDownloadUrl } from '@/server/urls';
 import { useApi } from '@/server/useApi';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { BlankGateView } from '@/shell/gates/BlankGateView';
+import { decideSessionGate } from '@/shell/gates/gateDecision';
+import { useGateSplash } from '@/shell/gates/useGateSplash';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { usePrivacyConsent } from '@/shell/session/PrivacyConsentProvider';
 import { AppColor, AppFont, AppRadius, AppSpace } from '@/shell/theme';
 import { AppText } from '@/shell/widgets/AppText';
 import { readRemoveSubtitleParams } from './routeParams';
@@ -29,8 +33,23 @@ import { SUBTITLE_DRAG_MODES, useSubtitleHandles } from './useSubtitleHandles';
 
 const SUBMIT_LABEL = '提交去字幕';
 
-/** The subtitle band of a finished video, marked over the playing video and sent as a removal task. */
+/**
+ * The subtitle band of a finished video, marked over the playing video and sent as a removal
+ * task. A top-level route outside the main tabs, so it keeps their gate: opened from a link
+ * it waits for consent and the session like they do.
+ */
 export function RemoveSubtitleEditorScreen() {
+  const { consented } = usePrivacyConsent();
+  const { initializing, isAuthenticated } = useAuthSession();
+  const decision = decideSessionGate({ consented, initializing, isAuthenticated });
+  useGateSplash(decision);
+  if (decision === 'wait') return <BlankGateView />;
+  if (decision === 'privacy') return <Redirect href="/privacy" />;
+  if (decision === 'signedOut') return <Redirect href="/(auth)/login" />;
+  return <RemoveSubtitleEntry />;
+}
+
+function RemoveSubtitleEntry() {
   const raw = useLocalSearchParams();
   const router = useRouter();
   const insets = useSafeAreaInsets();
