@@ -8,6 +8,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useDialogAnswers } from '@/jest/dialogs';
 import { useLiveServer } from '@/jest/liveServer';
 import { createTestQueryClient } from '@/jest/render';
+import { clearAuthToken } from '@/server/authToken';
 import { AuthSessionProvider } from '@/shell/session/AuthSessionProvider';
 import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider } from '@/shell/session/PrivacyConsentProvider';
 import { RemoveSubtitleEditorScreen } from './RemoveSubtitleEditorScreen';
@@ -40,6 +41,7 @@ function open(query: string) {
       ),
       'history-remove-subtitle': RemoveSubtitleEditorScreen,
       '(main)/history': () => <Text>历史页</Text>,
+      '(auth)/login': () => <Text>登录页</Text>,
     },
     { initialUrl: `/history-remove-subtitle?${query}` },
   );
@@ -71,6 +73,13 @@ describe('RemoveSubtitleEditorScreen', () => {
     open(query);
     expect(await screen.findByText('历史页')).toBeTruthy();
     expect(dialogs.alerts).toEqual([{ title: '参数无效', message: '请从历史重新进入去字幕。', buttons: [{ text: '好', style: 'default' }] }]);
+  });
+
+  it('opened from a link while signed out, it goes to sign-in like the main tabs', async () => {
+    await clearAuthToken();
+    open(entry('sd_1'));
+    expect(await screen.findByText('登录页')).toBeTruthy();
+    expect(dialogs.alerts).toEqual([]);
   });
 
   it('waits for the video size, then shows the default band of the frame', async () => {
