@@ -180,3 +180,4 @@ describe('subtitle removal in the browser', () => {
     await context.close();
   });
 });
+
