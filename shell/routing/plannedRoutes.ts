@@ -24,8 +24,6 @@ export const PLANNED_ROUTES = [
   '/(main)/account/settings',
   '/(main)/account/complaint-report',
   '/(main)/account/delete-account',
-  '/history-video-detail',
-  '/history-image-detail',
 ] as const;
 
 export type PlannedRoute = (typeof PLANNED_ROUTES)[number];
