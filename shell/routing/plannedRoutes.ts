@@ -13,7 +13,6 @@ export const PLANNED_ROUTES = [
   '/(main)/video/image-style',
   '/(main)/video/image-ecommerce',
   '/(main)/video/video-replica',
-  '/history-remove-subtitle',
 ] as const;
 
 export type PlannedRoute = (typeof PLANNED_ROUTES)[number];
