@@ -107,6 +107,49 @@ describe('task families', () => {
     expect((await call('PATCH', `/api/sora-video/tasks/${task.id}`, { status: 'RUNNING' })).status).toBe(400);
   });
 
+  it.each([
+    ['no prompt', { productName: '视频生成' }, '请输入视频描述'],
+    ['a blank prompt', { prompt: '  ' }, '请输入视频描述'],
+    ['a list of pictures in productImage', { prompt: 'p', productImage: ['/a.jpg', '/b.jpg'] }, '经典视频只接受一张参考图，多张请先拼接'],
+    ['seven loose references', { prompt: 'p', referenceImageUrls: Array.from({ length: 7 }, (_, i) => `/r${i}.jpg`) }, '参考图最多 6 张'],
+  ])('a classic task with %s is refused with a message and not created', async (_name, body, message) => {
+    const reply = await call('POST', '/api/sora-video/tasks', body);
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ success: false, message });
+    expect((await call('GET', '/api/sora-video/tasks')).json.tasks).toEqual([]);
+  });
+
+  it('a classic task keeps what the screen sent, works as PROCESSING and its job ends with its video', async () => {
+    await call('POST', '/__test/task-durations', { family: 'sora', pendingMs: 20, runningMs: 80 });
+    const sent = {
+      taskId: 'app-1-abcdef-1',
+      productName: '视频生成 (1/2)',
+      productImage: '/static/images/uploads/x.jpg',
+      prompt: '海边\n严禁输出视频出现字幕',
+      promptPreview: '海边',
+      model: 'sora',
+      duration: 15,
+      aspectRatio: '16:9',
+      provider: 'official',
+      videoIndex: 1,
+    };
+    const task = (await call('POST', '/api/sora-video/tasks', sent)).json.task;
+    expect(task).toMatchObject({ ...sent, status: 'PENDING', failReason: null });
+    expect(Number.isNaN(Date.parse(task.createdAt))).toBe(false);
+    const job = (await call('POST', '/api/jobs', { type: 'VIDEO_GENERATE', payload: { soraVideoTaskId: task.id } })).json.job;
+    await waitFor(
+      () => call('GET', `/api/sora-video/tasks/${task.id}`),
+      (r) => r.json.task.status === 'PROCESSING',
+    );
+    const done = await waitFor(
+      () => call('GET', `/api/jobs/${job.id}`),
+      (r) => r.json.job?.status === 'SUCCESS',
+    );
+    const [row] = (await call('GET', '/api/sora-video/tasks')).json.tasks;
+    expect(row).toMatchObject({ id: task.id, status: 'COMPLETED', productName: '视频生成 (1/2)' });
+    expect(done.json.job.result.videoUrl).toBe(row.videoUrl);
+  });
+
   it('needs a signed-in user', async () => {
     token = '';
     expect((await call('GET', '/api/veo-video/tasks')).status).toBe(401);

@@ -57,6 +57,24 @@ function refuseSeedanceCreate(body: Record<string, Json>): string | null {
 }
 
 const videoUrlResult = (url: string) => ({ videoUrl: url, url });
+
+export const SORA_MAX_REFERENCE_IMAGES = 6;
+
+/**
+ * A classic task needs a prompt and takes one reference picture: several are stitched
+ * into one by the client first. Loose reference lists are capped at six.
+ */
+function refuseSoraCreate(body: Record<string, Json>): string | null {
+  if (typeof body.prompt !== 'string' || body.prompt.trim() === '') return '请输入视频描述';
+  const image = body.productImage;
+  if (Array.isArray(image)) return '经典视频只接受一张参考图，多张请先拼接';
+  if (image !== undefined && image !== null && typeof image !== 'string') return '参考图地址无效';
+  for (const key of ['referenceImageUrls', 'referenceImages']) {
+    const list = body[key];
+    if (Array.isArray(list) && list.length > SORA_MAX_REFERENCE_IMAGES) return `参考图最多 ${SORA_MAX_REFERENCE_IMAGES} 张`;
+  }
+  return null;
+}
 const resultVideoResult = (url: string) => ({ resultVideoUrl: url, videoUrl: url });
 
 export const TASK_FAMILIES: readonly TaskFamilyDef[] = [
@@ -65,9 +83,11 @@ export const TASK_FAMILIES: readonly TaskFamilyDef[] = [
     basePath: '/api/sora-video/tasks',
     jobPayloadKey: 'soraVideoTaskId',
     idPrefix: 'sora_',
-    runningWord: 'RUNNING',
+    // Classic tasks report PROCESSING while they work, as the classic screen's list expects.
+    runningWord: 'PROCESSING',
     placeResult: (url) => ({ videoUrl: url, videoUrls: [url], resultVideoUrl: url }),
     jobResult: videoUrlResult,
+    refuseCreate: refuseSoraCreate,
   },
   {
     key: 'veo',

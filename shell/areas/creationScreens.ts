@@ -8,3 +8,4 @@ export { HistoryVideoDetailScreen } from '@/history/viewer/HistoryVideoDetailScr
 export { VideoSdModeScreen } from '@/model-video/king/VideoSdModeScreen';
 export { ReplaceMigrateScreen } from '@/processing/migrate/ReplaceMigrateScreen';
 export { VideoHdScreen } from '@/processing/hd/VideoHdScreen';
+export { VideoCreateScreen } from '@/creation/classic/VideoCreateScreen';

@@ -7,7 +7,6 @@ import type { Href } from 'expo-router';
  * types then take over for every link to it.
  */
 export const PLANNED_ROUTES = [
-  '/(main)/video/create',
   '/(main)/video/creative',
   '/(main)/video/storyboard',
   '/(main)/video/analysis',
