@@ -22,3 +22,4 @@ export { useCreationJobs, type CreationJobs, type CreationJobsOptions } from './
 export { useSubmitGuard } from './useSubmitGuard';
 export { useCreationTasks, type CreationTasks } from './useCreationTasks';
 export { mergeCreatedTaskRows, runningTaskRows, sortTaskRowsNewestFirst, type CreationTaskRow } from './taskRows';
+export { useCreationTaskFamilies, mergeFamilyReads, familyRowsOf, TASK_LIST_PARTLY_FAILED } from './useCreationTaskFamilies';

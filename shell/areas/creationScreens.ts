@@ -9,3 +9,5 @@ export { VideoSdModeScreen } from '@/model-video/king/VideoSdModeScreen';
 export { ReplaceMigrateScreen } from '@/processing/migrate/ReplaceMigrateScreen';
 export { VideoHdScreen } from '@/processing/hd/VideoHdScreen';
 export { VideoCreateScreen } from '@/creation/classic/VideoCreateScreen';
+export { VideoXModeScreen } from '@/model-video/supreme/VideoXModeScreen';
+export { VideoVeoFrameScreen } from '@/model-video/frames/VideoVeoFrameScreen';

@@ -10,8 +10,6 @@ export const PLANNED_ROUTES = [
   '/(main)/video/creative',
   '/(main)/video/storyboard',
   '/(main)/video/analysis',
-  '/(main)/video/veo',
-  '/(main)/video/x',
   '/(main)/video/image-9grid',
   '/(main)/video/image-style',
   '/(main)/video/image-ecommerce',
