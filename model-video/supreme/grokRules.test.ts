@@ -62,14 +62,14 @@ describe('Grok tables', () => {
     [5, 'fusion'],
   ])('the screen with %i references sends %s', (n, mode) => expect(grokTaskModeFor(n)).toBe(mode));
 
-  it.each([
-    ...GROK_ASPECT_RATIO_OPTIONS.map((r) => [r, r] as const),
+  it.each<[string | null | undefined, string]>([
+    ...GROK_ASPECT_RATIO_OPTIONS.map((r): [string, string] => [r, r]),
     [' 16:9 ', '16:9'],
     ['4:3', '9:16'],
     ['', '9:16'],
     [undefined, '9:16'],
     [null, '9:16'],
-  ])('ratio %p is sent as %s', (value, sent) => expect(normalizeGrokAspectRatio(value as string | undefined)).toBe(sent));
+  ])('ratio %p is sent as %s', (value, sent) => expect(normalizeGrokAspectRatio(value)).toBe(sent));
 
   it.each([
     ['16:9', '16:9'],
