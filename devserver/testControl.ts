@@ -80,6 +80,10 @@ export function createTestControl(baseUrl: string | (() => string)) {
     seedFeaturedWorks: (items: Partial<SeedWork>[]) => call('POST', '/__test/featured-works', { items }),
     publishPlazaProduct: (body: { id?: string; name?: string; categoryId?: string } = {}) =>
       call('POST', '/__test/plaza/products', body),
+    addUser: async (body: { username: string; password?: string; phone?: string }) =>
+      (await call<{ user: any }>('POST', '/__test/users', body)).user,
+    setComplaint: async (id: string | number, body: { status?: string; adminReply?: string | null; createdAt?: string }) =>
+      (await call<{ complaint: any }>('POST', `/__test/complaints/${encodeURIComponent(String(id))}`, body)).complaint,
     login: (account: { username?: string; phone?: string; password: string }) =>
       call<{ success: boolean; token: string; user: any }>('POST', '/api/auth/login', account),
   };

@@ -307,6 +307,17 @@ describe('VideoCreateScreen', () => {
     expect(screen.queryByText('已失败')).toBeNull();
   });
 
+  it('"更多" of the templates block opens the all-templates page of this tier', async () => {
+    signedIn();
+    const view = await renderScreen('/video/create?channel=stable');
+    await eventually(() => {
+      if (!screen.queryByText('更多 >')) throw new Error('templates not listed yet');
+    });
+    fireEvent.press(screen.getByText('更多 >'));
+    expect(view.getPathname()).toBe('/featured-works-all');
+    expect(view.getSearchParams()).toEqual({ workType: 'video', channels: 'stable', title: '常用模板' });
+  });
+
   it('a failed list read shows its message under the form', async () => {
     signedIn();
     server.current.app.faults.push({ method: 'GET', path: SORA, status: 200, json: { success: false, message: '列表暂不可用' }, times: 2 });

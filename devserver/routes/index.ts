@@ -1,5 +1,7 @@
 import type { DevApp } from '../app';
+import * as account from './account';
 import * as auth from './auth';
+import * as complaints from './complaints';
 import * as featured from './featured';
 import * as jobs from './jobs';
 import * as ossSigned from './ossSigned';
@@ -21,5 +23,7 @@ export function registerAll(app: DevApp): void {
   uploads.register(app);
   points.register(app);
   ossSigned.register(app);
+  account.register(app);
+  complaints.register(app);
   seedance.register(app);
 }

@@ -58,8 +58,6 @@ function refuseSeedanceCreate(body: Record<string, Json>): string | null {
   return null;
 }
 
-const videoUrlResult = (url: string) => ({ videoUrl: url, url });
-
 export const SORA_MAX_REFERENCE_IMAGES = 6;
 
 /**
@@ -90,6 +88,8 @@ function refuseGrokCreate(body: Record<string, Json>): string | null {
   if (refs !== undefined && refs !== null && !(Array.isArray(refs) && refs.every(hasText))) return '参考图地址无效';
   return null;
 }
+
+const videoUrlResult = (url: string) => ({ videoUrl: url, url });
 const resultVideoResult = (url: string) => ({ resultVideoUrl: url, videoUrl: url });
 
 export const TASK_FAMILIES: readonly TaskFamilyDef[] = [

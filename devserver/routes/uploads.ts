@@ -131,6 +131,26 @@ export function register(app: DevApp): void {
     { auth: true },
   );
 
+  // The avatar upload: one multipart part `file`, answered with the stored image's URL twice.
+  app.route(
+    'POST',
+    '/api/upload-image',
+    ({ rawBody, headers }): DevReply => {
+      const form = parseMultipart(String(headers['content-type'] ?? ''), rawBody);
+      if (!form) return fail(400, '请以 multipart/form-data 上传文件');
+      const file = form.files.file;
+      if (!file || file.data.length === 0) return fail(400, '缺少上传文件');
+      if (file.data.length > IMAGE_UPLOAD_LIMIT_BYTES) return fail(413, `图片过大，上限 ${Math.round(IMAGE_UPLOAD_LIMIT_BYTES / 1048576)}MB`);
+      // The app names every avatar "image/jpeg"; the bytes are taken as they come.
+      const mimeType = file.contentType;
+      const ext = IMAGE_EXT[mimeType];
+      if (!ext) return fail(400, `不支持的图片类型：${mimeType || '未知'}`);
+      const url = app.storeFile(`${IMAGE_DIR}${newName(ext)}`, mimeType, file.data);
+      return ok({ message: '上传成功', url, ossUrl: url });
+    },
+    { auth: true },
+  );
+
   app.route(
     'POST',
     '/api/save-video-to-local',

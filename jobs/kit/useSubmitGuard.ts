@@ -12,6 +12,8 @@ export type SubmitGuard = {
   busy: boolean;
   /** Runs the submit unless one is running; a second press meanwhile answers undefined. */
   run: <T>(submit: (showBusy: () => void) => Promise<T>, options?: SubmitGuardOptions) => Promise<T | undefined>;
+  /** Whether a submit runs now, read before React shows `busy`. */
+  isBusy: () => boolean;
 };
 
 /** The busy flag of a submit button, with a guard set before React shows the flag. */
@@ -30,5 +32,6 @@ export function useSubmitGuard(): SubmitGuard {
       setBusy(false);
     }
   }, []);
-  return { busy, run };
+  const isBusy = useCallback(() => inFlight.current, []);
+  return { busy, run, isBusy };
 }
