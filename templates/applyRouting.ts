@@ -8,11 +8,9 @@ export type FeaturedTemplateApplyHref =
   | '/(main)/video/migrate'
   | '/(main)/video/replace'
   | '/(main)/video/sd'
-  | PlannedPath<
-      | '/(main)/video/image-style'
-      | '/(main)/video/x'
-      | '/(main)/video/veo'
-    >
+  | '/(main)/video/x'
+  | '/(main)/video/veo'
+  | PlannedPath<'/(main)/video/image-style'>
   | { pathname: '/(main)/video/create'; params: { channel: ClassicVideoChannel } };
 
 const GROK_CHANNELS = new Set(['grok_value', 'grok_fast', 'grok_fusion']);

@@ -11,17 +11,30 @@ import { AppColor, AppFont, AppRadius } from '@/shell/theme';
 import { AppImage } from '@/shell/widgets/AppImage';
 import { AppText } from '@/shell/widgets/AppText';
 
-export type ClassicTaskRunningSectionProps = {
-  running: readonly CreationTaskRow[];
+export type ClassicTaskRunningSectionProps<R extends CreationTaskRow = CreationTaskRow> = {
+  running: readonly R[];
   /** A spinner takes the section's place while the first read runs. */
   showSpinner: boolean;
+  /** The card's name; the classic screen names a row by its product name. */
+  nameOf?: (row: R) => string;
+  /** The result video of a row, when it has one. */
+  videoOf?: (row: R) => string;
+  /** What a PROCESSING row's percentage is estimated against. */
+  estimatedMs?: number;
 };
 
-function TaskCard({ row }: { row: CreationTaskRow }) {
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const classicName = (row: CreationTaskRow) => text(row.productName) || '视频生成';
+const classicVideo = (row: CreationTaskRow) => text(row.videoUrl);
+
+type TaskCardProps = { row: CreationTaskRow; nameOf: (row: CreationTaskRow) => string; videoOf: (row: CreationTaskRow) => string; estimatedMs: number };
+
+function TaskCard({ row, nameOf, videoOf, estimatedMs }: TaskCardProps) {
   const status = row.status ?? 'PENDING';
   const tone = statusTone(status);
-  const name = typeof row.productName === 'string' && row.productName ? row.productName : '视频生成';
-  const video = typeof row.videoUrl === 'string' && row.videoUrl ? ensureHttps(row.videoUrl) : '';
+  const name = nameOf(row);
+  const source = videoOf(row);
+  const video = source ? ensureHttps(source) : '';
   const failReason = typeof row.failReason === 'string' ? row.failReason : '';
   return (
     <GlassCard style={styles.card}>
@@ -34,7 +47,7 @@ function TaskCard({ row }: { row: CreationTaskRow }) {
           <Ionicons name={tone.icon} size={12} color={tone.text} />
           <AppText style={[styles.badgeText, { color: tone.text }]}>{tone.label}</AppText>
           {status === 'PROCESSING' ? (
-            <RunningProgressLabel createdAt={row.createdAt} estimatedMs={ESTIMATED_MS.videoDefault} color={tone.text} />
+            <RunningProgressLabel createdAt={row.createdAt} estimatedMs={estimatedMs} color={tone.text} />
           ) : null}
         </View>
       </View>
@@ -45,7 +58,15 @@ function TaskCard({ row }: { row: CreationTaskRow }) {
 }
 
 /** The screen's own running tasks under "进行中". */
-export function ClassicTaskRunningSection({ running, showSpinner }: ClassicTaskRunningSectionProps) {
+export function ClassicTaskRunningSection<R extends CreationTaskRow>({
+  running,
+  showSpinner,
+  nameOf,
+  videoOf,
+  estimatedMs = ESTIMATED_MS.videoDefault,
+}: ClassicTaskRunningSectionProps<R>) {
+  const name = (nameOf ?? classicName) as (row: CreationTaskRow) => string;
+  const video = (videoOf ?? classicVideo) as (row: CreationTaskRow) => string;
   if (showSpinner) {
     return (
       <View style={styles.spinner}>
@@ -58,7 +79,7 @@ export function ClassicTaskRunningSection({ running, showSpinner }: ClassicTaskR
     <View>
       <SectionLabel icon="pulse-outline" title="进行中" badge={running.length} />
       {running.map((row) => (
-        <TaskCard key={row.id} row={row} />
+        <TaskCard key={row.id} row={row} nameOf={name} videoOf={video} estimatedMs={estimatedMs} />
       ))}
     </View>
   );

@@ -50,8 +50,9 @@ describe('task families', () => {
         taskType: 'MIGRATE',
         sourceVideoUrl: 'https://cdn.example.com/src.mp4',
         referenceImageUrl: 'https://cdn.example.com/person.png',
-        // King tasks name their own type; the IMAGE form needs no media lists.
-        ...(family.key === 'seedance' ? { taskType: 'IMAGE' } : {}),
+        firstFrameUrl: '/static/images/uploads/first.jpg',
+        // King tasks name their own type; the IMAGE form needs its first frame only.
+        ...(family.key === 'seedance' ? { taskType: 'IMAGE', firstFrameFileName: 'rh-first.jpg' } : {}),
       });
       expect(created.json).toMatchObject({ success: true, task: { status: 'PENDING', prompt: '海边日落' } });
       const id: string = created.json.task.id;
@@ -87,7 +88,7 @@ describe('task families', () => {
 
   it('a job naming a task follows it to the end and carries its video', async () => {
     await call('POST', '/__test/task-durations', { family: 'seedance', pendingMs: 20, runningMs: 60 });
-    const task = (await call('POST', '/api/runninghub-new/tasks', { prompt: 'p', taskType: 'IMAGE' })).json.task;
+    const task = (await call('POST', '/api/runninghub-new/tasks', { prompt: 'p', taskType: 'IMAGE', firstFrameFileName: 'rh-first.jpg' })).json.task;
     const job = (await call('POST', '/api/jobs', { type: 'SEEDANCE_GENERATE', payload: { seedanceTaskDbId: task.id } })).json.job;
     const done = await waitFor(
       () => call('GET', `/api/jobs/${job.id}`),
@@ -118,6 +119,58 @@ describe('task families', () => {
     expect(reply.status).toBe(400);
     expect(reply.json).toEqual({ success: false, message });
     expect((await call('GET', '/api/sora-video/tasks')).json.tasks).toEqual([]);
+  });
+
+  it.each([
+    ['/api/veo-video/tasks', 'no prompt', { firstFrameUrl: '/f.jpg' }, '请输入创意描述'],
+    ['/api/veo-video/tasks', 'no first frame', { prompt: 'p', lastFrameUrl: '/l.jpg' }, '请上传首帧图'],
+    ['/api/runninghub-new/tasks', 'an IMAGE task without its first frame', { prompt: 'p', taskType: 'IMAGE', firstFrameFileName: ' ' }, '请上传首帧图'],
+    ['/api/grok-video/tasks', 'no prompt', { prompt: ' ', referenceImageUrls: null }, '请输入视频描述'],
+    ['/api/grok-video/tasks', 'a blank reference', { prompt: 'p', referenceImageUrls: ['/a.jpg', ''] }, '参考图地址无效'],
+  ])('%s with %s is refused with a message and not created', async (path, _name, body, message) => {
+    const reply = await call('POST', path, body);
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ success: false, message });
+    expect((await call('GET', path)).json.tasks).toEqual([]);
+  });
+
+  it.each([
+    [
+      '/api/veo-video/tasks',
+      { taskId: 'app-veo-1-abcdef-2', prompt: 'p', promptPreview: 'p', firstFrameUrl: '/f.jpg', lastFrameUrl: '/l.jpg', aspectRatio: '16:9', size: '720p', numVideos: 3, videoIndex: 2 },
+    ],
+    [
+      '/api/runninghub-new/tasks',
+      {
+        taskId: 'app-veo-king-1-abcdef',
+        taskType: 'IMAGE',
+        prompt: 'p',
+        resolution: '480p',
+        duration: 10,
+        ratio: 'adaptive',
+        generateAudio: false,
+        firstFrameFileName: 'rh-first.jpg',
+        lastFrameFileName: null,
+        firstFramePreviewUrl: 'https://oss.example.com/f.jpg',
+        lastFramePreviewUrl: null,
+        inputVideoDuration: 0,
+        points: 0,
+      },
+    ],
+    [
+      '/api/grok-video/tasks',
+      { taskId: 'app-grok-1-abcdef-1', prompt: '@img2 与 @img1', promptPreview: 'p', model: 'grok', duration: 6, aspectRatio: '9:16', aspect_ratio: '9:16', taskMode: 'fusion', referenceImageUrls: ['/b.jpg', '/a.jpg'], points: 2 },
+    ],
+  ])('%s keeps every field it was sent and lists it as PROCESSING while it works', async (path, sent) => {
+    const family = TASK_FAMILIES.find((f) => f.basePath === path)!;
+    await call('POST', '/__test/task-durations', { family: family.key, pendingMs: 0, runningMs: 60000 });
+    const created = (await call('POST', path, sent)).json.task;
+    expect(created).toMatchObject(sent);
+    const listed = await waitFor(
+      () => call('GET', path),
+      (r) => r.json.tasks?.[0]?.status === 'PROCESSING',
+    );
+    expect(listed.json.tasks[0]).toMatchObject({ ...sent, id: created.id });
   });
 
   it('a classic task keeps what the screen sent, works as PROCESSING and its job ends with its video', async () => {

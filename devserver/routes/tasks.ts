@@ -34,6 +34,8 @@ export interface TaskFamilyDef {
   refuseCreate?: (body: Record<string, Json>) => string | null;
 }
 
+const hasText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+
 // Action migrate needs the person picture; character replace may go without one.
 function refuseRunningHubVideoCreate(body: Record<string, Json>): string | null {
   const taskType = typeof body.taskType === 'string' ? body.taskType : '';
@@ -53,7 +55,7 @@ function refuseSeedanceCreate(body: Record<string, Json>): string | null {
   const taskType = typeof body.taskType === 'string' ? body.taskType : '';
   if (taskType !== 'MULTI' && taskType !== 'IMAGE') return '不支持的任务类型';
   if (typeof body.prompt !== 'string' || body.prompt.trim() === '') return '请输入视频描述';
-  if (taskType !== 'MULTI') return null;
+  if (taskType === 'IMAGE') return hasText(body.firstFrameFileName) ? null : '请上传首帧图';
   if (!isTextList(body.imageFileNames) || body.imageFileNames.length !== 9) return '参考图文件列表无效';
   if (!isTextList(body.imagePreviewUrls) || body.imagePreviewUrls.length > 9) return '参考图预览列表无效';
   for (const key of SEEDANCE_ONE_ENTRY_LISTS) {
@@ -80,6 +82,19 @@ function refuseSoraCreate(body: Record<string, Json>): string | null {
   }
   return null;
 }
+// A first/last-frame record needs its prompt and its first frame.
+function refuseVeoCreate(body: Record<string, Json>): string | null {
+  if (!hasText(body.prompt)) return '请输入创意描述';
+  if (!hasText(body.firstFrameUrl)) return '请上传首帧图';
+  return null;
+}
+
+function refuseGrokCreate(body: Record<string, Json>): string | null {
+  if (!hasText(body.prompt)) return '请输入视频描述';
+  const refs = body.referenceImageUrls;
+  if (refs !== undefined && refs !== null && !(Array.isArray(refs) && refs.every(hasText))) return '参考图地址无效';
+  return null;
+}
 
 const videoUrlResult = (url: string) => ({ videoUrl: url, url });
 const resultVideoResult = (url: string) => ({ resultVideoUrl: url, videoUrl: url });
@@ -101,18 +116,21 @@ export const TASK_FAMILIES: readonly TaskFamilyDef[] = [
     basePath: '/api/veo-video/tasks',
     jobPayloadKey: 'veoVideoTaskId',
     idPrefix: 'veo_',
-    runningWord: 'RUNNING',
+    // First/last-frame and supreme tasks report PROCESSING while they work, as their screens' lists expect.
+    runningWord: 'PROCESSING',
     placeResult: (url) => ({ videoUrl: url }),
     jobResult: videoUrlResult,
+    refuseCreate: refuseVeoCreate,
   },
   {
     key: 'grok',
     basePath: '/api/grok-video/tasks',
     jobPayloadKey: 'grokVideoTaskId',
     idPrefix: 'grok_',
-    runningWord: 'RUNNING',
+    runningWord: 'PROCESSING',
     placeResult: (url) => ({ videoUrl: url }),
     jobResult: videoUrlResult,
+    refuseCreate: refuseGrokCreate,
   },
   {
     key: 'seedance',

@@ -7,8 +7,6 @@ import type { Href } from 'expo-router';
  * types then take over for every link to it.
  */
 export const PLANNED_ROUTES = [
-  '/(main)/video/veo',
-  '/(main)/video/x',
   '/(main)/video/image-9grid',
   '/(main)/video/image-style',
   '/(main)/video/image-ecommerce',
