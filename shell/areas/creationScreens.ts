@@ -3,3 +3,5 @@
 // A module that this area and the signed-in area both import is moved by the web bundler into a common
 // chunk that the first page loads; the budget check lists it ("shared by two lazy groups").
 export { TabPlaceholderScreen } from '@/shell/main/TabPlaceholderScreen';
+export { VideoImageNineGridScreen } from '@/image/VideoImageNineGridScreen';
+export { VideoImageStyleScreen } from '@/image/VideoImageStyleScreen';

@@ -17,8 +17,6 @@ export const PLANNED_ROUTES = [
   '/(main)/video/hd',
   '/(main)/video/migrate',
   '/(main)/video/replace',
-  '/(main)/video/image-9grid',
-  '/(main)/video/image-style',
   '/(main)/video/image-ecommerce',
   '/(main)/video/video-replica',
   '/(main)/account/settings',
