@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { callBundleExport, devApi, openSignedIn, useBrowserSuite, waitForPathEnd } from './harness';
+import { devApi, openSignedIn, useBrowserSuite, waitForPathEnd } from './harness';
 
 const suite = useBrowserSuite();
 
@@ -31,13 +31,12 @@ describe('History tab', () => {
 
     await page.getByLabel('视频缩略图').first().click();
     await waitForPathEnd(page, '/history-video-detail');
-    const handoff = await callBundleExport(page, 'consumePendingHistoryVideoDetail');
-    assert.equal(handoff.item.id, cardId);
-    assert.equal(handoff.item.status, 'COMPLETED');
-    assert.deepEqual(
-      handoff.swipeQueue.map((c: { id: string }) => c.id),
-      [cardId],
-    );
+    // The viewer takes the hand-off: the finished card with its own prompt and rail.
+    await page.getByRole('button', { name: '复制提示词' }).waitFor();
+    await page.getByRole('button', { name: '下载', exact: true }).waitFor();
+    // A finished subtitle-removal result: HD is offered, subtitle removal is not.
+    assert.equal(await page.getByRole('button', { name: '高清处理' }).isEnabled(), true);
+    assert.equal(await page.getByRole('button', { name: '去字幕', exact: true }).count(), 0);
     await context.close();
   });
 

@@ -33,10 +33,11 @@ describe('quick-follow tab', () => {
     await page.getByText('宠物', { exact: true }).click();
     await page.getByText(CORGI).waitFor();
     await page.getByText(COFFEE).waitFor({ state: 'detached' });
-    const asked = (await devApi.requests('/api/featured-works')).map((r) => [r.query.workType, r.query.industry, r.query.limit]);
+    // The two lists are read in parallel, so their arrival order is not fixed.
+    const asked = (await devApi.requests('/api/featured-works')).map((r) => [r.query.workType, r.query.industry, r.query.limit]).sort();
     assert.deepEqual(asked, [
-      ['video', '宠物', '120'],
       ['image', '宠物', '120'],
+      ['video', '宠物', '120'],
     ]);
     // Back to "全部" within five minutes: shown from the cache, no request.
     await devApi.clearRequests();

@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import type { ComponentProps } from 'react';
 
 // The library's web typings want its web player class here, while its web hook is typed as returning the
 // common player interface; the object is the web player at run time.
@@ -52,3 +51,101 @@ export function LoopingVideoView({ url, style, onFirstFrame }: LoopingVideoViewP
 }
 
 const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
+
+export interface VideoPauseControls {
+  /** Pauses a playing video (the user's pause); otherwise resumes it. */
+  toggle(): void;
+  /** Pauses a playing video; does nothing otherwise. */
+  pause(): void;
+}
+
+export interface ControlledVideoViewProps {
+  url: string;
+  style?: StyleProp<ViewStyle>;
+  /** Filled with the pause controls while the view is mounted, emptied when it goes. */
+  controlsRef: { current: VideoPauseControls | null };
+  /** Drawn over the video; told whether the user's pause holds the video still. */
+  renderOverlay?: (pausedByUser: boolean) => ReactNode;
+}
+
+function guarded(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // A player that is gone or not ready refuses; the next status report retries.
+  }
+}
+
+/**
+ * A full-size looping video with sound that the caller can pause and resume. A new URL
+ * restarts it from the beginning; a user's pause holds until the user resumes.
+ */
+export function ControlledVideoView({ url, style, controlsRef, renderOverlay }: ControlledVideoViewProps) {
+  const player = useVideoPlayer(url, (p) => {
+    p.loop = true;
+    p.muted = false;
+    guarded(() => p.play());
+  });
+  const [pausedByUser, setPausedByUser] = useState(false);
+  const [playing, setPlaying] = useState(false);
+  const pausedRef = useRef(false);
+
+  useEffect(() => {
+    pausedRef.current = false;
+    setPausedByUser(false);
+    guarded(() => {
+      player.currentTime = 0;
+    });
+    guarded(() => player.play());
+  }, [player, url]);
+
+  useEffect(() => {
+    const onStatus = player.addListener('statusChange', ({ status }) => {
+      if (status === 'readyToPlay' && !pausedRef.current) guarded(() => player.play());
+    });
+    const onPlaying = player.addListener('playingChange', ({ isPlaying }) => setPlaying(isPlaying));
+    return () => {
+      onStatus.remove();
+      onPlaying.remove();
+    };
+  }, [player]);
+
+  useEffect(() => {
+    const setPaused = (value: boolean) => {
+      pausedRef.current = value;
+      setPausedByUser(value);
+    };
+    controlsRef.current = {
+      toggle() {
+        if (player.playing) {
+          guarded(() => player.pause());
+          setPaused(true);
+        } else {
+          setPaused(false);
+          guarded(() => player.play());
+        }
+      },
+      pause() {
+        if (!player.playing) return;
+        guarded(() => player.pause());
+        setPaused(true);
+      },
+    };
+    return () => {
+      controlsRef.current = null;
+    };
+  }, [player, controlsRef]);
+
+  return (
+    <View style={style}>
+      <VideoView
+        player={player as ViewPlayer}
+        style={styles.fill}
+        contentFit="contain"
+        nativeControls={false}
+        surfaceType="textureView"
+      />
+      {renderOverlay?.(pausedByUser && !playing)}
+    </View>
+  );
+}

@@ -2,6 +2,7 @@ import type { DevApp } from '../app';
 import * as auth from './auth';
 import * as featured from './featured';
 import * as jobs from './jobs';
+import * as ossSigned from './ossSigned';
 import * as plaza from './plaza';
 import * as points from './points';
 import * as tasks from './tasks';
@@ -18,4 +19,5 @@ export function registerAll(app: DevApp): void {
   plaza.register(app);
   uploads.register(app);
   points.register(app);
+  ossSigned.register(app);
 }

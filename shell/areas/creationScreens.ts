@@ -3,5 +3,7 @@
 // A module that this area and the signed-in area both import is moved by the web bundler into a common
 // chunk that the first page loads; the budget check lists it ("shared by two lazy groups").
 export { TabPlaceholderScreen } from '@/shell/main/TabPlaceholderScreen';
+export { HistoryImageDetailScreen } from '@/history/viewer/HistoryImageDetailScreen';
+export { HistoryVideoDetailScreen } from '@/history/viewer/HistoryVideoDetailScreen';
 export { VideoImageNineGridScreen } from '@/image/VideoImageNineGridScreen';
 export { VideoImageStyleScreen } from '@/image/VideoImageStyleScreen';

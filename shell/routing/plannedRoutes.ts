@@ -22,8 +22,6 @@ export const PLANNED_ROUTES = [
   '/(main)/account/settings',
   '/(main)/account/complaint-report',
   '/(main)/account/delete-account',
-  '/history-video-detail',
-  '/history-image-detail',
   '/history-remove-subtitle',
 ] as const;
 

@@ -1,0 +1,19 @@
+import type { MediaLibrary, MediaLibraryPermission } from './mediaLibraryTypes';
+
+/**
+ * Loads the photo library. Requiring it touches its native module, which some builds lack:
+ * callers load this through `safeLoadNativeModule` and take a failure as "no photo library".
+ */
+export async function loadMediaLibrary(): Promise<MediaLibrary> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Library = require('expo-media-library') as typeof import('expo-media-library');
+  return {
+    async requestWritePermission() {
+      const answer = await Library.requestPermissionsAsync(true, ['photo', 'video']);
+      return answer.status as MediaLibraryPermission;
+    },
+    async saveToLibrary(fileUri) {
+      await Library.Asset.create(fileUri);
+    },
+  } satisfies MediaLibrary;
+}
