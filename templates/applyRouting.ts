@@ -5,8 +5,8 @@ import { effectiveChannel, effectiveModelType, isImageWork, templateOf } from '.
 export type ClassicVideoChannel = 'stable' | 'default';
 
 export type FeaturedTemplateApplyHref =
+  | '/(main)/video/image-style'
   | PlannedPath<
-      | '/(main)/video/image-style'
       | '/(main)/video/migrate'
       | '/(main)/video/replace'
       | '/(main)/video/sd'

@@ -33,6 +33,9 @@ export type PlannedPath<P extends PlannedRoute> = P;
 /** A planned route as text, with or without a query. */
 export type PlannedLink<P extends PlannedRoute = PlannedRoute> = P | `${P}?${string}`;
 
+/** A link that may name a planned screen or one the router knows already. */
+export type AppLink = PlannedLink | Extract<Href, string>;
+
 export type PlannedHref<P extends PlannedRoute = PlannedRoute> = PlannedLink<P> | { pathname: P; params: Record<string, string> };
 
 // A planned route that the router already knows: remove it from the list above.
@@ -42,7 +45,7 @@ type AlreadyBuilt = RoutesTyped extends true ? Extract<PlannedRoute, Href> : nev
 const builtCheck: [AlreadyBuilt] extends [never] ? true : AlreadyBuilt = true;
 void builtCheck;
 
-/** A link to a planned screen, in the form the router takes. */
-export function plannedHref(href: PlannedHref): Href {
+/** A link to a planned screen (or to one already built), in the form the router takes. */
+export function plannedHref(href: PlannedHref | Href): Href {
   return href as unknown as Href;
 }
