@@ -16,3 +16,10 @@ export const ACTION_MIGRATE_MAX_REFERENCE_IMAGE_BYTES = 8 * MIB;
 export function bytesToWholeMiB(bytes: number): number {
   return Math.round(bytes / MIB);
 }
+
+/** Largest video the analysis screen reads and uploads: it is read whole into memory as base64. */
+export const VIDEO_ANALYSIS_MAX_BYTES = 200 * MIB;
+/** Longest video, in seconds, the analysis screen takes. */
+export const VIDEO_ANALYSIS_MAX_DURATION_SEC = 10 * 60;
+/** Every other video upload is read whole the same way, so the analysis limit holds for it too. */
+export const VIDEO_UPLOAD_MAX_BYTES = VIDEO_ANALYSIS_MAX_BYTES;

@@ -6,10 +6,10 @@ export type ClassicVideoChannel = 'stable' | 'default';
 
 export type FeaturedTemplateApplyHref =
   | '/(main)/video/image-style'
+  | '/(main)/video/migrate'
+  | '/(main)/video/replace'
+  | '/(main)/video/sd'
   | PlannedPath<
-      | '/(main)/video/migrate'
-      | '/(main)/video/replace'
-      | '/(main)/video/sd'
       | '/(main)/video/x'
       | '/(main)/video/veo'
     >

@@ -44,7 +44,14 @@ describe('task families', () => {
     '%s runs to COMPLETED with a playable video, then reads, lists and deletes',
     async (basePath, family) => {
       await call('POST', '/__test/task-durations', { family: family.key, pendingMs: 20, runningMs: 40 });
-      const created = await call('POST', basePath, { prompt: '海边日落', taskType: 'MIGRATE' });
+      const created = await call('POST', basePath, {
+        prompt: '海边日落',
+        taskType: 'MIGRATE',
+        sourceVideoUrl: 'https://cdn.example.com/src.mp4',
+        referenceImageUrl: 'https://cdn.example.com/person.png',
+        // King tasks name their own type; the IMAGE form needs no media lists.
+        ...(family.key === 'seedance' ? { taskType: 'IMAGE' } : {}),
+      });
       expect(created.json).toMatchObject({ success: true, task: { status: 'PENDING', prompt: '海边日落' } });
       const id: string = created.json.task.id;
       expect(typeof id).toBe('string');
@@ -79,7 +86,7 @@ describe('task families', () => {
 
   it('a job naming a task follows it to the end and carries its video', async () => {
     await call('POST', '/__test/task-durations', { family: 'seedance', pendingMs: 20, runningMs: 60 });
-    const task = (await call('POST', '/api/runninghub-new/tasks', { prompt: 'p' })).json.task;
+    const task = (await call('POST', '/api/runninghub-new/tasks', { prompt: 'p', taskType: 'IMAGE' })).json.task;
     const job = (await call('POST', '/api/jobs', { type: 'SEEDANCE_GENERATE', payload: { seedanceTaskDbId: task.id } })).json.job;
     const done = await waitFor(
       () => call('GET', `/api/jobs/${job.id}`),

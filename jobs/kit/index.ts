@@ -7,6 +7,7 @@ export {
   partialFailureMessage,
   submitBatch,
   type BatchOutcome,
+  type CreatedJob,
   type TaskThenJobInput,
   type TaskThenJobResult,
 } from './createTaskThenJob';
@@ -27,3 +28,6 @@ export {
   type RunningListSource,
 } from './useCreationJobs';
 export { useSubmitGuard } from './useSubmitGuard';
+export { useTextJobFlow, type TextJobFlow } from './useTextJobFlow';
+export { useCreationTasks, type CreationTasks } from './useCreationTasks';
+export { mergeCreatedTaskRows, runningTaskRows, sortTaskRowsNewestFirst, type CreationTaskRow } from './taskRows';

@@ -8,20 +8,10 @@ import type { Href } from 'expo-router';
  */
 export const PLANNED_ROUTES = [
   '/(main)/video/create',
-  '/(main)/video/creative',
-  '/(main)/video/storyboard',
-  '/(main)/video/analysis',
-  '/(main)/video/sd',
   '/(main)/video/veo',
   '/(main)/video/x',
-  '/(main)/video/hd',
-  '/(main)/video/migrate',
-  '/(main)/video/replace',
   '/(main)/video/image-ecommerce',
   '/(main)/video/video-replica',
-  '/(main)/account/settings',
-  '/(main)/account/complaint-report',
-  '/(main)/account/delete-account',
   '/history-remove-subtitle',
 ] as const;
 
