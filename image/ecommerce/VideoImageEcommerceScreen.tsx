@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EcommercePlanResultView } from '@/creation/ecommercePlan/EcommercePlanResultView';
 import { ErrorBanner } from '@/creation/frame/ErrorBanner';
+import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
 import { GlassCard } from '@/creation/frame/GlassCard';
 import { SectionLabel } from '@/creation/frame/SectionLabel';
 import { parseEcommercePlanFromJobResult } from '@/creation/guideImage/ecommercePlan';
@@ -21,7 +22,6 @@ import { AppColor, AppFont, AppRadius } from '@/shell/theme';
 import { AppText } from '@/shell/widgets/AppText';
 import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
 import { ImageRunningJobsSection } from '../ImageRunningJobsSection';
-import { ImageTaskHeader } from '../ImageTaskHeader';
 import { PICK_IMAGES_FAILED, pickReferenceImages } from '../pickReferenceImages';
 import { makeUploadImageDataUrl } from '../uploadImageDataUrl';
 import {
@@ -151,10 +151,11 @@ export function VideoImageEcommerceScreen() {
   return (
     <View style={styles.root}>
       <TaskScreenBackground />
-      <ImageTaskHeader
+      <TextJobHeader
         title="生成电商详情图方案"
         subtitle="上传产品图并填写信息，一键生成多套详情页拍摄方案，再按镜头分别出商品图。"
         balance={balance}
+        marker="flame"
       />
       <ScrollView
         style={styles.flex}

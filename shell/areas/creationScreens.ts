@@ -11,3 +11,4 @@ export { OtherJobDetailModal } from '@/creation/textResults/OtherJobDetailModal'
 export { VideoSdModeScreen } from '@/model-video/king/VideoSdModeScreen';
 export { VideoImageNineGridScreen } from '@/image/VideoImageNineGridScreen';
 export { VideoImageStyleScreen } from '@/image/VideoImageStyleScreen';
+export { VideoImageEcommerceScreen } from '@/image/ecommerce/VideoImageEcommerceScreen';

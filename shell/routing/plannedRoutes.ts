@@ -10,7 +10,6 @@ export const PLANNED_ROUTES = [
   '/(main)/video/create',
   '/(main)/video/veo',
   '/(main)/video/x',
-  '/(main)/video/image-ecommerce',
   '/(main)/video/video-replica',
   '/history-remove-subtitle',
 ] as const;
