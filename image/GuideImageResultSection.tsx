@@ -23,7 +23,7 @@ export function GuideImageResultSection({ job, result }: { job: JobRecord; resul
         {result.imageUrls.map((url, index) => (
           <Pressable
             key={`${index}-${url}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`查看生成结果 ${index + 1}`}
             onPress={() => open(index)}
             style={styles.square}
