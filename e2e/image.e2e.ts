@@ -111,7 +111,8 @@ describe('image screens', () => {
     assert.ok(job.payload.instruction.startsWith('你是一名资深广告导演与分镜师。'));
     assert.ok(job.payload.instruction.includes(`创意内容：${idea.trim()}`));
     assert.deepEqual(job.metadata, { source: 'quorvel-mobile-android', screen: 'video/image-9grid' });
-    await page.getByText('生成结果').waitFor();
+    // The creative page stays mounted under it with its own 生成结果.
+    await page.getByRole('button', { name: '查看生成结果 1' }).waitFor();
   });
 
   it('电商详情图: a plan to 生成结果, one product shot launched from it, running in 进行中 on the next visit', async () => {
