@@ -13,7 +13,7 @@ export type FeaturedTemplateApplyHref =
       | '/(main)/video/x'
       | '/(main)/video/veo'
     >
-  | { pathname: PlannedPath<'/(main)/video/create'>; params: { channel: ClassicVideoChannel } };
+  | { pathname: '/(main)/video/create'; params: { channel: ClassicVideoChannel } };
 
 const GROK_CHANNELS = new Set(['grok_value', 'grok_fast', 'grok_fusion']);
 

@@ -5,6 +5,13 @@ import { fail, ok, type DevApp, type Json } from '../app';
 import { typedArea, type DevState, type DevUser } from '../state';
 import { pageOf, pageQuery } from '../paging';
 import { registerLinkedTaskResolver } from './jobs';
+import {
+  checkRemoval,
+  quoteReply,
+  registerRemoveSubtitleTestInterface,
+  removalTaskFields,
+  type RemoveSubtitleHooks,
+} from './removeSubtitle';
 
 /**
  * The seven per-model task families. A task waits (PENDING), works and ends
@@ -56,6 +63,24 @@ function refuseSeedanceCreate(body: Record<string, Json>): string | null {
   return null;
 }
 
+export const SORA_MAX_REFERENCE_IMAGES = 6;
+
+/**
+ * A classic task needs a prompt and takes one reference picture: several are stitched
+ * into one by the client first. Loose reference lists are capped at six.
+ */
+function refuseSoraCreate(body: Record<string, Json>): string | null {
+  if (typeof body.prompt !== 'string' || body.prompt.trim() === '') return '请输入视频描述';
+  const image = body.productImage;
+  if (Array.isArray(image)) return '经典视频只接受一张参考图，多张请先拼接';
+  if (image !== undefined && image !== null && typeof image !== 'string') return '参考图地址无效';
+  for (const key of ['referenceImageUrls', 'referenceImages']) {
+    const list = body[key];
+    if (Array.isArray(list) && list.length > SORA_MAX_REFERENCE_IMAGES) return `参考图最多 ${SORA_MAX_REFERENCE_IMAGES} 张`;
+  }
+  return null;
+}
+
 const videoUrlResult = (url: string) => ({ videoUrl: url, url });
 const resultVideoResult = (url: string) => ({ resultVideoUrl: url, videoUrl: url });
 
@@ -65,9 +90,11 @@ export const TASK_FAMILIES: readonly TaskFamilyDef[] = [
     basePath: '/api/sora-video/tasks',
     jobPayloadKey: 'soraVideoTaskId',
     idPrefix: 'sora_',
-    runningWord: 'RUNNING',
+    // Classic tasks report PROCESSING while they work, as the classic screen's list expects.
+    runningWord: 'PROCESSING',
     placeResult: (url) => ({ videoUrl: url, videoUrls: [url], resultVideoUrl: url }),
     jobResult: videoUrlResult,
+    refuseCreate: refuseSoraCreate,
   },
   {
     key: 'veo',
@@ -455,6 +482,19 @@ function registerFamily(app: DevApp, family: TaskFamilyDef): void {
       },
       { auth: true },
     );
+  } else if (family.key === 'remove-subtitle') {
+    app.route(
+      'POST',
+      family.basePath,
+      ({ state, user, body }) => {
+        const check = checkRemoval(state, user!, body, removeSubtitleHooks(app));
+        if ('error' in check) return check.error;
+        if (body?.previewOnly === true) return quoteReply(check);
+        const task = newTask(state, family, user!.id, { ...clientFields(body), ...removalTaskFields(check) });
+        return ok({ task: serializeTask(app, state, task) });
+      },
+      { auth: true },
+    );
   } else {
     app.route(
       'POST',
@@ -483,6 +523,29 @@ function registerFamily(app: DevApp, family: TaskFamilyDef): void {
       result: url ? family.jobResult(url) : undefined,
     };
   });
+}
+
+function removeSubtitleHooks(app: DevApp): RemoveSubtitleHooks {
+  return {
+    findSource(state, userId, familyKey, id) {
+      const family = familyOf(familyKey);
+      const task = family && findTask(state, family, { id: userId }, id);
+      if (!task) return null;
+      const row = serializeTask(app, state, task);
+      return { family: familyKey, id, status: String(row.status), videoUrl: text(row.resultVideoUrl) || text(row.videoUrl) };
+    },
+    earlierRemovals(state, userId, kind, id) {
+      return tasksArea(state).tasks.filter(
+        (t) =>
+          t.family === 'remove-subtitle' &&
+          t.userId === userId &&
+          !t.deleted &&
+          text(t.fields.sourceKind).toUpperCase() === kind &&
+          text(t.fields.sourceTaskId) === id &&
+          advanceTask(app, state, t) !== 'FAILED',
+      ).length;
+    },
+  };
 }
 
 function readDurations(value: unknown, fallback: TaskDurations): TaskDurations {
@@ -561,4 +624,5 @@ function registerTestInterface(app: DevApp): void {
 export function register(app: DevApp): void {
   for (const family of TASK_FAMILIES) registerFamily(app, family);
   registerTestInterface(app);
+  registerRemoveSubtitleTestInterface(app);
 }

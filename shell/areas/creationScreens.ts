@@ -9,6 +9,7 @@ export { VideoAnalysisScreen } from '@/creation/analysis/VideoAnalysisScreen';
 // Drawn over the History tab.
 export { OtherJobDetailModal } from '@/creation/textResults/OtherJobDetailModal';
 export { VideoSdModeScreen } from '@/model-video/king/VideoSdModeScreen';
+export { VideoCreateScreen } from '@/creation/classic/VideoCreateScreen';
 export { VideoImageNineGridScreen } from '@/image/VideoImageNineGridScreen';
 export { VideoImageStyleScreen } from '@/image/VideoImageStyleScreen';
 export { VideoImageEcommerceScreen } from '@/image/ecommerce/VideoImageEcommerceScreen';

@@ -1,19 +1,20 @@
 import { useNavigation } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getMainTabBarStyle } from './mainTabBarStyle';
 
-/**
- * Hides the main tab bar while a creation or tool screen is shown, and gives it back its
- * style for the current bottom inset when the screen goes (or the inset changes).
- */
+/** A page of the video stack hides the main tabs while mounted and gives them back as the main layout draws them. */
 export function useHideMainTabBar(): void {
   const navigation = useNavigation();
-  const bottom = useSafeAreaInsets().bottom;
+  const insets = useSafeAreaInsets();
+  const bottom = useRef(insets.bottom);
+  useEffect(() => {
+    bottom.current = insets.bottom;
+  }, [insets.bottom]);
+
   useEffect(() => {
     const tabs = navigation.getParent();
-    if (!tabs) return undefined;
-    tabs.setOptions({ tabBarStyle: { display: 'none' } });
-    return () => tabs.setOptions({ tabBarStyle: getMainTabBarStyle(bottom) });
-  }, [navigation, bottom]);
+    tabs?.setOptions({ tabBarStyle: { display: 'none' } });
+    return () => tabs?.setOptions({ tabBarStyle: getMainTabBarStyle(bottom.current) });
+  }, [navigation]);
 }

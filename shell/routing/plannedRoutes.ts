@@ -7,11 +7,9 @@ import type { Href } from 'expo-router';
  * types then take over for every link to it.
  */
 export const PLANNED_ROUTES = [
-  '/(main)/video/create',
   '/(main)/video/veo',
   '/(main)/video/x',
   '/(main)/video/video-replica',
-  '/history-remove-subtitle',
 ] as const;
 
 export type PlannedRoute = (typeof PLANNED_ROUTES)[number];
