@@ -19,7 +19,14 @@ export {
   type HistoryHighlightId,
   type HistoryLinkParams,
 } from './historyHref';
-export { useCreationJobs, type CreationJobs, type CreationJobsOptions } from './useCreationJobs';
+export {
+  useCreationJobs,
+  useFollowedJobs,
+  type CreationJobs,
+  type CreationJobsOptions,
+  type FollowedJobs,
+  type RunningListSource,
+} from './useCreationJobs';
 export { useSubmitGuard } from './useSubmitGuard';
 export { useTextJobFlow, type TextJobFlow } from './useTextJobFlow';
 export { useCreationTasks, type CreationTasks } from './useCreationTasks';

@@ -12,3 +12,6 @@ export { VideoSdModeScreen } from '@/model-video/king/VideoSdModeScreen';
 export { VideoCreateScreen } from '@/creation/classic/VideoCreateScreen';
 export { VideoXModeScreen } from '@/model-video/supreme/VideoXModeScreen';
 export { VideoVeoFrameScreen } from '@/model-video/frames/VideoVeoFrameScreen';
+export { VideoImageNineGridScreen } from '@/image/VideoImageNineGridScreen';
+export { VideoImageStyleScreen } from '@/image/VideoImageStyleScreen';
+export { VideoImageEcommerceScreen } from '@/image/ecommerce/VideoImageEcommerceScreen';
