@@ -76,6 +76,7 @@ export function createTestControl(baseUrl: string | (() => string)) {
     failNextTasks: (body: { family?: string; error?: string; times?: number }) => call('POST', '/__test/task-failures', body),
     /** The king's upstream word; null answers a reply without it. */
     seedanceConfig: (sdInterface: string | null) => call('POST', '/__test/seedance-config', { sdInterface }),
+    removeSubtitlePrice: (price: number | null) => call('POST', '/__test/remove-subtitle-price', { price }),
     videoHdPrice: (body: { preview?: number | null; create?: number | null }) => call('POST', '/__test/video-hd-price', body),
     seedFeaturedWorks: (items: Partial<SeedWork>[]) => call('POST', '/__test/featured-works', { items }),
     publishPlazaProduct: (body: { id?: string; name?: string; categoryId?: string } = {}) =>

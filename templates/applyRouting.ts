@@ -1,18 +1,15 @@
-import type { PlannedPath } from '@/shell/routing/plannedRoutes';
 import type { FeaturedWork, FeaturedWorkTemplate } from './featuredWorkTypes';
 import { effectiveChannel, effectiveModelType, isImageWork, templateOf } from './templateRules';
 
 export type ClassicVideoChannel = 'stable' | 'default';
 
 export type FeaturedTemplateApplyHref =
+  | '/(main)/video/image-style'
   | '/(main)/video/migrate'
   | '/(main)/video/replace'
   | '/(main)/video/sd'
-  | PlannedPath<
-      | '/(main)/video/image-style'
-      | '/(main)/video/x'
-      | '/(main)/video/veo'
-    >
+  | '/(main)/video/x'
+  | '/(main)/video/veo'
   | { pathname: '/(main)/video/create'; params: { channel: ClassicVideoChannel } };
 
 const GROK_CHANNELS = new Set(['grok_value', 'grok_fast', 'grok_fusion']);

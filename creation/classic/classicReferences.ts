@@ -16,11 +16,11 @@ export function pickedToRefAsset(picked: Pick<PickedMedia, 'uri' | 'fileName' | 
   return asset;
 }
 
-export function freeReferencePlaces(count: number): number {
-  return Math.max(0, CLASSIC_MAX_REFERENCES - count);
+export function freeReferencePlaces(count: number, max: number = CLASSIC_MAX_REFERENCES): number {
+  return Math.max(0, max - count);
 }
 
-/** Appends in order and keeps the first six. */
-export function appendReferences(current: readonly RefAsset[], added: readonly RefAsset[]): RefAsset[] {
-  return [...current, ...added].slice(0, CLASSIC_MAX_REFERENCES);
+/** Appends in order and keeps the first six (or the screen's own limit). */
+export function appendReferences(current: readonly RefAsset[], added: readonly RefAsset[], max: number = CLASSIC_MAX_REFERENCES): RefAsset[] {
+  return [...current, ...added].slice(0, max);
 }

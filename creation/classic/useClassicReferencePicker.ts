@@ -9,16 +9,18 @@ import { freeReferencePlaces, pickedToRefAsset } from './classicReferences';
  * Picking references from the camera (one shot) or the photo library (several, at most the
  * free places). `append` receives the new references in the picker's order.
  */
-export function useClassicReferencePicker(count: number, append: (added: RefAsset[]) => void): () => Promise<void> {
+export function useClassicReferencePicker(count: number, append: (added: RefAsset[]) => void, max?: number): () => Promise<void> {
   const countRef = useRef(count);
+  const maxRef = useRef(max);
   const appendRef = useRef(append);
   useEffect(() => {
     countRef.current = count;
     appendRef.current = append;
+    maxRef.current = max;
   });
 
   return useCallback(async () => {
-    const free = freeReferencePlaces(countRef.current);
+    const free = freeReferencePlaces(countRef.current, maxRef.current);
     if (free <= 0) return;
     try {
       const source = await promptImagePickSource();

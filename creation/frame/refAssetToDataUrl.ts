@@ -26,8 +26,18 @@ export function refAssetMimeType(asset: Pick<RefAsset, 'mimeType' | 'fileName'>)
   return own || guessMimeFromFileName(asset.fileName ?? '');
 }
 
+export const REF_ASSET_GONE_MESSAGE = '参考图已失效，请重新选择';
+
+export type RefAssetToDataUrlOptions = {
+  /** The image screens word a vanished file their own way. */
+  goneMessage?: string;
+};
+
 /** The whole image file of a reference as a base64 data URL; a remote image is downloaded first. */
-export async function refAssetToDataUrl(asset: Pick<RefAsset, 'uri' | 'fileName' | 'mimeType'>): Promise<string> {
+export async function refAssetToDataUrl(
+  asset: Pick<RefAsset, 'uri' | 'fileName' | 'mimeType'>,
+  options: RefAssetToDataUrlOptions = {},
+): Promise<string> {
   const fs = await getFileSystem();
   if (!fs) throw new Error('当前版本不支持读取文件，请升级应用后重试');
   let fileUri = asset.uri;
@@ -35,7 +45,7 @@ export async function refAssetToDataUrl(asset: Pick<RefAsset, 'uri' | 'fileName'
     fileUri = await fs.downloadFile(fileUri, `${fs.cacheDirectory()}${tmpRefFileName()}`);
   }
   const info = await fs.getInfo(fileUri);
-  if (!info.exists) throw new Error('参考图已失效，请重新选择');
+  if (!info.exists) throw new Error(options.goneMessage ?? REF_ASSET_GONE_MESSAGE);
   const base64 = await fs.readAsBase64(fileUri);
   return toBase64DataUrl(refAssetMimeType(asset), base64);
 }

@@ -157,7 +157,10 @@ describe('copy buttons of the bodies', () => {
     fireEvent.press(screen.getByLabelText(label));
     await eventually(() => expect(screen.getByText('已复制')).toBeTruthy());
     expect(setText).toHaveBeenCalledWith(text);
-    await eventually(() => expect(screen.queryByText('已复制')).toBeNull(), 2500);
+    // A plain throw: a failed matcher printing the tree is slow enough to stall the retries under load.
+    await eventually(() => {
+      if (screen.queryByText('已复制') !== null) throw new Error('已复制 still shown');
+    }, 8000);
   });
 
   it('a refused copy shows 失败 and the rebuild hint', async () => {

@@ -40,7 +40,8 @@ afterAll(async () => {
 });
 
 describe('task families', () => {
-  it.each(TASK_FAMILIES.filter((f) => f.key !== 'video-hd').map((f) => [f.basePath, f] as const))(
+  // HD and subtitle removal check their sources; their own blocks below cover them.
+  it.each(TASK_FAMILIES.filter((f) => f.key !== 'video-hd' && f.key !== 'remove-subtitle').map((f) => [f.basePath, f] as const))(
     '%s runs to COMPLETED with a playable video, then reads, lists and deletes',
     async (basePath, family) => {
       await call('POST', '/__test/task-durations', { family: family.key, pendingMs: 20, runningMs: 40 });
@@ -49,8 +50,9 @@ describe('task families', () => {
         taskType: 'MIGRATE',
         sourceVideoUrl: 'https://cdn.example.com/src.mp4',
         referenceImageUrl: 'https://cdn.example.com/person.png',
-        // King tasks name their own type; the IMAGE form needs no media lists.
-        ...(family.key === 'seedance' ? { taskType: 'IMAGE' } : {}),
+        firstFrameUrl: '/static/images/uploads/first.jpg',
+        // King tasks name their own type; the IMAGE form needs its first frame only.
+        ...(family.key === 'seedance' ? { taskType: 'IMAGE', firstFrameFileName: 'rh-first.jpg' } : {}),
       });
       expect(created.json).toMatchObject({ success: true, task: { status: 'PENDING', prompt: '海边日落' } });
       const id: string = created.json.task.id;
@@ -86,7 +88,7 @@ describe('task families', () => {
 
   it('a job naming a task follows it to the end and carries its video', async () => {
     await call('POST', '/__test/task-durations', { family: 'seedance', pendingMs: 20, runningMs: 60 });
-    const task = (await call('POST', '/api/runninghub-new/tasks', { prompt: 'p', taskType: 'IMAGE' })).json.task;
+    const task = (await call('POST', '/api/runninghub-new/tasks', { prompt: 'p', taskType: 'IMAGE', firstFrameFileName: 'rh-first.jpg' })).json.task;
     const job = (await call('POST', '/api/jobs', { type: 'SEEDANCE_GENERATE', payload: { seedanceTaskDbId: task.id } })).json.job;
     const done = await waitFor(
       () => call('GET', `/api/jobs/${job.id}`),
@@ -117,6 +119,58 @@ describe('task families', () => {
     expect(reply.status).toBe(400);
     expect(reply.json).toEqual({ success: false, message });
     expect((await call('GET', '/api/sora-video/tasks')).json.tasks).toEqual([]);
+  });
+
+  it.each([
+    ['/api/veo-video/tasks', 'no prompt', { firstFrameUrl: '/f.jpg' }, '请输入创意描述'],
+    ['/api/veo-video/tasks', 'no first frame', { prompt: 'p', lastFrameUrl: '/l.jpg' }, '请上传首帧图'],
+    ['/api/runninghub-new/tasks', 'an IMAGE task without its first frame', { prompt: 'p', taskType: 'IMAGE', firstFrameFileName: ' ' }, '请上传首帧图'],
+    ['/api/grok-video/tasks', 'no prompt', { prompt: ' ', referenceImageUrls: null }, '请输入视频描述'],
+    ['/api/grok-video/tasks', 'a blank reference', { prompt: 'p', referenceImageUrls: ['/a.jpg', ''] }, '参考图地址无效'],
+  ])('%s with %s is refused with a message and not created', async (path, _name, body, message) => {
+    const reply = await call('POST', path, body);
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ success: false, message });
+    expect((await call('GET', path)).json.tasks).toEqual([]);
+  });
+
+  it.each([
+    [
+      '/api/veo-video/tasks',
+      { taskId: 'app-veo-1-abcdef-2', prompt: 'p', promptPreview: 'p', firstFrameUrl: '/f.jpg', lastFrameUrl: '/l.jpg', aspectRatio: '16:9', size: '720p', numVideos: 3, videoIndex: 2 },
+    ],
+    [
+      '/api/runninghub-new/tasks',
+      {
+        taskId: 'app-veo-king-1-abcdef',
+        taskType: 'IMAGE',
+        prompt: 'p',
+        resolution: '480p',
+        duration: 10,
+        ratio: 'adaptive',
+        generateAudio: false,
+        firstFrameFileName: 'rh-first.jpg',
+        lastFrameFileName: null,
+        firstFramePreviewUrl: 'https://oss.example.com/f.jpg',
+        lastFramePreviewUrl: null,
+        inputVideoDuration: 0,
+        points: 0,
+      },
+    ],
+    [
+      '/api/grok-video/tasks',
+      { taskId: 'app-grok-1-abcdef-1', prompt: '@img2 与 @img1', promptPreview: 'p', model: 'grok', duration: 6, aspectRatio: '9:16', aspect_ratio: '9:16', taskMode: 'fusion', referenceImageUrls: ['/b.jpg', '/a.jpg'], points: 2 },
+    ],
+  ])('%s keeps every field it was sent and lists it as PROCESSING while it works', async (path, sent) => {
+    const family = TASK_FAMILIES.find((f) => f.basePath === path)!;
+    await call('POST', '/__test/task-durations', { family: family.key, pendingMs: 0, runningMs: 60000 });
+    const created = (await call('POST', path, sent)).json.task;
+    expect(created).toMatchObject(sent);
+    const listed = await waitFor(
+      () => call('GET', path),
+      (r) => r.json.tasks?.[0]?.status === 'PROCESSING',
+    );
+    expect(listed.json.tasks[0]).toMatchObject({ ...sent, id: created.id });
   });
 
   it('a classic task keeps what the screen sent, works as PROCESSING and its job ends with its video', async () => {
@@ -203,5 +257,68 @@ describe('HD tasks', () => {
     const replace = (await call('POST', '/__test/tasks', { family: 'runninghub-video', status: 'COMPLETED', fields: { taskType: 'REPLACE' } })).json.tasks[0];
     const dry = await call('POST', '/api/video-hd-processing/tasks', { ...body, previewOnly: true, hdFreeTierSource: { kind: 'RUNNINGHUB_MIGRATE', taskId: replace.id } });
     expect(dry.json.billPoints).toBe(3);
+  });
+});
+
+describe('subtitle removal tasks', () => {
+  const RS = '/api/remove-subtitle/tasks';
+  const seedKing = async (status = 'COMPLETED', username?: string) =>
+    (await call('POST', '/__test/tasks', { family: 'seedance', status, ...(username ? { username } : {}) })).json.tasks[0];
+  const body = (id: string, extra: Record<string, unknown> = {}) => ({ sourceKind: 'SEEDANCE', sourceTaskId: id, videoName: '12_299_628_355', ...extra });
+
+  it('quotes the first removal of a video free and later ones 1 point, creating nothing on a quote', async () => {
+    const king = await seedKing();
+    expect((await call('POST', RS, body(king.id, { previewOnly: true }))).json).toEqual({ success: true, billPoints: 0 });
+    expect((await call('GET', RS)).json.tasks).toEqual([]);
+
+    const created = (await call('POST', RS, body(king.id))).json;
+    expect(created.task).toMatchObject({ sourceKind: 'SEEDANCE', sourceTaskId: king.id, videoName: '12_299_628_355', sourceVideoUrl: king.resultVideoUrl, billPoints: 0 });
+    expect((await call('POST', RS, body(king.id, { previewOnly: true }))).json.billPoints).toBe(1);
+
+    // A deleted removal (the client's rollback) gives the free pass back.
+    await call('DELETE', `${RS}/${created.task.id}`);
+    expect((await call('POST', RS, body(king.id, { previewOnly: true }))).json.billPoints).toBe(0);
+
+    await call('POST', '/__test/remove-subtitle-price', { price: 3 });
+    expect((await call('POST', RS, body(king.id, { previewOnly: true }))).json.billPoints).toBe(3);
+  });
+
+  it.each([
+    ['an unknown family', { sourceKind: 'VEO' }, '只支持王者或经典成片去字幕'],
+    ['a task that does not exist', { sourceTaskId: 'sd_404' }, '源作品不存在'],
+    ['a rectangle that is not four whole numbers', { videoName: '12_299_628' }, '字幕区域无效，请重新框选'],
+    ['a negative or fractional edge', { videoName: '12_299.5_628_355' }, '字幕区域无效，请重新框选'],
+    ['left not below right', { videoName: '628_299_628_355' }, '字幕区域无效，请重新框选'],
+    ['top not below bottom', { videoName: '12_355_628_300' }, '字幕区域无效，请重新框选'],
+  ])('refuses %s, on the quote and on creation', async (_name, override, message) => {
+    const king = await seedKing();
+    for (const extra of [{ previewOnly: true }, {}]) {
+      const reply = await call('POST', RS, { ...body(king.id), ...override, ...extra });
+      expect(reply.status).toBeGreaterThanOrEqual(400);
+      expect(reply.json).toMatchObject({ success: false, message });
+    }
+    expect((await call('GET', RS)).json.tasks).toEqual([]);
+  });
+
+  it("refuses a source that is still running or belongs to another user", async () => {
+    const running = await seedKing('RUNNING');
+    expect((await call('POST', RS, body(running.id))).json).toMatchObject({ success: false, message: '源作品尚未完成，暂不能去字幕' });
+    server.app.state.addUser({ username: 'other', phone: '13900000000', password: 'secret12' });
+    const theirs = await seedKing('COMPLETED', 'other');
+    expect((await call('POST', RS, body(theirs.id))).json).toMatchObject({ success: false, message: '源作品不存在' });
+    expect((await call('GET', RS)).json.tasks).toEqual([]);
+  });
+
+  it('a job naming the task ends with the sample video', async () => {
+    await call('POST', '/__test/task-durations', { family: 'remove-subtitle', pendingMs: 20, runningMs: 40 });
+    const sora = (await call('POST', '/__test/tasks', { family: 'sora', status: 'COMPLETED' })).json.tasks[0];
+    const task = (await call('POST', RS, { sourceKind: 'sora', sourceTaskId: sora.id, videoName: '0_0_32_32' })).json.task;
+    const job = (await call('POST', '/api/jobs', { type: 'REMOVE_SUBTITLE', payload: { removeSubtitleTaskDbId: task.id } })).json.job;
+    const done = await waitFor(
+      () => call('GET', `/api/jobs/${job.id}`),
+      (r) => r.json.job?.status === 'SUCCESS',
+    );
+    const bytes = Buffer.from(await (await fetch(done.json.job.result.resultVideoUrl)).arrayBuffer());
+    expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
   });
 });

@@ -5,6 +5,13 @@ import { fail, ok, type DevApp, type Json } from '../app';
 import { typedArea, type DevState, type DevUser } from '../state';
 import { pageOf, pageQuery } from '../paging';
 import { registerLinkedTaskResolver } from './jobs';
+import {
+  checkRemoval,
+  quoteReply,
+  registerRemoveSubtitleTestInterface,
+  removalTaskFields,
+  type RemoveSubtitleHooks,
+} from './removeSubtitle';
 
 /**
  * The seven per-model task families. A task waits (PENDING), works and ends
@@ -27,6 +34,8 @@ export interface TaskFamilyDef {
   refuseCreate?: (body: Record<string, Json>) => string | null;
 }
 
+const hasText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+
 // Action migrate needs the person picture; character replace may go without one.
 function refuseRunningHubVideoCreate(body: Record<string, Json>): string | null {
   const taskType = typeof body.taskType === 'string' ? body.taskType : '';
@@ -46,7 +55,7 @@ function refuseSeedanceCreate(body: Record<string, Json>): string | null {
   const taskType = typeof body.taskType === 'string' ? body.taskType : '';
   if (taskType !== 'MULTI' && taskType !== 'IMAGE') return '不支持的任务类型';
   if (typeof body.prompt !== 'string' || body.prompt.trim() === '') return '请输入视频描述';
-  if (taskType !== 'MULTI') return null;
+  if (taskType === 'IMAGE') return hasText(body.firstFrameFileName) ? null : '请上传首帧图';
   if (!isTextList(body.imageFileNames) || body.imageFileNames.length !== 9) return '参考图文件列表无效';
   if (!isTextList(body.imagePreviewUrls) || body.imagePreviewUrls.length > 9) return '参考图预览列表无效';
   for (const key of SEEDANCE_ONE_ENTRY_LISTS) {
@@ -73,6 +82,19 @@ function refuseSoraCreate(body: Record<string, Json>): string | null {
   }
   return null;
 }
+// A first/last-frame record needs its prompt and its first frame.
+function refuseVeoCreate(body: Record<string, Json>): string | null {
+  if (!hasText(body.prompt)) return '请输入创意描述';
+  if (!hasText(body.firstFrameUrl)) return '请上传首帧图';
+  return null;
+}
+
+function refuseGrokCreate(body: Record<string, Json>): string | null {
+  if (!hasText(body.prompt)) return '请输入视频描述';
+  const refs = body.referenceImageUrls;
+  if (refs !== undefined && refs !== null && !(Array.isArray(refs) && refs.every(hasText))) return '参考图地址无效';
+  return null;
+}
 
 const videoUrlResult = (url: string) => ({ videoUrl: url, url });
 const resultVideoResult = (url: string) => ({ resultVideoUrl: url, videoUrl: url });
@@ -94,18 +116,21 @@ export const TASK_FAMILIES: readonly TaskFamilyDef[] = [
     basePath: '/api/veo-video/tasks',
     jobPayloadKey: 'veoVideoTaskId',
     idPrefix: 'veo_',
-    runningWord: 'RUNNING',
+    // First/last-frame and supreme tasks report PROCESSING while they work, as their screens' lists expect.
+    runningWord: 'PROCESSING',
     placeResult: (url) => ({ videoUrl: url }),
     jobResult: videoUrlResult,
+    refuseCreate: refuseVeoCreate,
   },
   {
     key: 'grok',
     basePath: '/api/grok-video/tasks',
     jobPayloadKey: 'grokVideoTaskId',
     idPrefix: 'grok_',
-    runningWord: 'RUNNING',
+    runningWord: 'PROCESSING',
     placeResult: (url) => ({ videoUrl: url }),
     jobResult: videoUrlResult,
+    refuseCreate: refuseGrokCreate,
   },
   {
     key: 'seedance',
@@ -475,6 +500,19 @@ function registerFamily(app: DevApp, family: TaskFamilyDef): void {
       },
       { auth: true },
     );
+  } else if (family.key === 'remove-subtitle') {
+    app.route(
+      'POST',
+      family.basePath,
+      ({ state, user, body }) => {
+        const check = checkRemoval(state, user!, body, removeSubtitleHooks(app));
+        if ('error' in check) return check.error;
+        if (body?.previewOnly === true) return quoteReply(check);
+        const task = newTask(state, family, user!.id, { ...clientFields(body), ...removalTaskFields(check) });
+        return ok({ task: serializeTask(app, state, task) });
+      },
+      { auth: true },
+    );
   } else {
     app.route(
       'POST',
@@ -503,6 +541,29 @@ function registerFamily(app: DevApp, family: TaskFamilyDef): void {
       result: url ? family.jobResult(url) : undefined,
     };
   });
+}
+
+function removeSubtitleHooks(app: DevApp): RemoveSubtitleHooks {
+  return {
+    findSource(state, userId, familyKey, id) {
+      const family = familyOf(familyKey);
+      const task = family && findTask(state, family, { id: userId }, id);
+      if (!task) return null;
+      const row = serializeTask(app, state, task);
+      return { family: familyKey, id, status: String(row.status), videoUrl: text(row.resultVideoUrl) || text(row.videoUrl) };
+    },
+    earlierRemovals(state, userId, kind, id) {
+      return tasksArea(state).tasks.filter(
+        (t) =>
+          t.family === 'remove-subtitle' &&
+          t.userId === userId &&
+          !t.deleted &&
+          text(t.fields.sourceKind).toUpperCase() === kind &&
+          text(t.fields.sourceTaskId) === id &&
+          advanceTask(app, state, t) !== 'FAILED',
+      ).length;
+    },
+  };
 }
 
 function readDurations(value: unknown, fallback: TaskDurations): TaskDurations {
@@ -581,4 +642,5 @@ function registerTestInterface(app: DevApp): void {
 export function register(app: DevApp): void {
   for (const family of TASK_FAMILIES) registerFamily(app, family);
   registerTestInterface(app);
+  registerRemoveSubtitleTestInterface(app);
 }

@@ -19,9 +19,17 @@ export {
   type HistoryHighlightId,
   type HistoryLinkParams,
 } from './historyHref';
-export { useCreationJobs, type CreationJobs, type CreationJobsOptions } from './useCreationJobs';
+export {
+  useCreationJobs,
+  useFollowedJobs,
+  type CreationJobs,
+  type CreationJobsOptions,
+  type FollowedJobs,
+  type RunningListSource,
+} from './useCreationJobs';
 export { useSubmitGuard } from './useSubmitGuard';
 export { useTextJobFlow, type TextJobFlow } from './useTextJobFlow';
 export { useCreationTasks, type CreationTasks } from './useCreationTasks';
 export { mergeCreatedTaskRows, runningTaskRows, sortTaskRowsNewestFirst, type CreationTaskRow } from './taskRows';
 export { submitTaskBatch, type TaskBatchDeps, type TaskBatchItem, type TaskBatchPlan } from './submitTaskBatch';
+export { useCreationTaskFamilies, mergeFamilyReads, familyRowsOf, TASK_LIST_PARTLY_FAILED } from './useCreationTaskFamilies';

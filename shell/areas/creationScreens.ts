@@ -10,3 +10,8 @@ export { VideoAnalysisScreen } from '@/creation/analysis/VideoAnalysisScreen';
 export { OtherJobDetailModal } from '@/creation/textResults/OtherJobDetailModal';
 export { VideoSdModeScreen } from '@/model-video/king/VideoSdModeScreen';
 export { VideoCreateScreen } from '@/creation/classic/VideoCreateScreen';
+export { VideoXModeScreen } from '@/model-video/supreme/VideoXModeScreen';
+export { VideoVeoFrameScreen } from '@/model-video/frames/VideoVeoFrameScreen';
+export { VideoImageNineGridScreen } from '@/image/VideoImageNineGridScreen';
+export { VideoImageStyleScreen } from '@/image/VideoImageStyleScreen';
+export { VideoImageEcommerceScreen } from '@/image/ecommerce/VideoImageEcommerceScreen';

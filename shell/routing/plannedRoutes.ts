@@ -7,13 +7,7 @@ import type { Href } from 'expo-router';
  * types then take over for every link to it.
  */
 export const PLANNED_ROUTES = [
-  '/(main)/video/veo',
-  '/(main)/video/x',
-  '/(main)/video/image-9grid',
-  '/(main)/video/image-style',
-  '/(main)/video/image-ecommerce',
   '/(main)/video/video-replica',
-  '/history-remove-subtitle',
 ] as const;
 
 export type PlannedRoute = (typeof PLANNED_ROUTES)[number];
@@ -24,6 +18,7 @@ export type PlannedPath<P extends PlannedRoute> = P;
 /** A planned route as text, with or without a query. */
 export type PlannedLink<P extends PlannedRoute = PlannedRoute> = P | `${P}?${string}`;
 
+/** A link that may name a planned screen or one the router knows already. */
 export type AppLink = PlannedLink | Extract<Href, string>;
 
 export type PlannedHref<P extends PlannedRoute = PlannedRoute> = PlannedLink<P> | { pathname: P; params: Record<string, string> };
