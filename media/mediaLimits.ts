@@ -16,3 +16,9 @@ export const ACTION_MIGRATE_MAX_REFERENCE_IMAGE_BYTES = 8 * MIB;
 export function bytesToWholeMiB(bytes: number): number {
   return Math.round(bytes / MIB);
 }
+
+/**
+ * Largest video the app uploads (a setting). Uploads read the whole file into one base64
+ * text, so anything larger would not fit a phone's memory.
+ */
+export const VIDEO_UPLOAD_MAX_BYTES = 200 * MIB;

@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 import type { MediaPicker, PickedMedia, PickOptions } from './mediaPickerTypes';
 
 // expo-image-picker brings its own web form (a file input, permissions answered as
@@ -21,7 +22,7 @@ function pickerOptions(options: PickOptions = {}): ImagePicker.ImagePickerOption
 
 function toPicked(asset: ImagePicker.ImagePickerAsset): PickedMedia {
   const isVideo = asset.type === 'video' || (asset.mimeType ?? '').startsWith('video/');
-  const durationMs = typeof asset.duration === 'number' && asset.duration > 0 ? asset.duration : null;
+  const reported = typeof asset.duration === 'number' && asset.duration > 0 ? asset.duration : null;
   return {
     uri: asset.uri,
     kind: isVideo ? 'video' : 'image',
@@ -30,7 +31,8 @@ function toPicked(asset: ImagePicker.ImagePickerAsset): PickedMedia {
     width: asset.width,
     height: asset.height,
     fileSize: typeof asset.fileSize === 'number' ? asset.fileSize : null,
-    durationSec: durationMs === null ? null : durationMs / 1000,
+    // The phone's picker reports milliseconds; the web form reads the video element's seconds.
+    durationSec: reported === null ? null : Platform.OS === 'web' ? reported : reported / 1000,
   };
 }
 

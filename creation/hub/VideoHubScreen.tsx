@@ -4,7 +4,7 @@ import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { creationArea } from '@/shell/areas/creationArea';
 import { useEntranceStyle } from '@/shell/auth/useEntranceStyle';
-import { plannedHref, type PlannedLink } from '@/shell/routing/plannedRoutes';
+import { plannedHref, type AppLink } from '@/shell/routing/plannedRoutes';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 import { AppColor } from '@/shell/theme';
 import { AppImage } from '@/shell/widgets/AppImage';
@@ -58,7 +58,7 @@ export function VideoHubScreen() {
 
   const hero = hubHeroMetrics(window.height);
   const { half, quarter } = hubGridMetrics(gridWidth, window.width);
-  const open = (href: PlannedLink) => router.push(plannedHref(href));
+  const open = (href: AppLink) => router.push(plannedHref(href));
   // With reduce motion on, the static picture stays: the animated one loops for as long as the hub shows.
   const logo = animatedLogo && !reduceMotion ? ANIMATED_LOGO : STATIC_LOGO;
 

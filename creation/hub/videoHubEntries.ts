@@ -1,11 +1,11 @@
 // The hub's fixed entries and the sizes of its card grid: no React here.
-import type { PlannedLink } from '@/shell/routing/plannedRoutes';
+import type { AppLink } from '@/shell/routing/plannedRoutes';
 
 export type HubGlyph = 'sparkles' | 'bag' | 'wand' | 'picture' | 'copy' | 'magnifier' | 'columns' | 'television' | 'grid' | 'arrows';
 
 export interface HubEntry {
   title: string;
-  href: PlannedLink;
+  href: AppLink;
   glyph: HubGlyph;
 }
 

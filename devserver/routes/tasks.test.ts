@@ -44,7 +44,12 @@ describe('task families', () => {
     '%s runs to COMPLETED with a playable video, then reads, lists and deletes',
     async (basePath, family) => {
       await call('POST', '/__test/task-durations', { family: family.key, pendingMs: 20, runningMs: 40 });
-      const created = await call('POST', basePath, { prompt: '海边日落', taskType: 'MIGRATE' });
+      const created = await call('POST', basePath, {
+        prompt: '海边日落',
+        taskType: 'MIGRATE',
+        sourceVideoUrl: 'https://cdn.example.com/src.mp4',
+        referenceImageUrl: 'https://cdn.example.com/person.png',
+      });
       expect(created.json).toMatchObject({ success: true, task: { status: 'PENDING', prompt: '海边日落' } });
       const id: string = created.json.task.id;
       expect(typeof id).toBe('string');

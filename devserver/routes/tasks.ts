@@ -23,6 +23,19 @@ export interface TaskFamilyDef {
   placeResult: (url: string) => Record<string, Json>;
   /** The job's result once the task has finished. */
   jobResult: (url: string) => Record<string, Json>;
+  /** A refusal message for a creation body, or null when it may be created. */
+  refuseCreate?: (body: Record<string, Json>) => string | null;
+}
+
+// Action migrate needs the person picture; character replace may go without one.
+function refuseRunningHubVideoCreate(body: Record<string, Json>): string | null {
+  const taskType = typeof body.taskType === 'string' ? body.taskType : '';
+  if (taskType !== 'MIGRATE' && taskType !== 'REPLACE') return '不支持的任务类型';
+  if (typeof body.sourceVideoUrl !== 'string' || body.sourceVideoUrl.trim() === '') return '缺少参考视频地址';
+  if (taskType === 'MIGRATE' && (typeof body.referenceImageUrl !== 'string' || body.referenceImageUrl.trim() === '')) {
+    return '缺少人物参考图地址';
+  }
+  return null;
 }
 
 const videoUrlResult = (url: string) => ({ videoUrl: url, url });
@@ -82,6 +95,7 @@ export const TASK_FAMILIES: readonly TaskFamilyDef[] = [
     runningWord: 'RUNNING',
     placeResult: (url) => ({ resultVideoUrl: url }),
     jobResult: resultVideoResult,
+    refuseCreate: refuseRunningHubVideoCreate,
   },
   {
     key: 'remove-subtitle',
@@ -112,6 +126,8 @@ export interface DevTask {
   /** A fixed status: set by a test, a PATCH or the end of the timeline. */
   status: string | null;
   failReason: string | null;
+  /** ISO time the task ended, as the client's failure mark gave it. */
+  completedAt: string | null;
   plannedError: string | null;
   /** Seeded COMPLETED without its result video. */
   withoutResult: boolean;
@@ -234,6 +250,7 @@ export function serializeTask(app: DevApp, state: DevState, task: DevTask, now =
     status,
     progress: progressOf(task, status, now),
     failReason: task.failReason,
+    completedAt: task.completedAt,
     createdAt: new Date(task.createdAtMs).toISOString(),
     updatedAt: new Date(now).toISOString(),
   };
@@ -265,6 +282,7 @@ function newTask(state: DevState, family: TaskFamilyDef, userId: string, fields:
     fields,
     status: null,
     failReason: null,
+    completedAt: null,
     plannedError: planned ? planned.error : null,
     withoutResult: false,
     result: null,
@@ -378,6 +396,8 @@ function registerFamily(app: DevApp, family: TaskFamilyDef): void {
       const current = advanceTask(app, state, task);
       if (current !== 'COMPLETED' && current !== 'FAILED') {
         failTask(state, task, text(body?.failReason).slice(0, 2000) || '提交失败');
+        const completedAt = text(body?.completedAt);
+        task.completedAt = completedAt && Number.isFinite(Date.parse(completedAt)) ? completedAt : new Date().toISOString();
       }
       return ok({ task: serializeTask(app, state, task) });
     },
@@ -421,6 +441,8 @@ function registerFamily(app: DevApp, family: TaskFamilyDef): void {
       family.basePath,
       ({ state, user, body }) => {
         if (body === null || typeof body !== 'object' || Array.isArray(body)) return fail(400, '缺少任务参数');
+        const refusal = family.refuseCreate?.(body as Record<string, Json>);
+        if (refusal) return fail(400, refusal);
         const task = newTask(state, family, user!.id, clientFields(body));
         return ok({ task: serializeTask(app, state, task) });
       },

@@ -1,10 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { fail, ok, type DevApp, type DevReply } from '../app';
+import { parseMultipart } from '../multipart';
 
 // Decoded-size limits of the local service. The app caps images at 8 MiB before upload;
 // videos are not capped by the app, so their limit is whatever fits a request body.
 export const IMAGE_UPLOAD_LIMIT_BYTES = 16 * 1024 * 1024;
 export const VIDEO_UPLOAD_LIMIT_BYTES = 40 * 1024 * 1024;
+/** The character-replace person image goes uncompressed: the app takes up to 30 MiB from the picker. */
+export const RUNNINGHUB_UPLOAD_LIMIT_BYTES = 32 * 1024 * 1024;
 
 const IMAGE_EXT: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -46,6 +49,15 @@ export function decodeDataUrl(value: unknown, kind: 'image' | 'video', limitByte
   return { ok: true, mimeType, ext, data: Buffer.from(payload, 'base64') };
 }
 
+// First bytes of the image kinds the app sends; a part that claims an image must look like one.
+const IMAGE_SIGNATURES: Record<string, (data: Buffer) => boolean> = {
+  jpg: (d) => d[0] === 0xff && d[1] === 0xd8 && d[2] === 0xff,
+  png: (d) => d.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  webp: (d) => d.subarray(0, 4).toString('latin1') === 'RIFF' && d.subarray(8, 12).toString('latin1') === 'WEBP',
+  gif: (d) => d.subarray(0, 4).toString('latin1') === 'GIF8',
+  heic: (d) => d.subarray(4, 8).toString('latin1') === 'ftyp',
+};
+
 function newName(ext: string): string {
   return `${Date.now()}-${randomBytes(6).toString('hex')}.${ext}`;
 }
@@ -61,7 +73,8 @@ function ownPath(app: DevApp, value: string): string | null {
 const IMAGE_DIR = '/static/images/uploads/';
 const VIDEO_DIR = '/static/videos/uploads/';
 const OSS_VIDEO_DIR = '/static/oss/videos/';
-const UPLOAD_PREFIXES = [IMAGE_DIR, VIDEO_DIR, OSS_VIDEO_DIR];
+const RUNNINGHUB_DIR = '/static/images/runninghub/';
+const UPLOAD_PREFIXES = [IMAGE_DIR, VIDEO_DIR, OSS_VIDEO_DIR, RUNNINGHUB_DIR];
 
 export function register(app: DevApp): void {
   app.onReset(() => {
@@ -93,6 +106,27 @@ export function register(app: DevApp): void {
       const relativeUrl = `${VIDEO_DIR}${newName(decoded.ext)}`;
       app.storeFile(relativeUrl, decoded.mimeType, decoded.data);
       return ok({ message: '保存成功', relativeUrl });
+    },
+    { auth: true },
+  );
+
+  // The outside video service's own upload: a multipart form with the part "file".
+  app.route(
+    'POST',
+    '/api/runninghub/upload',
+    ({ headers, rawBody }): DevReply => {
+      const form = parseMultipart(String(headers['content-type'] ?? ''), rawBody);
+      if (!form) return fail(400, '请求不是有效的表单');
+      const file = form.files.file;
+      if (!file || file.data.length === 0) return fail(400, '缺少上传文件');
+      const ext = IMAGE_EXT[file.contentType];
+      if (!ext || !IMAGE_SIGNATURES[ext](file.data)) return fail(400, '只支持上传图片文件');
+      if (file.data.length > RUNNINGHUB_UPLOAD_LIMIT_BYTES) {
+        return fail(400, `图片过大，上限 ${Math.round(RUNNINGHUB_UPLOAD_LIMIT_BYTES / 1048576)}MB`);
+      }
+      const fileName = `rh-${newName(ext)}`;
+      const downloadUrl = app.storeFile(`${RUNNINGHUB_DIR}${fileName}`, file.contentType, file.data);
+      return ok({ message: '上传成功', fileName, downloadUrl });
     },
     { auth: true },
   );

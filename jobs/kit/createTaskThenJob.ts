@@ -50,6 +50,8 @@ export interface TaskThenJobInput {
   missingJobIdMessage?: string;
   /** Told as soon as the task exists, so a caller knows it even when the job then fails. */
   onTaskCreated?: (taskId: string) => void;
+  /** The failure patch also carries `completedAt`, the time of the failure (ISO, UTC). */
+  stampCompletedAt?: boolean;
   post?: BodyVerb;
   patch?: BodyVerb;
 }
@@ -76,7 +78,10 @@ export async function createTaskThenJob(input: TaskThenJobInput): Promise<TaskTh
   } catch (error) {
     const failReason = failureMessage(error, input.failReasonFallback).slice(0, FAIL_REASON_MAX_CHARS);
     try {
-      await patch(`${input.taskPath}/${encodeURIComponent(taskId)}`, { status: 'FAILED', failReason });
+      const body = input.stampCompletedAt
+        ? { status: 'FAILED', failReason, completedAt: new Date().toISOString() }
+        : { status: 'FAILED', failReason };
+      await patch(`${input.taskPath}/${encodeURIComponent(taskId)}`, body);
     } catch {
       // The caller's failure matters more than the patch's.
     }

@@ -7,3 +7,5 @@ export { HistoryImageDetailScreen } from '@/history/viewer/HistoryImageDetailScr
 export { HistoryVideoDetailScreen } from '@/history/viewer/HistoryVideoDetailScreen';
 export { VideoImageNineGridScreen } from '@/image/VideoImageNineGridScreen';
 export { VideoImageStyleScreen } from '@/image/VideoImageStyleScreen';
+export { ReplaceMigrateScreen } from '@/processing/migrate/ReplaceMigrateScreen';
+export { VideoHdScreen } from '@/processing/hd/VideoHdScreen';

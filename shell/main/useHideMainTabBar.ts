@@ -1,20 +1,19 @@
 import { useNavigation } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getMainTabBarStyle } from './mainTabBarStyle';
 
-/** A page of the video stack hides the main tabs while mounted and gives them back as the main layout draws them. */
+/**
+ * Hides the main tab bar while a creation or tool screen is shown, and gives it back its
+ * style for the current bottom inset when the screen goes (or the inset changes).
+ */
 export function useHideMainTabBar(): void {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
-  const bottom = useRef(insets.bottom);
-  useEffect(() => {
-    bottom.current = insets.bottom;
-  }, [insets.bottom]);
-
+  const bottom = useSafeAreaInsets().bottom;
   useEffect(() => {
     const tabs = navigation.getParent();
-    tabs?.setOptions({ tabBarStyle: { display: 'none' } });
-    return () => tabs?.setOptions({ tabBarStyle: getMainTabBarStyle(bottom.current) });
-  }, [navigation]);
+    if (!tabs) return undefined;
+    tabs.setOptions({ tabBarStyle: { display: 'none' } });
+    return () => tabs.setOptions({ tabBarStyle: getMainTabBarStyle(bottom) });
+  }, [navigation, bottom]);
 }

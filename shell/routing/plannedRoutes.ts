@@ -14,9 +14,6 @@ export const PLANNED_ROUTES = [
   '/(main)/video/sd',
   '/(main)/video/veo',
   '/(main)/video/x',
-  '/(main)/video/hd',
-  '/(main)/video/migrate',
-  '/(main)/video/replace',
   '/(main)/video/image-ecommerce',
   '/(main)/video/video-replica',
   '/(main)/account/settings',
@@ -33,6 +30,9 @@ export type PlannedPath<P extends PlannedRoute> = P;
 /** A planned route as text, with or without a query. */
 export type PlannedLink<P extends PlannedRoute = PlannedRoute> = P | `${P}?${string}`;
 
+/** A text link to a built or a planned screen, for lists that hold both. */
+export type AppLink = PlannedLink | Extract<Href, string>;
+
 export type PlannedHref<P extends PlannedRoute = PlannedRoute> = PlannedLink<P> | { pathname: P; params: Record<string, string> };
 
 // A planned route that the router already knows: remove it from the list above.
@@ -42,7 +42,7 @@ type AlreadyBuilt = RoutesTyped extends true ? Extract<PlannedRoute, Href> : nev
 const builtCheck: [AlreadyBuilt] extends [never] ? true : AlreadyBuilt = true;
 void builtCheck;
 
-/** A link to a planned screen, in the form the router takes. */
-export function plannedHref(href: PlannedHref): Href {
+/** A link to a planned screen (or to one of a list that mixes built and planned ones), in the form the router takes. */
+export function plannedHref(href: PlannedHref | Href): Href {
   return href as unknown as Href;
 }
