@@ -78,6 +78,7 @@ export function createTestControl(baseUrl: string | (() => string)) {
     seedFeaturedWorks: (items: Partial<SeedWork>[]) => call('POST', '/__test/featured-works', { items }),
     publishPlazaProduct: (body: { id?: string; name?: string; categoryId?: string } = {}) =>
       call('POST', '/__test/plaza/products', body),
+    videoReplicaFrameEditMode: (frameEditMode: 'file' | 'remote') => call('POST', '/__test/video-replica', { frameEditMode }),
     login: (account: { username?: string; phone?: string; password: string }) =>
       call<{ success: boolean; token: string; user: any }>('POST', '/api/auth/login', account),
   };

@@ -5,10 +5,10 @@ import { effectiveChannel, effectiveModelType, isImageWork, templateOf } from '.
 export type ClassicVideoChannel = 'stable' | 'default';
 
 export type FeaturedTemplateApplyHref =
+  | '/(main)/video/image-style'
   | '/(main)/video/migrate'
   | '/(main)/video/replace'
   | PlannedPath<
-      | '/(main)/video/image-style'
       | '/(main)/video/sd'
       | '/(main)/video/x'
       | '/(main)/video/veo'

@@ -8,6 +8,7 @@ import * as points from './points';
 import * as tasks from './tasks';
 import * as testApi from './testApi';
 import * as uploads from './uploads';
+import * as videoReplica from './videoReplica';
 
 // Each area of the API registers its own routes.
 export function registerAll(app: DevApp): void {
@@ -20,4 +21,5 @@ export function registerAll(app: DevApp): void {
   uploads.register(app);
   points.register(app);
   ossSigned.register(app);
+  videoReplica.register(app);
 }
