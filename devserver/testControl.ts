@@ -74,6 +74,7 @@ export function createTestControl(baseUrl: string | (() => string)) {
     taskDurations: (body: (Durations & { family?: string }) | (Durations & { family?: string })[]) =>
       call('POST', '/__test/task-durations', body),
     failNextTasks: (body: { family?: string; error?: string; times?: number }) => call('POST', '/__test/task-failures', body),
+    removeSubtitlePrice: (price: number | null) => call('POST', '/__test/remove-subtitle-price', { price }),
     videoHdPrice: (body: { preview?: number | null; create?: number | null }) => call('POST', '/__test/video-hd-price', body),
     seedFeaturedWorks: (items: Partial<SeedWork>[]) => call('POST', '/__test/featured-works', { items }),
     publishPlazaProduct: (body: { id?: string; name?: string; categoryId?: string } = {}) =>

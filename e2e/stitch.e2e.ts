@@ -3,31 +3,14 @@
 // bundler, with the app's ".web.ts" resolution and "@/" paths) bundles it, and the test
 // loads that bundle into a blank page and calls it through page.evaluate.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { encodeRgbPng, type Rgb } from '../devserver/png';
+import { bundleHarness } from './bundleHarness';
 import { launchBrowser, newPhoneContext } from './harness';
-
-const ROOT = resolve(__dirname, '..');
-
-async function bundleHarness(outDir: string): Promise<string> {
-  const projectRequire = createRequire(join(ROOT, 'package.json'));
-  const { getDefaultConfig } = projectRequire('expo/metro-config');
-  const Metro = projectRequire('metro');
-  const base = getDefaultConfig(ROOT);
-  // The Expo CLI maps tsconfig's "@/" paths; plain Metro needs it spelled out.
-  base.resolver.resolveRequest = (context: any, name: string, platform: string | null) =>
-    context.resolveRequest(context, name.startsWith('@/') ? join(ROOT, name.slice(2)) : name, platform);
-  base.reporter = { update: () => undefined };
-  const config = await Metro.loadConfig({ cwd: ROOT }, base);
-  const out = join(outDir, 'stitch-harness.js');
-  await Metro.runBuild(config, { entry: 'e2e/stitchHarness.ts', platform: 'web', dev: false, minify: false, out });
-  return readFileSync(out, 'utf8');
-}
 
 /** A solid-colour PNG of the given size, encoded here so the inputs are real image files. */
 function solidPng(width: number, height: number, colour: Rgb): string {
@@ -75,7 +58,7 @@ let workDir: string;
 
 before(async () => {
   workDir = mkdtempSync(join(tmpdir(), 'quorvel-stitch-'));
-  const bundle = await bundleHarness(workDir);
+  const bundle = await bundleHarness('e2e/stitchHarness.ts', workDir);
   browser = await launchBrowser();
   page = await (await newPhoneContext(browser)).newPage();
   await page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>');

@@ -24,6 +24,11 @@ function fakeSurface(ops: string[]): CanvasSurface {
       return 'SlBFRw==';
     },
     dispose: () => ops.push('dispose'),
+    clear: () => ops.push('clear'),
+    drawImageRect: () => ops.push('drawRect'),
+    strokePath: () => ops.push('stroke'),
+    snapshot: () => ({ width: 0, height: 0 }),
+    snapshotPngBase64: async () => 'UE5H',
   };
 }
 

@@ -40,11 +40,17 @@ export const canvas2d = {
     }
   },
   createSurface(width, height) {
-    const { Skia, ClipOp, FilterMode, MipmapMode, ImageFormat } = skia();
+    const { Skia, ClipOp, FilterMode, MipmapMode, ImageFormat, PaintStyle, StrokeCap, StrokeJoin } = skia();
     const surface = Skia.Surface.MakeOffscreen(width, height) ?? Skia.Surface.Make(width, height);
     if (!surface) return null;
     const canvas = surface.getCanvas();
     const rect = (r: CanvasRect) => Skia.XYWHRect(r.x, r.y, r.width, r.height);
+    const readableSnapshot = () => {
+      surface.flush();
+      const snapshot = surface.makeImageSnapshot();
+      // A GPU-backed snapshot is copied to CPU memory before it is encoded.
+      return snapshot.makeNonTextureImage() ?? snapshot;
+    };
     return {
       fill(color) {
         canvas.drawColor(Skia.Color(color));
@@ -71,12 +77,36 @@ export const canvas2d = {
           paint,
         );
       },
-      async snapshotJpegBase64(quality) {
+      clear() {
+        canvas.clear(Skia.Color('transparent'));
+      },
+      drawImageRect(image, src, dst) {
+        const source = (image as SkiaImage).image;
+        canvas.drawImageRectOptions(source, rect(src), rect(dst), FilterMode.Nearest, MipmapMode.None, Skia.Paint());
+      },
+      strokePath(points, style) {
+        if (points.length === 0) return;
+        const path = Skia.Path.Make();
+        path.moveTo(points[0].x, points[0].y);
+        for (const p of points.slice(1)) path.lineTo(p.x, p.y);
+        const paint = Skia.Paint();
+        paint.setAntiAlias(true);
+        paint.setColor(Skia.Color(style.color));
+        paint.setStyle(PaintStyle.Stroke);
+        paint.setStrokeWidth(style.width);
+        paint.setStrokeCap(StrokeCap.Butt);
+        paint.setStrokeJoin(StrokeJoin.Miter);
+        canvas.drawPath(path, paint);
+      },
+      snapshot() {
         surface.flush();
-        const snapshot = surface.makeImageSnapshot();
-        // A GPU-backed snapshot is copied to CPU memory before it is encoded.
-        const readable = snapshot.makeNonTextureImage() ?? snapshot;
-        return readable.encodeToBase64(ImageFormat.JPEG, quality);
+        return new SkiaImage(surface.makeImageSnapshot());
+      },
+      async snapshotJpegBase64(quality) {
+        return readableSnapshot().encodeToBase64(ImageFormat.JPEG, quality);
+      },
+      async snapshotPngBase64() {
+        return readableSnapshot().encodeToBase64(ImageFormat.PNG, 100);
       },
       dispose() {
         surface.dispose();

@@ -1,6 +1,6 @@
 import type { Canvas2D, CanvasImage, CanvasRect, CanvasSurface } from './canvasTypes';
 
-type Drawable = ImageBitmap | HTMLImageElement;
+type Drawable = ImageBitmap | HTMLImageElement | OffscreenCanvas | HTMLCanvasElement;
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 class WebImage implements CanvasImage {
@@ -40,14 +40,16 @@ function blobToBase64(blob: Blob): Promise<string> {
   });
 }
 
-function makeCanvas(width: number, height: number): { context: Context2D; encode: (q: number) => Promise<string> } | null {
+type Encode = (type: 'image/jpeg' | 'image/png', quality?: number) => Promise<string>;
+
+function makeCanvas(width: number, height: number): { context: Context2D; encode: Encode } | null {
   if (typeof OffscreenCanvas !== 'undefined') {
     const offscreen = new OffscreenCanvas(width, height);
     const context = offscreen.getContext('2d');
     if (context) {
       return {
         context,
-        encode: async (q) => blobToBase64(await offscreen.convertToBlob({ type: 'image/jpeg', quality: q })),
+        encode: async (type, q) => blobToBase64(await offscreen.convertToBlob({ type, quality: q })),
       };
     }
   }
@@ -59,8 +61,8 @@ function makeCanvas(width: number, height: number): { context: Context2D; encode
   if (!context) return null;
   return {
     context,
-    encode: async (q) => {
-      const url = element.toDataURL('image/jpeg', q);
+    encode: async (type, q) => {
+      const url = element.toDataURL(type, q);
       return url.slice(url.indexOf(',') + 1);
     },
   };
@@ -114,11 +116,43 @@ export const canvas2d = {
         path(r);
         context.clip();
       },
+      clear() {
+        context.clearRect(0, 0, width, height);
+      },
       drawImage(image, r) {
         context.drawImage((image as WebImage).source, r.x, r.y, r.width, r.height);
       },
+      drawImageRect(image, src, dst) {
+        context.save();
+        context.imageSmoothingEnabled = false;
+        context.drawImage((image as WebImage).source, src.x, src.y, src.width, src.height, dst.x, dst.y, dst.width, dst.height);
+        context.restore();
+      },
+      strokePath(points, style) {
+        if (points.length === 0) return;
+        context.save();
+        context.strokeStyle = style.color;
+        context.lineWidth = style.width;
+        context.lineCap = 'butt';
+        context.lineJoin = 'miter';
+        context.beginPath();
+        context.moveTo(points[0].x, points[0].y);
+        for (const p of points.slice(1)) context.lineTo(p.x, p.y);
+        context.stroke();
+        context.restore();
+      },
+      snapshot() {
+        // A copy, so later drawing here does not change what was taken.
+        const copy = makeCanvas(width, height);
+        if (!copy) throw new Error('canvas snapshot could not be made');
+        copy.context.drawImage(context.canvas, 0, 0);
+        return new WebImage(copy.context.canvas, width, height);
+      },
       snapshotJpegBase64(quality) {
-        return encode(Math.min(1, Math.max(0, quality / 100)));
+        return encode('image/jpeg', Math.min(1, Math.max(0, quality / 100)));
+      },
+      snapshotPngBase64() {
+        return encode('image/png');
       },
       dispose() {
         context.canvas.width = 0;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useVideoPlayer, VideoView } from 'expo-video';
 
 // The library's web typings want its web player class here, while its web hook is typed as returning the
@@ -146,6 +146,80 @@ export function ControlledVideoView({ url, style, controlsRef, renderOverlay }: 
         surfaceType="textureView"
       />
       {renderOverlay?.(pausedByUser && !playing)}
+    </View>
+  );
+}
+
+export interface VideoPixelSize {
+  width: number;
+  height: number;
+}
+
+export interface SizedVideoViewProps {
+  url: string;
+  style?: StyleProp<ViewStyle>;
+  /** The pixel size of the first video track, once the source has loaded (0 × 0 when it has none). */
+  onVideoSize?: (size: VideoPixelSize) => void;
+}
+
+type WebVideoHandle = { nativeRef?: { current: HTMLVideoElement | null } };
+
+/**
+ * A muted looping video with the player's own controls, fitted whole into its box, that
+ * reports the pixel size of its picture once loaded, for drawing over the picture.
+ */
+export function SizedVideoView({ url, style, onVideoSize }: SizedVideoViewProps) {
+  const player = useVideoPlayer(url, (p) => {
+    p.loop = true;
+    p.muted = true;
+  });
+  const viewRef = useRef<VideoView>(null);
+  const report = useRef(onVideoSize);
+  report.current = onVideoSize;
+
+  useEffect(() => {
+    const onStatus = player.addListener('statusChange', ({ status }) => {
+      if (status === 'readyToPlay') {
+        try {
+          player.play();
+        } catch {
+          // A released player refuses; nothing is shown then.
+        }
+      }
+    });
+    // Android and iOS tell the tracks with the load; the browser's element knows only its intrinsic size.
+    const onLoad = player.addListener('sourceLoad', ({ availableVideoTracks }) => {
+      const size = availableVideoTracks?.[0]?.size;
+      report.current?.({ width: size?.width ?? 0, height: size?.height ?? 0 });
+    });
+    return () => {
+      onStatus.remove();
+      onLoad.remove();
+    };
+  }, [player]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = (viewRef.current as unknown as WebVideoHandle | null)?.nativeRef?.current;
+    if (!element) return;
+    const tell = () => report.current?.({ width: element.videoWidth, height: element.videoHeight });
+    // HAVE_METADATA: the size is known already.
+    if (element.readyState >= 1) tell();
+    element.addEventListener('loadedmetadata', tell);
+    return () => element.removeEventListener('loadedmetadata', tell);
+  }, [player]);
+
+  return (
+    <View style={style}>
+      <VideoView
+        ref={viewRef}
+        player={player as ViewPlayer}
+        style={styles.fill}
+        contentFit="contain"
+        nativeControls
+        // A texture surface lets the handles draw over the video on Android.
+        surfaceType="textureView"
+      />
     </View>
   );
 }

@@ -40,7 +40,8 @@ afterAll(async () => {
 });
 
 describe('task families', () => {
-  it.each(TASK_FAMILIES.filter((f) => f.key !== 'video-hd').map((f) => [f.basePath, f] as const))(
+  // HD and subtitle removal check their sources; their own blocks below cover them.
+  it.each(TASK_FAMILIES.filter((f) => f.key !== 'video-hd' && f.key !== 'remove-subtitle').map((f) => [f.basePath, f] as const))(
     '%s runs to COMPLETED with a playable video, then reads, lists and deletes',
     async (basePath, family) => {
       await call('POST', '/__test/task-durations', { family: family.key, pendingMs: 20, runningMs: 40 });
@@ -158,5 +159,68 @@ describe('HD tasks', () => {
     const replace = (await call('POST', '/__test/tasks', { family: 'runninghub-video', status: 'COMPLETED', fields: { taskType: 'REPLACE' } })).json.tasks[0];
     const dry = await call('POST', '/api/video-hd-processing/tasks', { ...body, previewOnly: true, hdFreeTierSource: { kind: 'RUNNINGHUB_MIGRATE', taskId: replace.id } });
     expect(dry.json.billPoints).toBe(3);
+  });
+});
+
+describe('subtitle removal tasks', () => {
+  const RS = '/api/remove-subtitle/tasks';
+  const seedKing = async (status = 'COMPLETED', username?: string) =>
+    (await call('POST', '/__test/tasks', { family: 'seedance', status, ...(username ? { username } : {}) })).json.tasks[0];
+  const body = (id: string, extra: Record<string, unknown> = {}) => ({ sourceKind: 'SEEDANCE', sourceTaskId: id, videoName: '12_299_628_355', ...extra });
+
+  it('quotes the first removal of a video free and later ones 1 point, creating nothing on a quote', async () => {
+    const king = await seedKing();
+    expect((await call('POST', RS, body(king.id, { previewOnly: true }))).json).toEqual({ success: true, billPoints: 0 });
+    expect((await call('GET', RS)).json.tasks).toEqual([]);
+
+    const created = (await call('POST', RS, body(king.id))).json;
+    expect(created.task).toMatchObject({ sourceKind: 'SEEDANCE', sourceTaskId: king.id, videoName: '12_299_628_355', sourceVideoUrl: king.resultVideoUrl, billPoints: 0 });
+    expect((await call('POST', RS, body(king.id, { previewOnly: true }))).json.billPoints).toBe(1);
+
+    // A deleted removal (the client's rollback) gives the free pass back.
+    await call('DELETE', `${RS}/${created.task.id}`);
+    expect((await call('POST', RS, body(king.id, { previewOnly: true }))).json.billPoints).toBe(0);
+
+    await call('POST', '/__test/remove-subtitle-price', { price: 3 });
+    expect((await call('POST', RS, body(king.id, { previewOnly: true }))).json.billPoints).toBe(3);
+  });
+
+  it.each([
+    ['an unknown family', { sourceKind: 'VEO' }, '只支持王者或经典成片去字幕'],
+    ['a task that does not exist', { sourceTaskId: 'sd_404' }, '源作品不存在'],
+    ['a rectangle that is not four whole numbers', { videoName: '12_299_628' }, '字幕区域无效，请重新框选'],
+    ['a negative or fractional edge', { videoName: '12_299.5_628_355' }, '字幕区域无效，请重新框选'],
+    ['left not below right', { videoName: '628_299_628_355' }, '字幕区域无效，请重新框选'],
+    ['top not below bottom', { videoName: '12_355_628_300' }, '字幕区域无效，请重新框选'],
+  ])('refuses %s, on the quote and on creation', async (_name, override, message) => {
+    const king = await seedKing();
+    for (const extra of [{ previewOnly: true }, {}]) {
+      const reply = await call('POST', RS, { ...body(king.id), ...override, ...extra });
+      expect(reply.status).toBeGreaterThanOrEqual(400);
+      expect(reply.json).toMatchObject({ success: false, message });
+    }
+    expect((await call('GET', RS)).json.tasks).toEqual([]);
+  });
+
+  it("refuses a source that is still running or belongs to another user", async () => {
+    const running = await seedKing('RUNNING');
+    expect((await call('POST', RS, body(running.id))).json).toMatchObject({ success: false, message: '源作品尚未完成，暂不能去字幕' });
+    server.app.state.addUser({ username: 'other', phone: '13900000000', password: 'secret12' });
+    const theirs = await seedKing('COMPLETED', 'other');
+    expect((await call('POST', RS, body(theirs.id))).json).toMatchObject({ success: false, message: '源作品不存在' });
+    expect((await call('GET', RS)).json.tasks).toEqual([]);
+  });
+
+  it('a job naming the task ends with the sample video', async () => {
+    await call('POST', '/__test/task-durations', { family: 'remove-subtitle', pendingMs: 20, runningMs: 40 });
+    const sora = (await call('POST', '/__test/tasks', { family: 'sora', status: 'COMPLETED' })).json.tasks[0];
+    const task = (await call('POST', RS, { sourceKind: 'sora', sourceTaskId: sora.id, videoName: '0_0_32_32' })).json.task;
+    const job = (await call('POST', '/api/jobs', { type: 'REMOVE_SUBTITLE', payload: { removeSubtitleTaskDbId: task.id } })).json.job;
+    const done = await waitFor(
+      () => call('GET', `/api/jobs/${job.id}`),
+      (r) => r.json.job?.status === 'SUCCESS',
+    );
+    const bytes = Buffer.from(await (await fetch(done.json.job.result.resultVideoUrl)).arrayBuffer());
+    expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
   });
 });

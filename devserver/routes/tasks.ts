@@ -5,6 +5,13 @@ import { fail, ok, type DevApp, type Json } from '../app';
 import { typedArea, type DevState, type DevUser } from '../state';
 import { pageOf, pageQuery } from '../paging';
 import { registerLinkedTaskResolver } from './jobs';
+import {
+  checkRemoval,
+  quoteReply,
+  registerRemoveSubtitleTestInterface,
+  removalTaskFields,
+  type RemoveSubtitleHooks,
+} from './removeSubtitle';
 
 /**
  * The seven per-model task families. A task waits (PENDING), works and ends
@@ -435,6 +442,19 @@ function registerFamily(app: DevApp, family: TaskFamilyDef): void {
       },
       { auth: true },
     );
+  } else if (family.key === 'remove-subtitle') {
+    app.route(
+      'POST',
+      family.basePath,
+      ({ state, user, body }) => {
+        const check = checkRemoval(state, user!, body, removeSubtitleHooks(app));
+        if ('error' in check) return check.error;
+        if (body?.previewOnly === true) return quoteReply(check);
+        const task = newTask(state, family, user!.id, { ...clientFields(body), ...removalTaskFields(check) });
+        return ok({ task: serializeTask(app, state, task) });
+      },
+      { auth: true },
+    );
   } else {
     app.route(
       'POST',
@@ -463,6 +483,29 @@ function registerFamily(app: DevApp, family: TaskFamilyDef): void {
       result: url ? family.jobResult(url) : undefined,
     };
   });
+}
+
+function removeSubtitleHooks(app: DevApp): RemoveSubtitleHooks {
+  return {
+    findSource(state, userId, familyKey, id) {
+      const family = familyOf(familyKey);
+      const task = family && findTask(state, family, { id: userId }, id);
+      if (!task) return null;
+      const row = serializeTask(app, state, task);
+      return { family: familyKey, id, status: String(row.status), videoUrl: text(row.resultVideoUrl) || text(row.videoUrl) };
+    },
+    earlierRemovals(state, userId, kind, id) {
+      return tasksArea(state).tasks.filter(
+        (t) =>
+          t.family === 'remove-subtitle' &&
+          t.userId === userId &&
+          !t.deleted &&
+          text(t.fields.sourceKind).toUpperCase() === kind &&
+          text(t.fields.sourceTaskId) === id &&
+          advanceTask(app, state, t) !== 'FAILED',
+      ).length;
+    },
+  };
 }
 
 function readDurations(value: unknown, fallback: TaskDurations): TaskDurations {
@@ -541,4 +584,5 @@ function registerTestInterface(app: DevApp): void {
 export function register(app: DevApp): void {
   for (const family of TASK_FAMILIES) registerFamily(app, family);
   registerTestInterface(app);
+  registerRemoveSubtitleTestInterface(app);
 }

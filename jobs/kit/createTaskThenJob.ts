@@ -4,6 +4,7 @@ import { api, type ApiEnvelope } from '@/server/apiRequest';
 import { readPayloadId, requireSuccess } from '@/server/envelope';
 
 export type BodyVerb = (path: string, body: unknown) => Promise<unknown>;
+export type DeleteVerb = (path: string) => Promise<unknown>;
 
 
 export const FAIL_REASON_MAX_CHARS = 2000;
@@ -52,8 +53,14 @@ export interface TaskThenJobInput {
   onTaskCreated?: (taskId: string) => void;
   /** The failure patch also carries `completedAt`, the time of the failure (ISO, UTC). */
   stampCompletedAt?: boolean;
+  /**
+   * How a task whose job could not be made is undone: marked FAILED with the message
+   * (the default), or deleted, for families whose service frees what the task held.
+   */
+  rollback?: 'markFailed' | 'delete';
   post?: BodyVerb;
   patch?: BodyVerb;
+  del?: DeleteVerb;
 }
 
 export interface TaskThenJobResult extends CreatedJob {
@@ -63,7 +70,7 @@ export interface TaskThenJobResult extends CreatedJob {
 
 /**
  * The per-model task first, then its job. When the job cannot be made the task is
- * marked FAILED with the message, and the failure goes on to the caller unchanged.
+ * rolled back (see `rollback`), and the failure goes on to the caller unchanged.
  */
 export async function createTaskThenJob(input: TaskThenJobInput): Promise<TaskThenJobResult> {
   const post = input.post ?? api.post;
@@ -76,12 +83,17 @@ export async function createTaskThenJob(input: TaskThenJobInput): Promise<TaskTh
     const created = await createOneJob(input.createJob, request, input.missingJobIdMessage);
     return { ...created, taskId, taskReply };
   } catch (error) {
-    const failReason = failureMessage(error, input.failReasonFallback).slice(0, FAIL_REASON_MAX_CHARS);
+    const taskUrl = `${input.taskPath}/${encodeURIComponent(taskId)}`;
     try {
-      const body = input.stampCompletedAt
-        ? { status: 'FAILED', failReason, completedAt: new Date().toISOString() }
-        : { status: 'FAILED', failReason };
-      await patch(`${input.taskPath}/${encodeURIComponent(taskId)}`, body);
+      if (input.rollback === 'delete') {
+        await (input.del ?? api.del)(taskUrl);
+      } else {
+        const failReason = failureMessage(error, input.failReasonFallback).slice(0, FAIL_REASON_MAX_CHARS);
+        const body = input.stampCompletedAt
+          ? { status: 'FAILED', failReason, completedAt: new Date().toISOString() }
+          : { status: 'FAILED', failReason };
+        await patch(taskUrl, body);
+      }
     } catch {
       // The caller's failure matters more than the patch's.
     }

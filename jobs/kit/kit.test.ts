@@ -73,6 +73,14 @@ describe('createTaskThenJob', () => {
     expect(sent('POST', '/api/jobs')).toHaveLength(0);
   });
 
+  it('with the delete rollback a failed job removes the task instead of marking it', async () => {
+    await server.current.control.fault({ method: 'POST', path: '/api/jobs', status: 200, json: { success: false, message: '服务繁忙' } });
+    await expect(submitSora({ rollback: 'delete' })).rejects.toThrow('服务繁忙');
+    expect(await soraTasks()).toEqual([]);
+    expect(sent('DELETE', `${SORA}/`)).toHaveLength(1);
+    expect(sent('PATCH', `${SORA}/`)).toHaveLength(0);
+  });
+
   it('a failure without a message uses the fallback as failReason', async () => {
     const failing = Object.assign(new Error(''), { name: 'X' });
     await expect(

@@ -103,6 +103,7 @@ function RootStack() {
       <Stack.Screen name="featured-works-all" options={{ headerShown: false, animation: 'slide_from_right' }} />
       <Stack.Screen name="history-video-detail" options={{ headerShown: false, animation: 'fade' }} />
       <Stack.Screen name="history-image-detail" options={{ headerShown: false, animation: 'fade' }} />
+      <Stack.Screen name="history-remove-subtitle" options={{ headerShown: false, animation: 'slide_from_bottom' }} />
       <Stack.Screen name="privacy" options={{ headerShown: false }} />
       <Stack.Screen name="privacy-policy" options={{ headerShown: false }} />
       <Stack.Screen name="user-agreement" options={{ headerShown: false }} />

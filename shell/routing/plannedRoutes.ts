@@ -19,7 +19,6 @@ export const PLANNED_ROUTES = [
   '/(main)/account/settings',
   '/(main)/account/complaint-report',
   '/(main)/account/delete-account',
-  '/history-remove-subtitle',
 ] as const;
 
 export type PlannedRoute = (typeof PLANNED_ROUTES)[number];

@@ -1,0 +1,182 @@
+// The media editors in Chromium: the key-frame editor's mask, crop and mosaic preview
+// through the web canvas adapter (bundled as the stitch test does), and subtitle removal
+// end to end against the local service.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { encodeRgbPng, type Rgb } from '../devserver/png';
+import { bundleHarness } from './bundleHarness';
+import { devApi, launchBrowser, newPhoneContext, openSignedIn, useBrowserSuite, waitForPathEnd } from './harness';
+
+const png = (w: number, h: number, pixel: (x: number, y: number) => Rgb) =>
+  `data:image/png;base64,${encodeRgbPng(w, h, pixel).toString('base64')}`;
+
+interface Decoded {
+  prefix: string;
+  width: number;
+  height: number;
+  /** RGBA at the asked points. */
+  pixels: number[][];
+}
+
+/** Runs one harness renderer in the page, then decodes its data URL there and reads pixels. */
+async function render(page: Page, name: 'mask' | 'crop' | 'preview', args: unknown[], points: [number, number][]): Promise<Decoded | null> {
+  return page.evaluate(
+    async ({ name, args, points }) => {
+      const run = (globalThis as any).__editors[name] as (...a: unknown[]) => Promise<any>;
+      const out = await run(...args);
+      const url: string | null = name === 'preview' ? out.preview : out;
+      if (!url) return null;
+      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const pixels = points.map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data));
+      return { prefix: url.slice(0, url.indexOf(',') + 1), width: bitmap.width, height: bitmap.height, pixels };
+    },
+    { name, args, points },
+  );
+}
+
+const near = (actual: number[], expected: number[], tolerance: number, where: string) => {
+  const off = Math.max(...expected.map((v, i) => Math.abs(actual[i] - v)));
+  assert.ok(off <= tolerance, `${where}: got ${actual} expected about ${expected}`);
+};
+
+describe('key-frame editor renderers in the browser', () => {
+  let browser: Browser;
+  let page: Page;
+  let workDir: string;
+
+  before(async () => {
+    workDir = mkdtempSync(join(tmpdir(), 'quorvel-editors-'));
+    const bundle = await bundleHarness('e2e/editorsHarness.ts', workDir);
+    browser = await launchBrowser();
+    page = await (await newPhoneContext(browser)).newPage();
+    await page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>');
+    await page.addScriptTag({ content: bundle });
+    await page.waitForFunction(() => typeof (globalThis as any).__editors === 'object');
+  });
+
+  after(async () => {
+    await browser?.close();
+    rmSync(workDir, { recursive: true, force: true });
+  });
+
+  it('the mask is a PNG of the frame’s size: opaque white under the stroke, transparent elsewhere', async () => {
+    const frame = png(1080, 1440, () => [40, 90, 160]);
+    // Shown at a third of its size: the 18-pixel stroke is 54 image pixels wide.
+    const out = await render(page, 'mask', [frame, [[{ x: 0.1, y: 0.5 }, { x: 0.9, y: 0.5 }]], { width: 360, height: 480 }], [
+      [540, 720],
+      [540, 745],
+      [540, 760],
+      [50, 720],
+      [540, 100],
+    ]);
+    assert.ok(out);
+    assert.equal(out.prefix, 'data:image/png;base64,');
+    assert.deepEqual([out.width, out.height], [1080, 1440]);
+    near(out.pixels[0], [255, 255, 255, 255], 0, 'stroke centre');
+    near(out.pixels[1], [255, 255, 255, 255], 0, '25 px from the centre line, inside the 27 px half width');
+    assert.equal(out.pixels[2][3], 0, '40 px away is outside the stroke');
+    // Flat ends: nothing before the first point.
+    assert.equal(out.pixels[3][3], 0, 'left of the stroke start');
+    assert.equal(out.pixels[4][3], 0, 'far from the stroke');
+  });
+
+  it('the crop keeps the frame’s resolution and takes exactly the box', async () => {
+    // Left half red, right half blue.
+    const frame = png(1000, 800, (x) => (x < 500 ? [220, 30, 30] : [30, 60, 220]));
+    const out = await render(page, 'crop', [frame, { x: 0.25, y: 0.25, w: 0.5, h: 0.5 }], [
+      [100, 200],
+      [240, 200],
+      [260, 200],
+      [400, 200],
+    ]);
+    assert.ok(out);
+    assert.equal(out.prefix, 'data:image/jpeg;base64,');
+    assert.deepEqual([out.width, out.height], [500, 400]);
+    near(out.pixels[0], [220, 30, 30], 20, 'left part');
+    near(out.pixels[1], [220, 30, 30], 20, 'just left of the seam');
+    near(out.pixels[2], [30, 60, 220], 20, 'just right of the seam');
+    near(out.pixels[3], [30, 60, 220], 20, 'right part');
+  });
+
+  it('the whole canvas gives no crop', async () => {
+    const out = await render(page, 'crop', [png(40, 40, () => [0, 0, 0]), { x: 0, y: 0, w: 1, h: 1 }], []);
+    assert.equal(out, null);
+  });
+
+  it('the mosaic preview is the view’s size, in flat blocks', async () => {
+    // A steep horizontal ramp: 5 levels per image pixel, so a 10-pixel block spans 50 levels.
+    const frame = png(200, 200, (x) => [Math.min(255, x * 5) % 256, 80, 80]);
+    // View 400 × 400: blocks of 20 view pixels, reduced to 20 × 20 and enlarged back.
+    const out = await render(page, 'preview', [frame, { width: 400, height: 400 }], [
+      [2, 50],
+      [17, 50],
+      [22, 50],
+      [37, 50],
+    ]);
+    assert.ok(out);
+    assert.equal(out.prefix, 'data:image/jpeg;base64,');
+    assert.deepEqual([out.width, out.height], [400, 400]);
+    near(out.pixels[1], out.pixels[0].slice(0, 3), 12, 'two points of the first block');
+    near(out.pixels[3], out.pixels[2].slice(0, 3), 12, 'two points of the second block');
+    assert.ok(Math.abs(out.pixels[2][0] - out.pixels[0][0]) >= 30, `neighbouring blocks differ: ${out.pixels[0]} / ${out.pixels[2]}`);
+  });
+});
+
+describe('subtitle removal in the browser', () => {
+  const suite = useBrowserSuite();
+
+  async function finishedKing(): Promise<{ id: string; resultVideoUrl: string }> {
+    const [task] = await devApi.seedTasks({ family: 'seedance', status: 'COMPLETED', fields: { prompt: '海边日落' } });
+    return task;
+  }
+
+  /** Drags from one point to another with the mouse, in small steps like a finger. */
+  async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + (to.x - from.x) / 2, from.y + (to.y - from.y) / 2, { steps: 5 });
+    await page.mouse.move(to.x, to.y, { steps: 5 });
+    await page.mouse.up();
+  }
+
+  it('the editor opened directly: the band over the video, a corner dragged, submitted to the removal tab', async () => {
+    const king = await finishedKing();
+    const query = new URLSearchParams({
+      videoUrl: encodeURIComponent(king.resultVideoUrl),
+      sourceKind: 'SEEDANCE',
+      sourceTaskId: king.id,
+      sourceLabel: '王者',
+    });
+    const { context, page } = await openSignedIn(suite.browser, `/history-remove-subtitle?${query}`);
+    await page.getByText('去字幕 · 王者').waitFor();
+    // The service's sample video is 180 × 320: its default band, from the element's own size.
+    await page.getByText('6_218_174_314').waitFor({ timeout: 15000 });
+    const handle = page.getByTestId('subtitle-handle-se');
+    const box = (await handle.boundingBox())!;
+    const start = { x: box.x + box.width * 0.6, y: box.y + box.height * 0.6 };
+    await drag(page, start, { x: start.x - 60, y: start.y - 30 });
+    const text = await page.getByText(/^6_\d+_\d+_\d+$/).innerText();
+    const [, , right, bottom] = text.split('_').map(Number);
+    assert.ok(right < 174 && bottom < 314, `the corner moved in: ${text}`);
+
+    await page.getByRole('button', { name: '提交去字幕' }).click();
+    // The first removal of a video is free and still confirmed.
+    await page.getByText(/每个成品提供一次免费去字幕/).waitFor();
+    await page.getByLabel('确认提交', { exact: true }).click();
+    await page.getByText('任务已提交').waitFor();
+    await page.getByText('查看运行中任务').click();
+    await waitForPathEnd(page, '/history');
+    const url = new URL(page.url());
+    assert.equal(url.searchParams.get('tag'), 'remove-subtitle');
+    const [create] = (await devApi.requests('/api/remove-subtitle/tasks')).filter((r) => r.method === 'POST' && !(r.body as any)?.previewOnly);
+    assert.equal((create.body as any).videoName, text);
+    await context.close();
+  });
+});

@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderWithProviders } from '@/jest/render';
+import { getImageSize } from '@/platform/imageSize';
+import { showSystemAlert } from '@/platform/systemAlert';
+import type { EditorDeps } from './editorActions';
+import { fakeImage, recordingCanvas } from './recordingCanvas';
+import { VideoReplicaEditModal, type VideoReplicaEditModalProps } from './VideoReplicaEditModal';
+
+jest.mock('@/platform/imageSize', () => ({ getImageSize: jest.fn() }));
+jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn(async () => 0) }));
+
+const alert = jest.mocked(showSystemAlert);
+const FRAME = 'https://cdn.example.com/frame-1.jpg';
+const NEXT = 'https://cdn.example.com/frame-2.jpg';
+
+let deps: EditorDeps & { canvas: ReturnType<typeof recordingCanvas> };
+
+beforeEach(() => {
+  alert.mockClear();
+  jest.mocked(getImageSize).mockReset().mockResolvedValue({ width: 1080, height: 1440 });
+  deps = { canvas: recordingCanvas(), load: jest.fn(async () => fakeImage(1080, 1440)) };
+});
+
+function open(overrides: Partial<VideoReplicaEditModalProps> = {}) {
+  const props: VideoReplicaEditModalProps = {
+    visible: true,
+    imageUrl: FRAME,
+    onClose: jest.fn(),
+    onSave: jest.fn(async () => undefined),
+    deps,
+    ...overrides,
+  };
+  const view = renderWithProviders(<VideoReplicaEditModal {...props} />);
+  return { props, rerender: (next: Partial<VideoReplicaEditModalProps>) => view.rerender(<VideoReplicaEditModal {...props} {...next} />) };
+}
+
+async function layOut() {
+  await act(async () => undefined);
+  fireEvent(screen.getByTestId('editor-canvas-area'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+  fireEvent(screen.getByTestId('editor-canvas'), 'layout', { nativeEvent: { layout: { width: 360, height: 480 } } });
+}
+
+function paint(points: [number, number][]) {
+  const layer = screen.getByTestId('erase-layer');
+  const at = ([x, y]: [number, number]) => ({ nativeEvent: { locationX: x, locationY: y } });
+  fireEvent(layer, 'responderGrant', at(points[0]));
+  for (const p of points.slice(1)) fireEvent(layer, 'responderMove', at(p));
+  fireEvent(layer, 'responderRelease', at(points[points.length - 1]));
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function saveAndSettle() {
+  press('保存');
+  await act(async () => undefined);
+}
+
+describe('VideoReplicaEditModal', () => {
+  it('the erase tool without strokes refuses to save', async () => {
+    const { props } = open();
+    await layOut();
+    await saveAndSettle();
+    expect(alert).toHaveBeenCalledWith('保存失败', '请先在画面上涂抹擦除区域', []);
+    expect(props.onSave).not.toHaveBeenCalled();
+  });
+
+  it('saves the strokes as a mask, stays open, and resets once the saved frame has loaded', async () => {
+    const { props, rerender } = open();
+    await layOut();
+    paint([[180, 240], [200, 240]]);
+    await saveAndSettle();
+    expect(props.onSave).toHaveBeenCalledWith({ croppedJpegDataUrl: null, maskPngDataUrl: 'data:image/png;base64,UE5H' });
+    // 18 view pixels are 54 image pixels at this scale.
+    expect(deps.canvas.ops.find((op) => op.includes('stroke'))).toMatch(/^\[1080×1440\] stroke #FFFFFF 54 540,720 /);
+
+    rerender({ imageUrl: NEXT });
+    fireEvent(screen.getByLabelText('编辑中的关键帧'), 'loadEnd');
+    await saveAndSettle();
+    expect(alert).toHaveBeenLastCalledWith('保存失败', '请先在画面上涂抹擦除区域', []);
+    expect(props.onSave).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new frame without any save keeps the strokes', async () => {
+    const { props, rerender } = open();
+    await layOut();
+    paint([[100, 100]]);
+    rerender({ imageUrl: NEXT });
+    fireEvent(screen.getByLabelText('编辑中的关键帧'), 'loadEnd');
+    await saveAndSettle();
+    expect(props.onSave).toHaveBeenCalledWith(expect.objectContaining({ maskPngDataUrl: expect.any(String) }));
+  });
+
+  it('a failed save shows its message and keeps the edit; the next new frame then resets', async () => {
+    const onSave = jest.fn().mockRejectedValueOnce(new Error('保存关键帧失败')).mockResolvedValue(undefined);
+    const { rerender } = open({ onSave });
+    await layOut();
+    paint([[100, 100], [120, 100]]);
+    await saveAndSettle();
+    expect(alert).toHaveBeenCalledWith('保存失败', '保存关键帧失败', []);
+    await saveAndSettle();
+    expect(onSave).toHaveBeenCalledTimes(2);
+
+    rerender({ imageUrl: NEXT });
+    fireEvent(screen.getByLabelText('编辑中的关键帧'), 'loadEnd');
+    await saveAndSettle();
+    expect(alert).toHaveBeenLastCalledWith('保存失败', '请先在画面上涂抹擦除区域', []);
+  });
+
+  it('crops from the start box, "撤回" empties it, and only the active tool is sent', async () => {
+    const { props } = open();
+    await layOut();
+    press('裁剪');
+    await saveAndSettle();
+    expect(props.onSave).toHaveBeenLastCalledWith({ croppedJpegDataUrl: 'data:image/jpeg;base64,SlBFRw==', maskPngDataUrl: null });
+    expect(deps.canvas.ops).toContain('surface 907×1210');
+
+    press('撤回');
+    await saveAndSettle();
+    expect(alert).toHaveBeenLastCalledWith('保存失败', '请先调整裁剪区域', []);
+
+    press('裁剪');
+    press('擦除');
+    paint([[50, 50]]);
+    await saveAndSettle();
+    expect(props.onSave).toHaveBeenLastCalledWith(expect.objectContaining({ croppedJpegDataUrl: null }));
+  });
+
+  it('the replace sheet closes by itself once the pick it saw has ended; its backdrop waits while busy', async () => {
+    const picks = { onPickProduct: jest.fn(), onPickModel: jest.fn(), onPickBackground: jest.fn() };
+    const { rerender } = open(picks);
+    await layOut();
+    press('替换');
+    expect(screen.getByText('上传后将自动执行替换')).toBeTruthy();
+    press('换产品');
+    expect(picks.onPickProduct).toHaveBeenCalled();
+
+    const uploading = { productRefUrl: true, modelRefUrl: false, backgroundRefUrl: false };
+    rerender({ ...picks, referenceSlotUploading: uploading });
+    expect(screen.getByText('正在处理中，请稍候...')).toBeTruthy();
+    expect(screen.getByText('产品处理中...')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('关闭替换面板'));
+    expect(screen.getByText('正在处理中，请稍候...')).toBeTruthy();
+
+    rerender({ ...picks, referenceSlotUploading: { ...uploading, productRefUrl: false } });
+    await waitFor(() => expect(screen.queryByText('上传后将自动执行替换')).toBeNull());
+  });
+
+  it('"替换" is disabled without all three pick operations', async () => {
+    open({ onPickProduct: jest.fn() });
+    await layOut();
+    expect(screen.getByRole('button', { name: '替换' }).props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('without an image there is no canvas and no close button, and "保存" does nothing', async () => {
+    const { props } = open({ imageUrl: null });
+    await act(async () => undefined);
+    expect(screen.queryByLabelText('关闭编辑器')).toBeNull();
+    await saveAndSettle();
+    expect(alert).not.toHaveBeenCalled();
+    expect(props.onSave).not.toHaveBeenCalled();
+  });
+
+  it('showing again starts in the erase tool with no strokes', async () => {
+    const { props, rerender } = open();
+    await layOut();
+    paint([[100, 100]]);
+    press('裁剪');
+    rerender({ visible: false });
+    rerender({ visible: true });
+    await layOut();
+    await saveAndSettle();
+    expect(alert).toHaveBeenLastCalledWith('保存失败', '请先在画面上涂抹擦除区域', []);
+    expect(props.onSave).not.toHaveBeenCalled();
+  });
+
+  it('builds the mosaic preview at the view size once laid out', async () => {
+    open();
+    await layOut();
+    await waitFor(() => expect(deps.canvas.ops).toContain('[360×480] jpeg 88'));
+    expect(deps.canvas.ops).toContain('surface 90×120');
+  });
+});

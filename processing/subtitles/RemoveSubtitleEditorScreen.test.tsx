@@ -1,0 +1,160 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useVideoPlayer } from 'expo-video';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useDialogAnswers } from '@/jest/dialogs';
+import { useLiveServer } from '@/jest/liveServer';
+import { createTestQueryClient } from '@/jest/render';
+import { clearAuthToken } from '@/server/authToken';
+import { AuthSessionProvider } from '@/shell/session/AuthSessionProvider';
+import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider } from '@/shell/session/PrivacyConsentProvider';
+import { RemoveSubtitleEditorScreen } from './RemoveSubtitleEditorScreen';
+
+const server = useLiveServer();
+const dialogs = useDialogAnswers();
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+const RS = '/api/remove-subtitle/tasks';
+
+beforeEach(async () => {
+  jest.mocked(useVideoPlayer).mockClear();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(PRIVACY_CONSENT_KEY, '1');
+});
+
+function open(query: string) {
+  const client = createTestQueryClient();
+  renderRouter(
+    {
+      _layout: () => (
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <PrivacyConsentProvider>
+            <QueryClientProvider client={client}>
+              <AuthSessionProvider>
+                <Stack screenOptions={{ headerShown: false }} />
+              </AuthSessionProvider>
+            </QueryClientProvider>
+          </PrivacyConsentProvider>
+        </SafeAreaProvider>
+      ),
+      'history-remove-subtitle': RemoveSubtitleEditorScreen,
+      '(main)/history': () => <Text>历史页</Text>,
+      '(auth)/login': () => <Text>登录页</Text>,
+    },
+    { initialUrl: `/history-remove-subtitle?${query}` },
+  );
+  jest.useRealTimers();
+}
+
+const entry = (taskId: string, extra = '') =>
+  `videoUrl=${encodeURIComponent(encodeURIComponent('/static/videos/king.mp4'))}&sourceKind=SEEDANCE&sourceTaskId=${taskId}&sourceLabel=%E7%8E%8B%E8%80%85${extra}`;
+
+/** The player reports its source loaded with a first video track of that size. */
+function loadVideo(width: number, height: number) {
+  const player = jest.mocked(useVideoPlayer).mock.results.at(-1)!.value as { addListener: jest.Mock };
+  const [, onLoad] = player.addListener.mock.calls.find(([name]) => name === 'sourceLoad')!;
+  act(() => onLoad({ availableVideoTracks: [{ size: { width, height } }] }));
+}
+
+const submitButton = () => screen.getByRole('button', { name: '提交去字幕' });
+
+async function seedKing(): Promise<string> {
+  const [task] = await server.current.control.seedTasks({ family: 'seedance', status: 'COMPLETED' });
+  return task.id;
+}
+
+describe('RemoveSubtitleEditorScreen', () => {
+  it.each([
+    ['another family', 'videoUrl=https%3A%2F%2Fcdn%2Fv.mp4&sourceKind=VEO&sourceTaskId=1'],
+    ['no video', 'sourceKind=SORA&sourceTaskId=1'],
+  ])('%s: alerts and leaves at once', async (_name, query) => {
+    open(query);
+    expect(await screen.findByText('历史页')).toBeTruthy();
+    expect(dialogs.alerts).toEqual([{ title: '参数无效', message: '请从历史重新进入去字幕。', buttons: [{ text: '好', style: 'default' }] }]);
+  });
+
+  it('opened from a link while signed out, it goes to sign-in like the main tabs', async () => {
+    await clearAuthToken();
+    open(entry('sd_1'));
+    expect(await screen.findByText('登录页')).toBeTruthy();
+    expect(dialogs.alerts).toEqual([]);
+  });
+
+  it('waits for the video size, then shows the default band of the frame', async () => {
+    open(entry('sd_1'));
+    expect(await screen.findByText('去字幕 · 王者')).toBeTruthy();
+    expect(screen.getByText('加载视频中…')).toBeTruthy();
+    expect(screen.getByText('提交去字幕（等待加载）')).toBeTruthy();
+    expect(submitButton().props.accessibilityState).toMatchObject({ disabled: true });
+
+    // A track without a size leaves it waiting.
+    loadVideo(0, 0);
+    expect(screen.getByText('加载视频中…')).toBeTruthy();
+
+    loadVideo(640, 360);
+    expect(screen.getByText('12_299_628_355')).toBeTruthy();
+    expect(submitButton().props.accessibilityState).toMatchObject({ disabled: false });
+    // The handles appear once the area has been laid out.
+    expect(screen.queryByTestId('subtitle-handle-se')).toBeNull();
+    fireEvent(screen.getByTestId('subtitle-video-area'), 'layout', { nativeEvent: { layout: { width: 320, height: 400 } } });
+    expect(screen.getByTestId('subtitle-handle-se')).toBeTruthy();
+
+    // A new size keeps the band, clamped to it.
+    loadVideo(320, 180);
+    expect(screen.getByText('12_148_320_180')).toBeTruthy();
+  });
+
+  it('submits the band, opens History on the removal tab when asked', async () => {
+    const kingId = await seedKing();
+    dialogs.alertDefault = 1;
+    open(entry(kingId));
+    await screen.findByText('去字幕 · 王者');
+    loadVideo(640, 360);
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('历史页', undefined, { timeout: 4000 })).toBeTruthy();
+    expect(dialogs.confirms).toHaveLength(1);
+    const created = server.current.app.requests.filter((r) => r.method === 'POST' && r.path === RS);
+    expect(created.map((r) => r.body)).toEqual([
+      { sourceKind: 'SEEDANCE', sourceTaskId: kingId, videoName: '12_299_628_355', previewOnly: true },
+      { sourceKind: 'SEEDANCE', sourceTaskId: kingId, videoName: '12_299_628_355' },
+    ]);
+    expect(dialogs.alerts.map((a) => a.title)).toEqual(['任务已提交']);
+  });
+
+  it('"稍后查看" closes the editor', async () => {
+    const kingId = await seedKing();
+    open(entry(kingId));
+    await screen.findByText('去字幕 · 王者');
+    loadVideo(640, 360);
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('历史页', undefined, { timeout: 4000 })).toBeTruthy();
+    expect(dialogs.alerts.map((a) => a.title)).toEqual(['任务已提交']);
+  });
+
+  it('a refused source shows its message under "去字幕" and keeps the editor as it was', async () => {
+    open(entry('sd_404'));
+    await screen.findByText('去字幕 · 王者');
+    loadVideo(640, 360);
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(dialogs.alerts).toHaveLength(1), { timeout: 4000 });
+    expect(dialogs.alerts[0]).toMatchObject({ title: '去字幕', message: '源作品不存在' });
+    expect(screen.getByText('12_299_628_355')).toBeTruthy();
+    await waitFor(() => expect(submitButton().props.accessibilityState).toMatchObject({ disabled: false }));
+  });
+
+  it('a refused confirmation shows no alert and sends nothing more', async () => {
+    const kingId = await seedKing();
+    dialogs.confirmAnswers = [false];
+    open(entry(kingId));
+    await screen.findByText('去字幕 · 王者');
+    loadVideo(640, 360);
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(dialogs.confirms).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(submitButton().props.accessibilityState).toMatchObject({ disabled: false }));
+    expect(dialogs.alerts).toEqual([]);
+    expect(server.current.app.requests.filter((r) => r.method === 'POST' && r.path === RS)).toHaveLength(1);
+    expect(screen.getByText('12_299_628_355')).toBeTruthy();
+  });
+});

@@ -1,0 +1,3 @@
+import { RemoveSubtitleEditorScreen } from '@/processing/subtitles/RemoveSubtitleEditorScreen';
+
+export default RemoveSubtitleEditorScreen;
