@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ComponentRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useVideoPlayer, VideoView } from 'expo-video';
 
@@ -66,6 +66,8 @@ export interface ControlledVideoViewProps {
   controlsRef: { current: VideoPauseControls | null };
   /** Drawn over the video; told whether the user's pause holds the video still. */
   renderOverlay?: (pausedByUser: boolean) => ReactNode;
+  /** True unless told otherwise. */
+  loop?: boolean;
 }
 
 function guarded(step: () => void): void {
@@ -80,9 +82,9 @@ function guarded(step: () => void): void {
  * A full-size looping video with sound that the caller can pause and resume. A new URL
  * restarts it from the beginning; a user's pause holds until the user resumes.
  */
-export function ControlledVideoView({ url, style, controlsRef, renderOverlay }: ControlledVideoViewProps) {
+export function ControlledVideoView({ url, style, controlsRef, renderOverlay, loop = true }: ControlledVideoViewProps) {
   const player = useVideoPlayer(url, (p) => {
-    p.loop = true;
+    p.loop = loop;
     p.muted = false;
     guarded(() => p.play());
   });
@@ -173,7 +175,7 @@ export function SizedVideoView({ url, style, onVideoSize }: SizedVideoViewProps)
     p.loop = true;
     p.muted = true;
   });
-  const viewRef = useRef<VideoView>(null);
+  const viewRef = useRef<ComponentRef<typeof VideoView>>(null);
   const report = useRef(onVideoSize);
   report.current = onVideoSize;
 

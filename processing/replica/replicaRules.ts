@@ -28,10 +28,10 @@ export const VIDEO_REPLICA_MOSAIC_BLOCK_SIZE = 10;
 export const KEYFRAME_REPLACE_POLL_INTERVAL_MS = 2500;
 export const VIDEO_REPLICA_TASK_TOKEN_POINTS = 0.5;
 
-export const TARGET_DURATION_OPTIONS = [6, 8, 10, 12, 15] as const;
-export const MID_FRAMES_PER_GAP_OPTIONS = [0, 1, 2, 3] as const;
-export const MIN_GAP_OPTIONS = [0.5, 0.8, 1, 1.5, 2, 4, 6] as const;
-export const MAX_OUTPUT_OPTIONS = [5, 10, 20, 30] as const;
+export const TARGET_DURATION_OPTIONS: readonly number[] = [6, 8, 10, 12, 15];
+export const MID_FRAMES_PER_GAP_OPTIONS: readonly number[] = [0, 1, 2, 3];
+export const MIN_GAP_OPTIONS: readonly number[] = [0.5, 0.8, 1, 1.5, 2, 4, 6];
+export const MAX_OUTPUT_OPTIONS: readonly number[] = [5, 10, 20, 30];
 
 export const REPLICA_DEFAULTS = {
   targetDuration: 15,
@@ -280,8 +280,8 @@ export function ensureDuration(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value);
   if (!Number.isFinite(n)) return TARGET_DURATION_OPTIONS[0];
   const whole = Math.floor(n + 0.5);
-  if ((TARGET_DURATION_OPTIONS as readonly number[]).includes(whole)) return whole;
-  let best: number = TARGET_DURATION_OPTIONS[0];
+  if (TARGET_DURATION_OPTIONS.includes(whole)) return whole;
+  let best = TARGET_DURATION_OPTIONS[0];
   for (const option of TARGET_DURATION_OPTIONS) {
     if (Math.abs(option - whole) < Math.abs(best - whole)) best = option;
   }

@@ -6,7 +6,6 @@ import { useLiveServer } from '@/jest/liveServer';
 import { resetDeviceModulesForTests } from '@/media/deviceModules';
 import { VIDEO_UPLOAD_MAX_BYTES } from '@/media/mediaLimits';
 import { loadFileSystem } from '@/platform/fileSystem';
-import { getImageSize } from '@/platform/imageSize';
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
 import type { ReplaceClock } from './runKeyframeReplaceJob';

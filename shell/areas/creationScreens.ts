@@ -9,3 +9,4 @@ export { VideoImageNineGridScreen } from '@/image/VideoImageNineGridScreen';
 export { VideoImageStyleScreen } from '@/image/VideoImageStyleScreen';
 export { ReplaceMigrateScreen } from '@/processing/migrate/ReplaceMigrateScreen';
 export { VideoHdScreen } from '@/processing/hd/VideoHdScreen';
+export { VideoReplicaScreen } from '@/processing/replica/VideoReplicaScreen';

@@ -15,7 +15,6 @@ export const PLANNED_ROUTES = [
   '/(main)/video/veo',
   '/(main)/video/x',
   '/(main)/video/image-ecommerce',
-  '/(main)/video/video-replica',
   '/(main)/account/settings',
   '/(main)/account/complaint-report',
   '/(main)/account/delete-account',
