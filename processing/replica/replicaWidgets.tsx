@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { isRenderablePreviewUri } from '@/processing/keyframeEditor';
 import { ControlledVideoView, type VideoPauseControls } from '@/platform/videoPlayer';
 import { AppColor, AppFont, AppRadius } from '@/shell/theme';
@@ -22,13 +22,19 @@ export interface ActionButtonProps {
 
 function Sweep() {
   const x = useRef(new Animated.Value(0)).current;
+  const [width, setWidth] = useState(0);
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(x, { toValue: 1, duration: 1400, easing: Easing.linear, useNativeDriver: false }));
+    // The browser has no native driver; elsewhere the band moves off the JS thread.
+    const loop = Animated.loop(Animated.timing(x, { toValue: 1, duration: 1400, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
     loop.start();
     return () => loop.stop();
   }, [x]);
-  const left = x.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] });
-  return <Animated.View pointerEvents="none" style={[styles.sweep, { left }]} />;
+  const translateX = x.interpolate({ inputRange: [0, 1], outputRange: [-0.3 * width, width] });
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Animated.View style={[styles.sweep, { width: 0.3 * width, transform: [{ translateX }] }]} />
+    </View>
+  );
 }
 
 /** The screen's wide button; while loading it shows its progress instead of the label. */
@@ -147,7 +153,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.22)' },
-  sweep: { position: 'absolute', top: 0, bottom: 0, width: '30%', backgroundColor: 'rgba(255,255,255,0.12)' },
+  sweep: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.12)' },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20, marginBottom: 8 },
   sectionTitle: { fontFamily: AppFont.sansSemiBold, fontSize: 14, color: AppColor.textMuted },
   playBadgeWrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
