@@ -228,9 +228,10 @@ export function register(app: DevApp): void {
     }
     if (job.type === 'VIDEO_REPLICA_PROMPT') {
       const paths = Array.isArray(job.payload.imageUrls) ? job.payload.imageUrls : [];
-      const ossImageUrls = paths.flatMap((value: unknown, i: number) => {
+      // A frame file of this service comes back as an object-store copy; anything else as it was sent.
+      const ossImageUrls = paths.map((value: unknown, i: number) => {
         const stored = a.files.get(ownPath(a, value));
-        return stored ? [a.storeFile(`/static/oss/images/vr-prompt-${job.id}-${i}.png`, stored.contentType, stored.data)] : [];
+        return stored ? a.storeFile(`/static/oss/images/vr-prompt-${job.id}-${i}.png`, stored.contentType, stored.data) : value;
       });
       const context = text(job.payload.context);
       const finalPrompt = `按 ${paths.length} 个关键帧复刻，成片 ${Number(job.payload.duration_seconds) || 0} 秒。${context ? `要求：${context}` : ''}`;
