@@ -54,6 +54,8 @@ export interface Fault {
   malformed?: boolean;
   json?: Json;
   times?: number;
+  /** Matching requests to let through before the fault applies (the second of three jobs, say). */
+  skip?: number;
 }
 
 export interface StoredFile {
@@ -166,6 +168,10 @@ export class DevApp {
     });
     if (index < 0) return null;
     const fault = this.faults[index];
+    if (fault.skip && fault.skip > 0) {
+      fault.skip -= 1;
+      return null;
+    }
     const left = (fault.times ?? 1) - 1;
     if (left <= 0) this.faults.splice(index, 1);
     else fault.times = left;

@@ -82,6 +82,24 @@ export class DevState {
     return id ? this.users.find((u) => u.id === id) ?? null : null;
   }
 
+  /**
+   * Removes an account for good: its sessions, its pending codes, and every row that an
+   * area keeps for it (any list of records with its `userId`).
+   */
+  removeUser(user: DevUser): void {
+    this.users = this.users.filter((u) => u.id !== user.id);
+    for (const [token, id] of this.tokens) if (id === user.id) this.tokens.delete(token);
+    if (user.phone) this.smsCodes.delete(user.phone);
+    for (const area of Object.values(this.extra)) {
+      if (!area || typeof area !== 'object') continue;
+      for (const [key, value] of Object.entries(area as Record<string, unknown>)) {
+        if (Array.isArray(value)) {
+          (area as Record<string, unknown>)[key] = value.filter((row) => !(row && typeof row === 'object' && (row as { userId?: unknown }).userId === user.id));
+        }
+      }
+    }
+  }
+
   /** Per-area state, created on first use. */
   area<T>(name: string, init: () => T): T {
     if (!(name in this.extra)) this.extra[name] = init();

@@ -74,12 +74,18 @@ export function createTestControl(baseUrl: string | (() => string)) {
     taskDurations: (body: (Durations & { family?: string }) | (Durations & { family?: string })[]) =>
       call('POST', '/__test/task-durations', body),
     failNextTasks: (body: { family?: string; error?: string; times?: number }) => call('POST', '/__test/task-failures', body),
+    /** The king's upstream word; null answers a reply without it. */
+    seedanceConfig: (sdInterface: string | null) => call('POST', '/__test/seedance-config', { sdInterface }),
     removeSubtitlePrice: (price: number | null) => call('POST', '/__test/remove-subtitle-price', { price }),
     videoHdPrice: (body: { preview?: number | null; create?: number | null }) => call('POST', '/__test/video-hd-price', body),
     seedFeaturedWorks: (items: Partial<SeedWork>[]) => call('POST', '/__test/featured-works', { items }),
     publishPlazaProduct: (body: { id?: string; name?: string; categoryId?: string } = {}) =>
       call('POST', '/__test/plaza/products', body),
     videoReplicaFrameEditMode: (frameEditMode: 'file' | 'remote') => call('POST', '/__test/video-replica', { frameEditMode }),
+    addUser: async (body: { username: string; password?: string; phone?: string }) =>
+      (await call<{ user: any }>('POST', '/__test/users', body)).user,
+    setComplaint: async (id: string | number, body: { status?: string; adminReply?: string | null; createdAt?: string }) =>
+      (await call<{ complaint: any }>('POST', `/__test/complaints/${encodeURIComponent(String(id))}`, body)).complaint,
     login: (account: { username?: string; phone?: string; password: string }) =>
       call<{ success: boolean; token: string; user: any }>('POST', '/api/auth/login', account),
   };

@@ -117,10 +117,11 @@ describe('account home', () => {
     await context.close();
   });
 
-  it('a row whose screen is not built yet leads to the not-found screen', async () => {
+  it('the settings row opens the settings screen inside the account stack', async () => {
     const { context, page } = await open('/account');
     await page.getByRole('button', { name: '账户设置' }).click();
-    await page.getByText('找不到该页面').waitFor();
+    await page.getByText('更换手机号', { exact: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/account/settings');
     await context.close();
   });
 });

@@ -179,4 +179,39 @@ describe('subtitle removal in the browser', () => {
     assert.equal((create.body as any).videoName, text);
     await context.close();
   });
+
+  it('History → a finished king video → "去字幕" → a corner dragged → submitted → the removal tab', async () => {
+    const king = await finishedKing();
+    const { context, page } = await openSignedIn(suite.browser, '/history?primary=video&tag=king');
+    await page.getByLabel('视频缩略图').first().click();
+    await waitForPathEnd(page, '/history-video-detail');
+    await page.getByRole('button', { name: '去字幕', exact: true }).click();
+    await waitForPathEnd(page, '/history-remove-subtitle');
+    const entry = new URL(page.url()).searchParams;
+    assert.equal(entry.get('sourceKind'), 'SEEDANCE');
+    assert.equal(entry.get('sourceTaskId'), king.id);
+    await page.getByText('去字幕 · 王者').waitFor();
+    await page.getByText('6_218_174_314').waitFor({ timeout: 15000 });
+
+    // The top-left corner, dragged right and down.
+    const handle = (await page.getByTestId('subtitle-handle-nw').boundingBox())!;
+    const start = { x: handle.x + handle.width * 0.6, y: handle.y + handle.height * 0.6 };
+    await drag(page, start, { x: start.x + 40, y: start.y + 40 });
+    const text = await page.getByText(/^\d+_\d+_174_314$/).innerText();
+    const [left, top] = text.split('_').map(Number);
+    assert.ok(left > 6 && top > 218, `the corner moved in: ${text}`);
+
+    await page.getByRole('button', { name: '提交去字幕' }).click();
+    await page.getByLabel('确认提交', { exact: true }).click();
+    await page.getByText('查看运行中任务').click();
+    await waitForPathEnd(page, '/history');
+    assert.equal(new URL(page.url()).searchParams.get('tag'), 'remove-subtitle');
+    // The new task is listed on the removal tab, running.
+    await page.getByText('运行中', { exact: true }).first().waitFor({ timeout: 15000 });
+    const [task] = (await devApi.call('GET', '/__test/requests?path=/api/remove-subtitle/tasks')).requests.filter(
+      (r: { method: string; body: any }) => r.method === 'POST' && !r.body?.previewOnly,
+    );
+    assert.deepEqual(task.body, { sourceKind: 'SEEDANCE', sourceTaskId: king.id, videoName: text });
+    await context.close();
+  });
 });

@@ -33,17 +33,16 @@ describe('lazy areas', () => {
     await context.close();
   });
 
-  it('a returning user reaches the video tab and the creation area follows in the background', async () => {
+  it('a returning user reaches the video tab with the one signed-in chunk, which also holds the creation pages', async () => {
     const storage = await signedInStorage();
     const context = await newPhoneContext(suite.browser);
     await seedStorage(context, storage);
     const chunks = recordAreaChunks(context);
     const page = await context.newPage();
-    const creation = page.waitForRequest(/creationScreens-[0-9a-f]+\.js$/, { timeout: 8000 });
     await page.goto(APP_URL);
     await waitForPath(page, '/video');
-    await creation;
-    assert.deepEqual(chunks, ['signedInScreens', 'creationScreens']);
+    await page.waitForTimeout(500);
+    assert.deepEqual(chunks, ['signedInScreens']);
     await context.close();
   });
 });

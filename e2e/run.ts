@@ -23,7 +23,8 @@ async function main() {
     const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--source-maps'], {
       stdio: 'inherit',
       // The bundler's cache would serve modules inlined with another build's API address.
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1', TMPDIR: metroTmpDir(apiUrl) },
+      // The demo account ("1") is on the king screen's allow-list in test builds.
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_SEEDANCE_ALLOWLIST: '1', CI: '1', TMPDIR: metroTmpDir(apiUrl) },
     });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }

@@ -32,7 +32,7 @@ import {
   type HistoryRouteParams,
   type HistorySelection,
 } from './historyTabs';
-import { OtherJobSummaryModal } from './OtherJobSummaryModal';
+import { OtherJobLayer } from './OtherJobLayer';
 import { useOtherJobModalFlow } from './useOtherJobModalFlow';
 import { usePreviewBudget } from './usePreviewBudget';
 
@@ -193,7 +193,6 @@ export function HistoryScreen() {
   }, [list, highlightId, loading, scrollRowHeight]);
 
   const secondaryTabs = getTagDefsByPrimary(primary);
-  const modalCard = modalFlow.modal.cardId ? (list.find((c) => c.id === modalFlow.modal.cardId) ?? null) : null;
 
   return (
     <View style={styles.root}>
@@ -254,7 +253,7 @@ export function HistoryScreen() {
         }
         ListEmptyComponent={loading ? <HistoryListSkeleton /> : <AppText style={styles.empty}>该分类下暂无记录</AppText>}
       />
-      <OtherJobSummaryModal visible={modalFlow.modal.visible} card={modalCard} onClose={modalFlow.closeModal} />
+      <OtherJobLayer flow={modalFlow} />
     </View>
   );
 }

@@ -4,7 +4,6 @@ import { SectionLabel } from '@/creation/frame/SectionLabel';
 import { setPendingHistoryImageDetail } from '@/jobs/handoff/pendingHistoryDetail';
 import type { JobRecord } from '@/jobs/jobTypes';
 import { ensureHttps } from '@/server/urls';
-import { plannedHref } from '@/shell/routing/plannedRoutes';
 import { AppRadius } from '@/shell/theme';
 import { AppImage } from '@/shell/widgets/AppImage';
 import { buildImageDetailSwipeQueue, type GuideImageResult } from './guideImageRules';
@@ -15,7 +14,7 @@ export function GuideImageResultSection({ job, result }: { job: JobRecord; resul
   const open = (index: number) => {
     const queue = buildImageDetailSwipeQueue(job, result.imageUrls);
     setPendingHistoryImageDetail(queue[index], queue);
-    router.push(plannedHref('/history-image-detail'));
+    router.push('/history-image-detail');
   };
   return (
     <View>
@@ -24,7 +23,7 @@ export function GuideImageResultSection({ job, result }: { job: JobRecord; resul
         {result.imageUrls.map((url, index) => (
           <Pressable
             key={`${index}-${url}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`查看生成结果 ${index + 1}`}
             onPress={() => open(index)}
             style={styles.square}

@@ -28,7 +28,7 @@ import {
   guideImageSummaryItems,
 } from './guideImageRules';
 import { ImageRunningJobsSection } from './ImageRunningJobsSection';
-import { ImageTaskHeader } from './ImageTaskHeader';
+import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
 import type { GuideImageForm } from './useGuideImageForm';
 
 export type GuideImageScreenProps = {
@@ -57,7 +57,7 @@ export function GuideImageScreen({ form, toolbarStart, afterModel, children, scr
   return (
     <View style={styles.root}>
       <TaskScreenBackground />
-      <ImageTaskHeader title={variant.title} subtitle={variant.subtitle} balance={form.balance} />
+      <TextJobHeader title={variant.title} subtitle={variant.subtitle} balance={form.balance} marker="flame" />
       <ScrollView
         ref={scrollRef}
         style={styles.flex}

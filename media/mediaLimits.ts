@@ -17,8 +17,9 @@ export function bytesToWholeMiB(bytes: number): number {
   return Math.round(bytes / MIB);
 }
 
-/**
- * Largest video the app uploads (a setting). Uploads read the whole file into one base64
- * text, so anything larger would not fit a phone's memory.
- */
-export const VIDEO_UPLOAD_MAX_BYTES = 200 * MIB;
+/** Largest video the analysis screen reads and uploads: it is read whole into memory as base64. */
+export const VIDEO_ANALYSIS_MAX_BYTES = 200 * MIB;
+/** Longest video, in seconds, the analysis screen takes. */
+export const VIDEO_ANALYSIS_MAX_DURATION_SEC = 10 * 60;
+/** Every other video upload is read whole the same way, so the analysis limit holds for it too. */
+export const VIDEO_UPLOAD_MAX_BYTES = VIDEO_ANALYSIS_MAX_BYTES;

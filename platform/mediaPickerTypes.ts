@@ -7,6 +7,11 @@ export interface PickOptions {
   selectionLimit?: number;
   /** Encoding quality of the picker's own copy, 0 to 1. */
   quality?: number;
+  /**
+   * The picker's own crop step, at a fixed aspect (e.g. [1, 1]) or a free one. Where the
+   * platform has no crop step the image comes back whole, re-encoded as JPEG at `quality`.
+   */
+  crop?: { aspect?: [number, number] };
 }
 
 export interface PickedMedia {

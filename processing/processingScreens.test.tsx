@@ -22,6 +22,10 @@ import { VideoHdScreen } from './hd/VideoHdScreen';
 import { ReplaceMigrateScreen } from './migrate/ReplaceMigrateScreen';
 
 jest.mock('@/platform/fileSystem', () => ({ loadFileSystem: jest.fn() }));
+// Jest runs no dynamic import: the part the migrate screen borrows from the signed-in area comes directly.
+jest.mock('@/shell/areas/signedInArea', () => ({
+  signedInArea: { part: (name: string) => require('@/templates/FeaturedWorksSection')[name] },
+}));
 jest.mock('@/platform/imageSize', () => ({ getImageSize: jest.fn() }));
 jest.mock('@/platform/mediaPicker', () => ({
   mediaPicker: {

@@ -12,8 +12,10 @@ fi
 
 echo "building the web app ..."
 mkdir -p "${TMPDIR:-/tmp}/quorvel-metro-app-${API_PORT}"
-# A cache of its own: bundled modules carry the API address inlined.
-TMPDIR="${TMPDIR:-/tmp}/quorvel-metro-app-${API_PORT}" EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${API_PORT}" CI=1 npx expo export --platform web --output-dir dist > /tmp/quorvel-web-export.log 2>&1 \
+# A cache of its own: bundled modules carry the API address inlined. The demo account ("1") is on the
+# king screen's allow-list in this development build unless EXPO_PUBLIC_SEEDANCE_ALLOWLIST says otherwise.
+TMPDIR="${TMPDIR:-/tmp}/quorvel-metro-app-${API_PORT}" EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${API_PORT}" \
+  EXPO_PUBLIC_SEEDANCE_ALLOWLIST="${EXPO_PUBLIC_SEEDANCE_ALLOWLIST-1}" CI=1 npx expo export --platform web --output-dir dist > /tmp/quorvel-web-export.log 2>&1 \
   || { tail -40 /tmp/quorvel-web-export.log; exit 1; }
 
 DEVSERVER_PORT="$API_PORT" npx tsx devserver/main.ts &

@@ -215,5 +215,7 @@ export const api = {
     apiRequest<T>(path, { ...options, method: 'POST', body }),
   patch: <T = unknown>(path: string, body?: unknown, options?: VerbOptions) =>
     apiRequest<T>(path, { ...options, method: 'PATCH', body }),
+  put: <T = unknown>(path: string, body?: unknown, options?: VerbOptions) =>
+    apiRequest<T>(path, { ...options, method: 'PUT', body }),
   del: <T = unknown>(path: string, options?: VerbOptions) => apiRequest<T>(path, { ...options, method: 'DELETE' }),
 };

@@ -1,4 +1,3 @@
-import type { PlannedPath } from '@/shell/routing/plannedRoutes';
 import type { FeaturedWork, FeaturedWorkTemplate } from './featuredWorkTypes';
 import { effectiveChannel, effectiveModelType, isImageWork, templateOf } from './templateRules';
 
@@ -8,12 +7,10 @@ export type FeaturedTemplateApplyHref =
   | '/(main)/video/image-style'
   | '/(main)/video/migrate'
   | '/(main)/video/replace'
-  | PlannedPath<
-      | '/(main)/video/sd'
-      | '/(main)/video/x'
-      | '/(main)/video/veo'
-    >
-  | { pathname: PlannedPath<'/(main)/video/create'>; params: { channel: ClassicVideoChannel } };
+  | '/(main)/video/sd'
+  | '/(main)/video/x'
+  | '/(main)/video/veo'
+  | { pathname: '/(main)/video/create'; params: { channel: ClassicVideoChannel } };
 
 const GROK_CHANNELS = new Set(['grok_value', 'grok_fast', 'grok_fusion']);
 

@@ -1,14 +1,30 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/shell/widgets/AppText';
-import { AppRadius } from '@/shell/theme';
+import { AppFont, AppRadius } from '@/shell/theme';
+
+export type ErrorBannerProps = {
+  message: string;
+  /** "alert-circle" unless the banner reports something else (a poll that cannot reach the server). */
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  /** A link at the end of the row (the e-commerce screen's "清除"). */
+  action?: { label: string; onPress: () => void };
+};
 
 /** An inline error row under the content it concerns. */
-export function ErrorBanner({ message }: { message: string }) {
+export function ErrorBanner({ message, icon = 'alert-circle', action }: ErrorBannerProps) {
   return (
-    <View style={styles.banner} accessible accessibilityRole="alert">
-      <Ionicons name="alert-circle" size={16} color="#f87171" />
-      <AppText style={styles.text}>{message}</AppText>
+    <View style={styles.banner}>
+      <View style={styles.body} accessible accessibilityRole="alert">
+        <Ionicons name={icon} size={16} color="#f87171" />
+        <AppText style={styles.text}>{message}</AppText>
+      </View>
+      {action ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={action.label} hitSlop={8} onPress={action.onPress}>
+          <AppText style={styles.action}>{action.label}</AppText>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -26,5 +42,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(248,113,113,0.28)',
     backgroundColor: 'rgba(239,68,68,0.1)',
   },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   text: { flex: 1, fontSize: 13, lineHeight: 18, color: '#fecaca' },
+  action: { fontFamily: AppFont.sansSemiBold, fontSize: 13, lineHeight: 18, color: '#fca5a5', textDecorationLine: 'underline' },
 });

@@ -8,6 +8,7 @@ export function VideoStackLayout() {
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Screen name="index" />
+      <Stack.Screen name="create" />
     </Stack>
   );
 }

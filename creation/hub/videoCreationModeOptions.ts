@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import type { PlannedLink } from '@/shell/routing/plannedRoutes';
 import { AppFont } from '@/shell/theme';
 
@@ -7,7 +8,7 @@ export interface VideoCreationModeOption {
   key: VideoCreationModeKey;
   label: string;
   desc: string;
-  href: PlannedLink;
+  href: PlannedLink | Href;
   recommended?: true;
 }
 

@@ -3,9 +3,26 @@ import { publicUser, SMS_CODE_TTL_MS, type DevState, type DevUser } from '../sta
 
 const PHONE = /^1[3-9]\d{9}$/;
 const SMS_TYPES = new Set(['register', 'reset']);
+/** Purpose of a code sent to the signed-in account's own phone to prove it holds it. */
+export const BOUND_IDENTITY_PURPOSE = 'bound-identity';
+export const DELETE_ACCOUNT_PURPOSE = 'delete_account';
+
+/**
+ * Codes that go to the signed-in account's bound phone (identity before a phone change,
+ * account deletion): the number comes from the account, never from the body.
+ */
+function boundPurpose(body: any): string | null {
+  if (body?.boundIdentityOnly === true) return body?.type === 'reset' ? BOUND_IDENTITY_PURPOSE : '';
+  if (body?.type === DELETE_ACCOUNT_PURPOSE) return DELETE_ACCOUNT_PURPOSE;
+  return null;
+}
+
+export function boundPhoneOf(user: DevUser): string | null {
+  return PHONE.test(user.phone ?? '') ? user.phone : null;
+}
 
 /** The refusal for a missing, expired, wrong or other-purpose code; null when it is good. */
-function checkCode(state: DevState, phone: string, code: unknown, type: string): DevReply | null {
+export function checkCode(state: DevState, phone: string, code: unknown, type: string): DevReply | null {
   const entry = state.smsCodes.get(phone);
   if (!entry || entry.expiresAt < Date.now()) return fail(400, '验证码已过期，请重新获取');
   if (entry.purpose !== type || entry.code !== String(code ?? '').trim()) return fail(400, '验证码错误');
@@ -33,7 +50,18 @@ export function register(app: DevApp): void {
 
   // Codes are kept per phone with the purpose they were sent for; a code for
   // registration cannot reset a password and the other way round.
-  app.route('POST', '/api/auth/send-sms', ({ state, body, app: a }) => {
+  app.route('POST', '/api/auth/send-sms', ({ state, body, user, app: a }) => {
+    const bound = boundPurpose(body);
+    if (bound !== null) {
+      if (!user) return fail(401, '未登录');
+      if (!bound) return fail(400, '验证码类型不正确');
+      const own = boundPhoneOf(user);
+      if (!own) return fail(400, '当前账号未绑定手机号');
+      const code = String(Math.floor(100000 + Math.random() * 900000));
+      state.smsCodes.set(own, { code, purpose: bound, expiresAt: Date.now() + SMS_CODE_TTL_MS });
+      a.log(`[sms] ${own}: ${code}`);
+      return ok({ message: '验证码已发送' });
+    }
     const phone = String(body?.phone ?? '').trim();
     const type = String(body?.type ?? '');
     if (!PHONE.test(phone)) return fail(400, '手机号格式不正确');
@@ -47,7 +75,17 @@ export function register(app: DevApp): void {
     return ok({ message: '验证码已发送' });
   });
 
-  app.route('POST', '/api/auth/verify-sms', ({ state, body }) => {
+  app.route('POST', '/api/auth/verify-sms', ({ state, body, user }) => {
+    const bound = boundPurpose(body);
+    if (bound !== null) {
+      if (!user) return fail(401, '未登录');
+      if (!bound) return fail(400, '验证码类型不正确');
+      const own = boundPhoneOf(user);
+      if (!own) return fail(400, '当前账号未绑定手机号');
+      // A deletion names the phone; it must be the account's own.
+      if (bound === DELETE_ACCOUNT_PURPOSE && String(body?.phone ?? '').trim() !== own) return fail(400, '手机号与当前账号不符');
+      return checkCode(state, own, body?.code, bound) ?? ok({ message: '验证通过' });
+    }
     const refused = checkCode(state, String(body?.phone ?? '').trim(), body?.code, String(body?.type ?? ''));
     return refused ?? ok({ message: '验证通过' });
   });

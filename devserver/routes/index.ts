@@ -1,10 +1,13 @@
 import type { DevApp } from '../app';
+import * as account from './account';
 import * as auth from './auth';
+import * as complaints from './complaints';
 import * as featured from './featured';
 import * as jobs from './jobs';
 import * as ossSigned from './ossSigned';
 import * as plaza from './plaza';
 import * as points from './points';
+import * as seedance from './seedance';
 import * as tasks from './tasks';
 import * as testApi from './testApi';
 import * as uploads from './uploads';
@@ -22,4 +25,7 @@ export function registerAll(app: DevApp): void {
   points.register(app);
   ossSigned.register(app);
   videoReplica.register(app);
+  account.register(app);
+  complaints.register(app);
+  seedance.register(app);
 }

@@ -4,6 +4,7 @@ import { typedArea, type DevState, type DevUser } from '../state';
 import { pageOf, pageQuery } from '../paging';
 import { recordJobSpend } from '../ledger';
 import { chargeForJob, jobPoints } from '../pricing';
+import { creativeResult, storyboardResult, videoAnalysisResult } from '../textJobResults';
 
 /**
  * Generic jobs: POST/GET/PATCH "/api/jobs". A job waits (PENDING), works
@@ -230,71 +231,12 @@ function finishedResult(app: DevApp, job: DevJob): { result: Json; top: Record<s
       }
       return { result, top: { resultImageUrl: url } };
     }
-    case 'CREATIVE': {
-      const context = text(p.context) || '产品';
-      return {
-        result: {
-          ad_types: [
-            {
-              ad_type: '种草推荐',
-              creatives: [
-                {
-                  creative_number: '创意一',
-                  reference_style: '清新自然',
-                  subject_description: `${context.slice(0, 20)}的使用场景`,
-                  scene: '明亮的居家环境',
-                  storyboard_description: '开场特写产品，随后展示使用前后对比。',
-                },
-                {
-                  creative_number: '创意二',
-                  reference_style: '都市快节奏',
-                  subject_description: '年轻白领',
-                  scene: '通勤路上',
-                  storyboard_description: '三个快切镜头展示产品带来的便利。',
-                },
-              ],
-            },
-          ],
-        },
-        top: { creativeCardLine: context.slice(0, 20) },
-      };
-    }
-    case 'STORYBOARD': {
-      const length = Number(p.video_length) || 15;
-      const count = Math.max(1, Math.min(6, Math.round(length / 5)));
-      const shots = Array.from({ length: count }, (_, i) => ({
-        shot_number: i + 1,
-        duration: Math.round((length / count) * 10) / 10,
-        visual_prompt: {
-          Camera_Language: i === 0 ? '缓慢推近' : '平移跟拍',
-          Environment_Details: '简洁的室内场景',
-          Lighting_Mood: '柔和暖光',
-          Action_Movement: '人物拿起产品展示',
-          Quality_Keywords: '4K, 电影感',
-        },
-        audio_prompt: { Lip_sync: '', SFX: '轻微环境音', BGM: '轻快钢琴' },
-        negative_prompt: '模糊, 变形',
-      }));
-      const title = text(p.creative_description).slice(0, 16) || '分镜方案';
-      return {
-        result: { storyboard: { Project_Meta: { Title: title, Style_Base: '写实广告片' }, shots } },
-        top: { storyboardCardLine: title },
-      };
-    }
+    case 'CREATIVE':
+      return creativeResult(p);
+    case 'STORYBOARD':
+      return storyboardResult(p);
     case 'VIDEO_ANALYSIS':
-      return {
-        result: {
-          analysis: {
-            subject: '产品展示短视频',
-            style_base: '快节奏种草',
-            shots: [
-              { shot_number: 1, duration: 2.5, subject: '产品特写', action_movement: '旋转展示', camera_language: '特写', lighting_mood: '明亮', dialogue: '' },
-              { shot_number: 2, duration: 3, subject: '使用场景', action_movement: '人物使用', camera_language: '中景', lighting_mood: '自然光', dialogue: '真的好用！' },
-            ],
-          },
-        },
-        top: { videoAnalysisCardLine: '产品展示短视频' },
-      };
+      return videoAnalysisResult(p);
     case 'ECOMMERCE_DETAIL_PLAN': {
       const count = Math.max(1, Math.min(6, Math.floor(Number(p.plan_count)) || 3));
       return {

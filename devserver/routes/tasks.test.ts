@@ -50,6 +50,9 @@ describe('task families', () => {
         taskType: 'MIGRATE',
         sourceVideoUrl: 'https://cdn.example.com/src.mp4',
         referenceImageUrl: 'https://cdn.example.com/person.png',
+        firstFrameUrl: '/static/images/uploads/first.jpg',
+        // King tasks name their own type; the IMAGE form needs its first frame only.
+        ...(family.key === 'seedance' ? { taskType: 'IMAGE', firstFrameFileName: 'rh-first.jpg' } : {}),
       });
       expect(created.json).toMatchObject({ success: true, task: { status: 'PENDING', prompt: '海边日落' } });
       const id: string = created.json.task.id;
@@ -85,7 +88,7 @@ describe('task families', () => {
 
   it('a job naming a task follows it to the end and carries its video', async () => {
     await call('POST', '/__test/task-durations', { family: 'seedance', pendingMs: 20, runningMs: 60 });
-    const task = (await call('POST', '/api/runninghub-new/tasks', { prompt: 'p' })).json.task;
+    const task = (await call('POST', '/api/runninghub-new/tasks', { prompt: 'p', taskType: 'IMAGE', firstFrameFileName: 'rh-first.jpg' })).json.task;
     const job = (await call('POST', '/api/jobs', { type: 'SEEDANCE_GENERATE', payload: { seedanceTaskDbId: task.id } })).json.job;
     const done = await waitFor(
       () => call('GET', `/api/jobs/${job.id}`),
@@ -104,6 +107,101 @@ describe('task families', () => {
     const read = (await call('GET', `/api/jobs/${job.id}`)).json.job;
     expect(read).toMatchObject({ status: 'FAILED' });
     expect((await call('PATCH', `/api/sora-video/tasks/${task.id}`, { status: 'RUNNING' })).status).toBe(400);
+  });
+
+  it.each([
+    ['no prompt', { productName: '视频生成' }, '请输入视频描述'],
+    ['a blank prompt', { prompt: '  ' }, '请输入视频描述'],
+    ['a list of pictures in productImage', { prompt: 'p', productImage: ['/a.jpg', '/b.jpg'] }, '经典视频只接受一张参考图，多张请先拼接'],
+    ['seven loose references', { prompt: 'p', referenceImageUrls: Array.from({ length: 7 }, (_, i) => `/r${i}.jpg`) }, '参考图最多 6 张'],
+  ])('a classic task with %s is refused with a message and not created', async (_name, body, message) => {
+    const reply = await call('POST', '/api/sora-video/tasks', body);
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ success: false, message });
+    expect((await call('GET', '/api/sora-video/tasks')).json.tasks).toEqual([]);
+  });
+
+  it.each([
+    ['/api/veo-video/tasks', 'no prompt', { firstFrameUrl: '/f.jpg' }, '请输入创意描述'],
+    ['/api/veo-video/tasks', 'no first frame', { prompt: 'p', lastFrameUrl: '/l.jpg' }, '请上传首帧图'],
+    ['/api/runninghub-new/tasks', 'an IMAGE task without its first frame', { prompt: 'p', taskType: 'IMAGE', firstFrameFileName: ' ' }, '请上传首帧图'],
+    ['/api/grok-video/tasks', 'no prompt', { prompt: ' ', referenceImageUrls: null }, '请输入视频描述'],
+    ['/api/grok-video/tasks', 'a blank reference', { prompt: 'p', referenceImageUrls: ['/a.jpg', ''] }, '参考图地址无效'],
+  ])('%s with %s is refused with a message and not created', async (path, _name, body, message) => {
+    const reply = await call('POST', path, body);
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ success: false, message });
+    expect((await call('GET', path)).json.tasks).toEqual([]);
+  });
+
+  it.each([
+    [
+      '/api/veo-video/tasks',
+      { taskId: 'app-veo-1-abcdef-2', prompt: 'p', promptPreview: 'p', firstFrameUrl: '/f.jpg', lastFrameUrl: '/l.jpg', aspectRatio: '16:9', size: '720p', numVideos: 3, videoIndex: 2 },
+    ],
+    [
+      '/api/runninghub-new/tasks',
+      {
+        taskId: 'app-veo-king-1-abcdef',
+        taskType: 'IMAGE',
+        prompt: 'p',
+        resolution: '480p',
+        duration: 10,
+        ratio: 'adaptive',
+        generateAudio: false,
+        firstFrameFileName: 'rh-first.jpg',
+        lastFrameFileName: null,
+        firstFramePreviewUrl: 'https://oss.example.com/f.jpg',
+        lastFramePreviewUrl: null,
+        inputVideoDuration: 0,
+        points: 0,
+      },
+    ],
+    [
+      '/api/grok-video/tasks',
+      { taskId: 'app-grok-1-abcdef-1', prompt: '@img2 与 @img1', promptPreview: 'p', model: 'grok', duration: 6, aspectRatio: '9:16', aspect_ratio: '9:16', taskMode: 'fusion', referenceImageUrls: ['/b.jpg', '/a.jpg'], points: 2 },
+    ],
+  ])('%s keeps every field it was sent and lists it as PROCESSING while it works', async (path, sent) => {
+    const family = TASK_FAMILIES.find((f) => f.basePath === path)!;
+    await call('POST', '/__test/task-durations', { family: family.key, pendingMs: 0, runningMs: 60000 });
+    const created = (await call('POST', path, sent)).json.task;
+    expect(created).toMatchObject(sent);
+    const listed = await waitFor(
+      () => call('GET', path),
+      (r) => r.json.tasks?.[0]?.status === 'PROCESSING',
+    );
+    expect(listed.json.tasks[0]).toMatchObject({ ...sent, id: created.id });
+  });
+
+  it('a classic task keeps what the screen sent, works as PROCESSING and its job ends with its video', async () => {
+    await call('POST', '/__test/task-durations', { family: 'sora', pendingMs: 20, runningMs: 80 });
+    const sent = {
+      taskId: 'app-1-abcdef-1',
+      productName: '视频生成 (1/2)',
+      productImage: '/static/images/uploads/x.jpg',
+      prompt: '海边\n严禁输出视频出现字幕',
+      promptPreview: '海边',
+      model: 'sora',
+      duration: 15,
+      aspectRatio: '16:9',
+      provider: 'official',
+      videoIndex: 1,
+    };
+    const task = (await call('POST', '/api/sora-video/tasks', sent)).json.task;
+    expect(task).toMatchObject({ ...sent, status: 'PENDING', failReason: null });
+    expect(Number.isNaN(Date.parse(task.createdAt))).toBe(false);
+    const job = (await call('POST', '/api/jobs', { type: 'VIDEO_GENERATE', payload: { soraVideoTaskId: task.id } })).json.job;
+    await waitFor(
+      () => call('GET', `/api/sora-video/tasks/${task.id}`),
+      (r) => r.json.task.status === 'PROCESSING',
+    );
+    const done = await waitFor(
+      () => call('GET', `/api/jobs/${job.id}`),
+      (r) => r.json.job?.status === 'SUCCESS',
+    );
+    const [row] = (await call('GET', '/api/sora-video/tasks')).json.tasks;
+    expect(row).toMatchObject({ id: task.id, status: 'COMPLETED', productName: '视频生成 (1/2)' });
+    expect(done.json.job.result.videoUrl).toBe(row.videoUrl);
   });
 
   it('needs a signed-in user', async () => {

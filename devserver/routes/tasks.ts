@@ -34,6 +34,8 @@ export interface TaskFamilyDef {
   refuseCreate?: (body: Record<string, Json>) => string | null;
 }
 
+const hasText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+
 // Action migrate needs the person picture; character replace may go without one.
 function refuseRunningHubVideoCreate(body: Record<string, Json>): string | null {
   const taskType = typeof body.taskType === 'string' ? body.taskType : '';
@@ -42,6 +44,55 @@ function refuseRunningHubVideoCreate(body: Record<string, Json>): string | null 
   if (taskType === 'MIGRATE' && (typeof body.referenceImageUrl !== 'string' || body.referenceImageUrl.trim() === '')) {
     return '缺少人物参考图地址';
   }
+  return null;
+}
+
+const SEEDANCE_ONE_ENTRY_LISTS = ['videoFileNames', 'videoPreviewUrls', 'audioFileNames', 'audioPreviewUrls'];
+const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((v) => typeof v === 'string');
+
+// A king MULTI task names its media in fixed-length lists: nine image names, one video, one audio.
+function refuseSeedanceCreate(body: Record<string, Json>): string | null {
+  const taskType = typeof body.taskType === 'string' ? body.taskType : '';
+  if (taskType !== 'MULTI' && taskType !== 'IMAGE') return '不支持的任务类型';
+  if (typeof body.prompt !== 'string' || body.prompt.trim() === '') return '请输入视频描述';
+  if (taskType === 'IMAGE') return hasText(body.firstFrameFileName) ? null : '请上传首帧图';
+  if (!isTextList(body.imageFileNames) || body.imageFileNames.length !== 9) return '参考图文件列表无效';
+  if (!isTextList(body.imagePreviewUrls) || body.imagePreviewUrls.length > 9) return '参考图预览列表无效';
+  for (const key of SEEDANCE_ONE_ENTRY_LISTS) {
+    const list = body[key];
+    if (!isTextList(list) || list.length !== 1) return `${key} 无效`;
+  }
+  return null;
+}
+
+export const SORA_MAX_REFERENCE_IMAGES = 6;
+
+/**
+ * A classic task needs a prompt and takes one reference picture: several are stitched
+ * into one by the client first. Loose reference lists are capped at six.
+ */
+function refuseSoraCreate(body: Record<string, Json>): string | null {
+  if (typeof body.prompt !== 'string' || body.prompt.trim() === '') return '请输入视频描述';
+  const image = body.productImage;
+  if (Array.isArray(image)) return '经典视频只接受一张参考图，多张请先拼接';
+  if (image !== undefined && image !== null && typeof image !== 'string') return '参考图地址无效';
+  for (const key of ['referenceImageUrls', 'referenceImages']) {
+    const list = body[key];
+    if (Array.isArray(list) && list.length > SORA_MAX_REFERENCE_IMAGES) return `参考图最多 ${SORA_MAX_REFERENCE_IMAGES} 张`;
+  }
+  return null;
+}
+// A first/last-frame record needs its prompt and its first frame.
+function refuseVeoCreate(body: Record<string, Json>): string | null {
+  if (!hasText(body.prompt)) return '请输入创意描述';
+  if (!hasText(body.firstFrameUrl)) return '请上传首帧图';
+  return null;
+}
+
+function refuseGrokCreate(body: Record<string, Json>): string | null {
+  if (!hasText(body.prompt)) return '请输入视频描述';
+  const refs = body.referenceImageUrls;
+  if (refs !== undefined && refs !== null && !(Array.isArray(refs) && refs.every(hasText))) return '参考图地址无效';
   return null;
 }
 
@@ -54,36 +105,43 @@ export const TASK_FAMILIES: readonly TaskFamilyDef[] = [
     basePath: '/api/sora-video/tasks',
     jobPayloadKey: 'soraVideoTaskId',
     idPrefix: 'sora_',
-    runningWord: 'RUNNING',
+    // Classic tasks report PROCESSING while they work, as the classic screen's list expects.
+    runningWord: 'PROCESSING',
     placeResult: (url) => ({ videoUrl: url, videoUrls: [url], resultVideoUrl: url }),
     jobResult: videoUrlResult,
+    refuseCreate: refuseSoraCreate,
   },
   {
     key: 'veo',
     basePath: '/api/veo-video/tasks',
     jobPayloadKey: 'veoVideoTaskId',
     idPrefix: 'veo_',
-    runningWord: 'RUNNING',
+    // First/last-frame and supreme tasks report PROCESSING while they work, as their screens' lists expect.
+    runningWord: 'PROCESSING',
     placeResult: (url) => ({ videoUrl: url }),
     jobResult: videoUrlResult,
+    refuseCreate: refuseVeoCreate,
   },
   {
     key: 'grok',
     basePath: '/api/grok-video/tasks',
     jobPayloadKey: 'grokVideoTaskId',
     idPrefix: 'grok_',
-    runningWord: 'RUNNING',
+    runningWord: 'PROCESSING',
     placeResult: (url) => ({ videoUrl: url }),
     jobResult: videoUrlResult,
+    refuseCreate: refuseGrokCreate,
   },
   {
     key: 'seedance',
     basePath: '/api/runninghub-new/tasks',
     jobPayloadKey: 'seedanceTaskDbId',
     idPrefix: 'sd_',
-    runningWord: 'RUNNING',
+    // King tasks report PROCESSING while they work, as the king screen's list expects.
+    runningWord: 'PROCESSING',
     placeResult: (url) => ({ resultVideoUrl: url }),
     jobResult: videoUrlResult,
+    refuseCreate: refuseSeedanceCreate,
   },
   {
     key: 'video-hd',

@@ -24,6 +24,23 @@ const VIDEO_EXT: Record<string, string> = {
   'video/quicktime': 'mov',
   'video/webm': 'webm',
 };
+const AUDIO_EXT: Record<string, string> = {
+  'audio/mpeg': 'mp3',
+  'audio/mp3': 'mp3',
+  'audio/mp4': 'm4a',
+  'audio/x-m4a': 'm4a',
+  'audio/aac': 'aac',
+  'audio/wav': 'wav',
+  'audio/x-wav': 'wav',
+  'audio/wave': 'wav',
+  'audio/ogg': 'ogg',
+};
+/** The reference audio of a king video; the app does not cap it. */
+export const AUDIO_UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024;
+
+type UploadKind = 'image' | 'video' | 'audio';
+const KIND_NOUN: Record<UploadKind, string> = { image: '图片', video: '视频', audio: '音频' };
+const KIND_EXT: Record<UploadKind, Record<string, string>> = { image: IMAGE_EXT, video: VIDEO_EXT, audio: AUDIO_EXT };
 
 const DATA_URL = /^data:([a-z0-9.+-]+\/[a-z0-9.+-]+);base64,/i;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -31,13 +48,13 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 export type DecodedUpload = { ok: true; mimeType: string; ext: string; data: Buffer } | { ok: false; message: string };
 
 /** Checks and decodes a base64 data URL of the given kind; nothing is kept on a refusal. */
-export function decodeDataUrl(value: unknown, kind: 'image' | 'video', limitBytes: number): DecodedUpload {
-  const noun = kind === 'image' ? '图片' : '视频';
+export function decodeDataUrl(value: unknown, kind: UploadKind, limitBytes: number): DecodedUpload {
+  const noun = KIND_NOUN[kind];
   if (typeof value !== 'string' || value === '') return { ok: false, message: `缺少${noun}数据` };
   const head = DATA_URL.exec(value);
   if (!head) return { ok: false, message: `${noun}数据不是有效的 base64 data URL` };
   const mimeType = head[1].toLowerCase();
-  const ext = (kind === 'image' ? IMAGE_EXT : VIDEO_EXT)[mimeType];
+  const ext = KIND_EXT[kind][mimeType];
   if (!ext) return { ok: false, message: `不支持的${noun}类型：${mimeType}` };
   const payload = value.slice(head[0].length).replace(/\s+/g, '');
   if (payload.length === 0 || payload.length % 4 !== 0 || !BASE64.test(payload)) {
@@ -86,7 +103,24 @@ const IMAGE_DIR = '/static/images/uploads/';
 const VIDEO_DIR = '/static/videos/uploads/';
 const OSS_VIDEO_DIR = '/static/oss/videos/';
 const RUNNINGHUB_DIR = '/static/images/runninghub/';
-const UPLOAD_PREFIXES = [IMAGE_DIR, VIDEO_DIR, OSS_VIDEO_DIR, RUNNINGHUB_DIR];
+const RUNNINGHUB_NEW_DIR = '/static/runninghub-new/';
+const AUDIO_DIR = '/static/audio/';
+const OSS_AUDIO_DIR = '/static/oss/audio/';
+const UPLOAD_PREFIXES = [IMAGE_DIR, VIDEO_DIR, OSS_VIDEO_DIR, RUNNINGHUB_DIR, RUNNINGHUB_NEW_DIR, AUDIO_DIR, OSS_AUDIO_DIR];
+
+/** Largest part of the king's RunningHub upload: a reference image is at most 30 MB, a video fits a request body. */
+export const RUNNINGHUB_NEW_UPLOAD_LIMIT_BYTES = 40 * 1024 * 1024;
+
+/** The kinds a RunningHub part of each `fileType` may be, by its part type. */
+function runningHubNewKind(fileType: string, contentType: string): { ext: string } | { error: string } {
+  if (fileType === 'audio') {
+    const ext = AUDIO_EXT[contentType];
+    return ext ? { ext } : { error: '只支持上传音频文件' };
+  }
+  if (fileType !== 'input') return { error: '不支持的文件类型' };
+  const ext = IMAGE_EXT[contentType] ?? VIDEO_EXT[contentType];
+  return ext ? { ext } : { error: '只支持上传图片或视频文件' };
+}
 
 export function register(app: DevApp): void {
   app.onReset(() => {
@@ -105,6 +139,26 @@ export function register(app: DevApp): void {
       const absoluteUrl = app.storeFile(relativeUrl, decoded.mimeType, decoded.data);
       // The service stands in for the object store as well, so both URLs point at itself.
       return ok({ message: '保存成功', relativeUrl, absoluteUrl, ossUrl: absoluteUrl });
+    },
+    { auth: true },
+  );
+
+  // The avatar upload: one multipart part `file`, answered with the stored image's URL twice.
+  app.route(
+    'POST',
+    '/api/upload-image',
+    ({ rawBody, headers }): DevReply => {
+      const form = parseMultipart(String(headers['content-type'] ?? ''), rawBody);
+      if (!form) return fail(400, '请以 multipart/form-data 上传文件');
+      const file = form.files.file;
+      if (!file || file.data.length === 0) return fail(400, '缺少上传文件');
+      if (file.data.length > IMAGE_UPLOAD_LIMIT_BYTES) return fail(413, `图片过大，上限 ${Math.round(IMAGE_UPLOAD_LIMIT_BYTES / 1048576)}MB`);
+      // The app names every avatar "image/jpeg"; the bytes are taken as they come.
+      const mimeType = file.contentType;
+      const ext = IMAGE_EXT[mimeType];
+      if (!ext) return fail(400, `不支持的图片类型：${mimeType || '未知'}`);
+      const url = app.storeFile(`${IMAGE_DIR}${newName(ext)}`, mimeType, file.data);
+      return ok({ message: '上传成功', url, ossUrl: url });
     },
     { auth: true },
   );
@@ -144,6 +198,42 @@ export function register(app: DevApp): void {
     { auth: true },
   );
 
+  // The king's RunningHub upload: the part "file" and the field "fileType" ("input" or "audio").
+  app.route(
+    'POST',
+    '/api/runninghub-new/upload',
+    ({ headers, rawBody }): DevReply => {
+      const form = parseMultipart(String(headers['content-type'] ?? ''), rawBody);
+      if (!form) return fail(400, '请求不是有效的表单');
+      const file = form.files.file;
+      if (!file || file.data.length === 0) return fail(400, '缺少上传文件');
+      if (file.data.length > RUNNINGHUB_NEW_UPLOAD_LIMIT_BYTES) {
+        return fail(400, `文件过大，上限 ${Math.round(RUNNINGHUB_NEW_UPLOAD_LIMIT_BYTES / 1048576)}MB`);
+      }
+      const fileType = (form.fields.fileType ?? 'input').trim() || 'input';
+      const kind = runningHubNewKind(fileType, file.contentType);
+      if ('error' in kind) return fail(400, kind.error);
+      if (IMAGE_SIGNATURES[kind.ext] && !IMAGE_SIGNATURES[kind.ext](file.data)) return fail(400, '图片文件已损坏');
+      const fileName = `rhn-${newName(kind.ext)}`;
+      app.storeFile(`${RUNNINGHUB_NEW_DIR}${fileName}`, file.contentType, file.data);
+      return ok({ message: '上传成功', fileName });
+    },
+    { auth: true },
+  );
+
+  app.route(
+    'POST',
+    '/api/save-audio-local',
+    ({ body }): DevReply => {
+      const decoded = decodeDataUrl(body?.base64Data, 'audio', AUDIO_UPLOAD_LIMIT_BYTES);
+      if (!decoded.ok) return fail(400, decoded.message);
+      const relativeUrl = `${AUDIO_DIR}${newName(decoded.ext)}`;
+      app.storeFile(relativeUrl, decoded.mimeType, decoded.data);
+      return ok({ message: '保存成功', relativeUrl });
+    },
+    { auth: true },
+  );
+
   app.route(
     'POST',
     '/api/upload-video-to-oss',
@@ -151,10 +241,12 @@ export function register(app: DevApp): void {
       const given = typeof body?.relativeUrl === 'string' ? body.relativeUrl.trim() : '';
       if (!given) return fail(400, '缺少 relativeUrl');
       const path = ownPath(app, given);
-      const file = path && path.startsWith('/static/videos/') ? app.files.get(path) : undefined;
-      if (!file) return fail(404, '视频不存在，请重新上传');
+      // Saved audio takes the same road into the object store.
+      const audio = path !== null && path.startsWith(AUDIO_DIR);
+      const file = path && (path.startsWith('/static/videos/') || audio) ? app.files.get(path) : undefined;
+      if (!file) return fail(404, audio ? '音频不存在，请重新上传' : '视频不存在，请重新上传');
       const ext = path!.slice(path!.lastIndexOf('.') + 1);
-      const ossUrl = app.storeFile(`${OSS_VIDEO_DIR}${newName(ext)}`, file.contentType, file.data);
+      const ossUrl = app.storeFile(`${audio ? OSS_AUDIO_DIR : OSS_VIDEO_DIR}${newName(ext)}`, file.contentType, file.data);
       return ok({ message: '上传成功', ossUrl });
     },
     { auth: true },

@@ -8,7 +8,6 @@ import { useCreateJob } from '@/jobs/useCreateJob';
 import { resolveVideoHdFreeTierFromCard, submitVideoHdJobFlow } from '@/jobs/videoHd';
 import { resolveMediaDownloadUrl } from '@/server/urls';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { plannedHref } from '@/shell/routing/plannedRoutes';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 
 import { HistoryDetailFrame } from './HistoryDetailFrame';
@@ -24,7 +23,7 @@ import {
 } from './viewerRules';
 
 const MISSING_VIDEO = { title: '暂无法播放', message: '缺少视频地址' };
-const SUBTITLE_EDITOR = '/history-remove-subtitle';
+const SUBTITLE_EDITOR = '/history-remove-subtitle' as const;
 
 /** Makes History reload every cached bucket on its next look, keeping what they show until then. */
 function markHistoryBucketsStale(queryClient: QueryClient): void {
@@ -92,7 +91,7 @@ export function HistoryVideoDetailScreen() {
     if (decision.kind !== 'open') return;
     // Paused on return, with its badge, as the user left it.
     pauseRef.current?.();
-    router.push(plannedHref({ pathname: SUBTITLE_EDITOR, params: decision.params }));
+    router.push({ pathname: SUBTITLE_EDITOR, params: decision.params });
   }, [card, router]);
 
   const onRailPress = useCallback(

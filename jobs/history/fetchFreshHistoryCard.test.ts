@@ -26,7 +26,7 @@ describe('fetchFreshHistoryCard', () => {
   });
 
   it('reads a task card from its family and maps it', async () => {
-    const created = await apiRequest<{ task: { id: string } }>('/api/veo-video/tasks', { method: 'POST', body: { prompt: '日出' } });
+    const created = await apiRequest<{ task: { id: string } }>('/api/veo-video/tasks', { method: 'POST', body: { prompt: '日出', firstFrameUrl: '/static/images/uploads/first.jpg' } });
     const fresh = await fetchFreshHistoryCard({ id: `veo-task-${created.task.id}` }, get);
     expect(fresh).toMatchObject({ id: `veo-task-${created.task.id}`, tag: 'veo-frame', promptPreview: '日出' });
   });

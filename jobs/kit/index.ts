@@ -7,6 +7,7 @@ export {
   partialFailureMessage,
   submitBatch,
   type BatchOutcome,
+  type CreatedJob,
   type TaskThenJobInput,
   type TaskThenJobResult,
 } from './createTaskThenJob';
@@ -18,5 +19,16 @@ export {
   type HistoryHighlightId,
   type HistoryLinkParams,
 } from './historyHref';
-export { useCreationJobs, type CreationJobs, type CreationJobsOptions } from './useCreationJobs';
+export {
+  useCreationJobs,
+  useFollowedJobs,
+  type CreationJobs,
+  type CreationJobsOptions,
+  type FollowedJobs,
+  type RunningListSource,
+} from './useCreationJobs';
 export { useSubmitGuard } from './useSubmitGuard';
+export { useTextJobFlow, type TextJobFlow } from './useTextJobFlow';
+export { useCreationTasks, type CreationTasks } from './useCreationTasks';
+export { mergeCreatedTaskRows, runningTaskRows, sortTaskRowsNewestFirst, type CreationTaskRow } from './taskRows';
+export { useCreationTaskFamilies, mergeFamilyReads, familyRowsOf, TASK_LIST_PARTLY_FAILED } from './useCreationTaskFamilies';

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorBanner } from '@/creation/frame/ErrorBanner';
 import { GlassCard } from '@/creation/frame/GlassCard';
@@ -29,7 +28,7 @@ export function VideoHdScreen() {
   const inactive = screen.busy || !derived.canSubmit;
 
   return (
-    <GestureHandlerRootView style={[styles.root, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View style={[styles.root, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <TaskScreenBackground />
       <ToolScreenHeader balance={derived.balance} />
       <ToolScreenTitle title="视频高清处理" subtitle="FlashVSR 超分处理，提升分辨率到1080p以上" />
@@ -108,7 +107,7 @@ export function VideoHdScreen() {
           )}
         </Pressable>
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -152,13 +152,15 @@ const MARKS = ['tl', 'tr', 'bl', 'br', 'tm', 'bm', 'lm', 'rm'] as const;
 const MARK = 10;
 
 function markPosition(m: (typeof MARKS)[number]) {
-  const at: Record<string, number | string> = {};
-  if (m.startsWith('t')) at.top = -MARK / 2;
-  if (m.startsWith('b')) at.bottom = -MARK / 2;
-  if (m === 'lm' || m === 'rm') at.top = '50%';
-  if (m.endsWith('l') || m === 'lm') at.left = -MARK / 2;
-  if (m.endsWith('r') || m === 'rm') at.right = -MARK / 2;
-  if (m === 'tm' || m === 'bm') at.left = '50%';
+  const half = -MARK / 2;
+  const at: Record<string, number | `${number}%`> = {};
+  if (m[0] === 't') at.top = half;
+  if (m[0] === 'b') at.bottom = half;
+  if (m === 'tl' || m === 'bl' || m === 'lm') at.left = half;
+  if (m === 'tr' || m === 'br' || m === 'rm') at.right = half;
+  // Edge midpoints: centred on the edge by a negative margin of half a mark.
+  if (m === 'tm' || m === 'bm') Object.assign(at, { left: '50%', marginLeft: half });
+  if (m === 'lm' || m === 'rm') Object.assign(at, { top: '50%', marginTop: half });
   return at;
 }
 
@@ -175,7 +177,7 @@ const styles = StyleSheet.create({
   busyText: { color: AppColor.text, fontSize: 12 },
   band: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
   frame: { position: 'absolute', borderWidth: 1.5, borderColor: 'rgba(255,255,255,0.9)' },
-  mark: { position: 'absolute', width: MARK, height: MARK, marginLeft: 0, backgroundColor: '#FFFFFF', borderRadius: 2 },
+  mark: { position: 'absolute', width: MARK, height: MARK, backgroundColor: '#FFFFFF', borderRadius: 2 },
   touch: { position: 'absolute' },
   moveDisc: { borderRadius: 24, backgroundColor: 'rgba(255,255,255,0.18)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.7)' },
 });

@@ -7,7 +7,6 @@ import { ParamSection } from '@/creation/params/ParamSection';
 import { failureMessage } from '@/jobs/kit';
 import { setPendingNineGridPrefillFromVideoReplica } from '@/jobs/handoff/pendingNineGridPrefill';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { plannedHref } from '@/shell/routing/plannedRoutes';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 import { AppColor, AppFont, AppRadius } from '@/shell/theme';
 import { AppImage } from '@/shell/widgets/AppImage';
@@ -141,7 +140,7 @@ export function ReplicaPromptSection({ workflow }: { workflow: VideoReplicaWorkf
       }
       setPendingSeedancePrefillFromVideoReplica({ prompt: handed.prompt, imageUrls: handed.imageUrls, durationSeconds: workflow.targetDuration });
       hapticSelection();
-      router.push(plannedHref('/(main)/video/sd'));
+      router.push('/(main)/video/sd');
       return;
     }
     setPendingNineGridPrefillFromVideoReplica({ instruction: handed.prompt, imageUrls: handed.imageUrls });

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { LazyScreen } from '@/shell/LazyScreen';
 
 type ScreenModule = Record<string, unknown>;
@@ -7,6 +7,11 @@ type ScreenName<M> = { [K in keyof M]: M[K] extends ComponentType<never> ? K : n
 export interface LazyArea<M extends ScreenModule> {
   /** A route component that shows one screen of the area once the area's chunk has loaded. */
   route<K extends ScreenName<M>>(name: K, props?: Record<string, unknown>): ComponentType;
+  /**
+   * A component of the area drawn inside a screen of another area: nothing until the chunk
+   * has loaded, then the component with the props it is given.
+   */
+  component<K extends ScreenName<M>>(name: K): M[K] extends ComponentType<infer P> ? ComponentType<P> : never;
   /** Starts loading the area in the background; safe to call any number of times. */
   preload(): Promise<void>;
 }
@@ -33,6 +38,18 @@ export function createLazyArea<M extends ScreenModule>(load: () => Promise<M>): 
       }
       AreaRoute.displayName = `AreaRoute(${name})`;
       return AreaRoute;
+    },
+    component(name) {
+      const Loaded = lazy(async () => ({ default: (await loadOnce())[name] as ComponentType<any> }));
+      function AreaComponent(props: Record<string, unknown>) {
+        return (
+          <Suspense fallback={null}>
+            <Loaded {...props} />
+          </Suspense>
+        );
+      }
+      AreaComponent.displayName = `AreaComponent(${name})`;
+      return AreaComponent as never;
     },
     preload: () => loadOnce().then(() => undefined),
   };

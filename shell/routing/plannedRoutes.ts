@@ -6,19 +6,7 @@ import type { Href } from 'expo-router';
  * the check below fails until its line is removed here; the router's own route
  * types then take over for every link to it.
  */
-export const PLANNED_ROUTES = [
-  '/(main)/video/create',
-  '/(main)/video/creative',
-  '/(main)/video/storyboard',
-  '/(main)/video/analysis',
-  '/(main)/video/sd',
-  '/(main)/video/veo',
-  '/(main)/video/x',
-  '/(main)/video/image-ecommerce',
-  '/(main)/account/settings',
-  '/(main)/account/complaint-report',
-  '/(main)/account/delete-account',
-] as const;
+export const PLANNED_ROUTES = [] as const;
 
 export type PlannedRoute = (typeof PLANNED_ROUTES)[number];
 
@@ -28,7 +16,7 @@ export type PlannedPath<P extends PlannedRoute> = P;
 /** A planned route as text, with or without a query. */
 export type PlannedLink<P extends PlannedRoute = PlannedRoute> = P | `${P}?${string}`;
 
-/** A text link to a built or a planned screen, for lists that hold both. */
+/** A link that may name a planned screen or one the router knows already. */
 export type AppLink = PlannedLink | Extract<Href, string>;
 
 export type PlannedHref<P extends PlannedRoute = PlannedRoute> = PlannedLink<P> | { pathname: P; params: Record<string, string> };
@@ -40,7 +28,7 @@ type AlreadyBuilt = RoutesTyped extends true ? Extract<PlannedRoute, Href> : nev
 const builtCheck: [AlreadyBuilt] extends [never] ? true : AlreadyBuilt = true;
 void builtCheck;
 
-/** A link to a planned screen (or to one of a list that mixes built and planned ones), in the form the router takes. */
+/** A link to a planned screen (or to one already built), in the form the router takes. */
 export function plannedHref(href: PlannedHref | Href): Href {
   return href as unknown as Href;
 }

@@ -1,14 +1,13 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { plannedHref, type PlannedPath } from '@/shell/routing/plannedRoutes';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 import { hapticSelection } from '@/shell/widgets/haptics';
 import { setPendingSeedancePrefillFromPlaza } from './pendingSeedancePrefill';
 import { decidePlazaMakeSame } from './plazaRules';
 import type { PlazaProductDetail } from './plazaTypes';
 
-export const KING_SCREEN_HREF: PlannedPath<'/(main)/video/sd'> = '/(main)/video/sd';
+export const KING_SCREEN_HREF: Href = '/(main)/video/sd';
 
 /**
  * "做同款": hands the whole prompt and the product's full-size images to the
@@ -29,7 +28,7 @@ export function usePlazaMakeSame() {
       setPendingSeedancePrefillFromPlaza({ prompt: promptBody, imageUrls: decision.imageUrls });
       hapticSelection();
       beforeNavigate?.();
-      router.push(plannedHref(KING_SCREEN_HREF));
+      router.push(KING_SCREEN_HREF);
       return true;
     },
     [router, user],

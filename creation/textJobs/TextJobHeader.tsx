@@ -6,8 +6,16 @@ import { AppColor, AppFont } from '@/shell/theme';
 import { AppText } from '@/shell/widgets/AppText';
 import { formatPoints1 } from '@/shell/widgets/formatPoints1';
 
-/** Back button and balance, then the screen's title and subtitle. */
-export function ImageTaskHeader({ title, subtitle, balance }: { title: string; subtitle: string; balance: number }) {
+export type TextJobHeaderProps = {
+  title: string;
+  subtitle: string;
+  balance: number;
+  /** The mark before the balance. */
+  marker: 'flame' | 'dot';
+};
+
+/** Back button and balance, then the screen's title block. */
+export function TextJobHeader({ title, subtitle, balance, marker }: TextJobHeaderProps) {
   const router = useRouter();
   const { top } = useSafeAreaInsets();
   return (
@@ -16,9 +24,8 @@ export function ImageTaskHeader({ title, subtitle, balance }: { title: string; s
         <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} onPress={() => router.back()} style={styles.back}>
           <Ionicons name="arrow-back" size={22} color={AppColor.text} />
         </Pressable>
-        <View style={styles.flex} />
         <View style={styles.balance} accessible accessibilityLabel={`积分 ${formatPoints1(balance)}`}>
-          <Ionicons name="flame" size={16} color={AppColor.primary} />
+          {marker === 'flame' ? <Ionicons name="flame" size={16} color={AppColor.primary} /> : <View style={styles.dot} />}
           <AppText style={styles.balanceText}>{formatPoints1(balance)}</AppText>
         </View>
       </View>
@@ -33,10 +40,10 @@ export function ImageTaskHeader({ title, subtitle, balance }: { title: string; s
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, height: 44 },
   back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  flex: { flex: 1 },
   balance: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColor.primary },
   balanceText: { fontFamily: AppFont.sansSemiBold, fontSize: 14, color: AppColor.primary },
   titleBlock: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 8, gap: 6 },
   title: { fontFamily: AppFont.sansBold, fontSize: 24, color: AppColor.text },

@@ -1,0 +1,225 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { GlassCard } from '@/creation/frame/GlassCard';
+import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
+import { useHideMainTabBar } from '@/creation/textJobs/useHideMainTabBar';
+import { parseVideoAnalysisFromJobResult } from '@/jobs/jobResults';
+import { JobRunningSnapshotSection } from '@/jobs/JobRunningSnapshotSection';
+import { useTextJobFlow } from '@/jobs/kit';
+import { useCreateJob } from '@/jobs/useCreateJob';
+import { getFileSystem } from '@/media/deviceModules';
+import { uploadLocalVideoForJob } from '@/media/upload';
+import { probeLocalVideoDurationSec } from '@/media/videoDuration';
+import { mediaPicker } from '@/platform/mediaPicker';
+import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { AppColor, AppFont, AppRadius } from '@/shell/theme';
+import { AppText } from '@/shell/widgets/AppText';
+import { copyToClipboardWithSuccessHaptic } from '@/shell/widgets/copyToClipboard';
+import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
+import { AnalysisVideoPreview } from './AnalysisVideoPreview';
+import {
+  analysisFallbackFileName,
+  analysisVideoRefusal,
+  ANALYSIS_MISSING_PERMISSION,
+  ANALYSIS_PICK_FAILED,
+  ANALYSIS_ROW_NAME,
+  ANALYSIS_SUBTITLE,
+  ANALYSIS_TITLE,
+  buildVideoAnalysisMeta,
+  formatVideoAnalysisResultForPrompt,
+  submitVideoAnalysis,
+  videoAnalysisPlan,
+  type AnalysisVideo,
+} from './videoAnalysis';
+
+const OK_BUTTON = [{ text: '好的', isPreferred: true }];
+
+async function fileInfo(uri: string) {
+  const fs = await getFileSystem();
+  if (!fs) return { exists: false, size: 0 };
+  return fs.getInfo(uri);
+}
+
+/** A library video in, uploaded, a VIDEO_ANALYSIS job out, its breakdown shown as prompt text. */
+export function VideoAnalysisScreen() {
+  useHideMainTabBar();
+  const insets = useSafeAreaInsets();
+  const { points } = useAuthSession();
+  const { createJob } = useCreateJob();
+  const flow = useTextJobFlow('VIDEO_ANALYSIS', 'analysis');
+  const { jobs } = flow;
+  const [video, setVideo] = useState<AnalysisVideo | null>(null);
+
+  const plan = useMemo(() => videoAnalysisPlan(), []);
+  const required = plan?.points ?? 1;
+  const balance = points?.available ?? 0;
+  const ready = video !== null && video.fileName !== '' && plan !== null && balance >= required;
+
+  const job = jobs.job;
+  const analysisText = useMemo(() => {
+    if (String(job?.status ?? '').toUpperCase() !== 'SUCCESS') return null;
+    const analysis = parseVideoAnalysisFromJobResult(job?.result);
+    return analysis ? formatVideoAnalysisResultForPrompt(analysis, buildVideoAnalysisMeta(analysis)) : null;
+  }, [job?.status, job?.result]);
+
+  const pick = async () => {
+    try {
+      const granted = (await mediaPicker.hasLibraryPermission()) || (await mediaPicker.requestLibraryPermission());
+      if (!granted) {
+        flow.setError(ANALYSIS_MISSING_PERMISSION);
+        return;
+      }
+      const [asset] = await mediaPicker.pickFromLibrary({ kind: 'videos', quality: 1 });
+      if (!asset) return;
+      // Refused before the file is read: a long library video would not survive the upload.
+      const refusal = analysisVideoRefusal({ sizeBytes: asset.fileSize, durationSec: asset.durationSec });
+      if (refusal) {
+        flow.setError(refusal);
+        return;
+      }
+      setVideo({ uri: asset.uri, fileName: asset.fileName || analysisFallbackFileName(), sizeBytes: asset.fileSize, durationSec: asset.durationSec });
+      flow.setError(null);
+    } catch (failure) {
+      flow.setError(failure instanceof Error && failure.message ? failure.message : ANALYSIS_PICK_FAILED);
+    }
+  };
+
+  const submit = () => {
+    if (flow.isBusy() || !video || !plan) return;
+    void flow.submit(() =>
+      submitVideoAnalysis({ createJob, fileInfo, probeDurationSec: probeLocalVideoDurationSec, upload: uploadLocalVideoForJob }, video, plan),
+    );
+  };
+
+  const copy = async () => {
+    const copied = await copyToClipboardWithSuccessHaptic(analysisText ?? '');
+    await showAppAlert(copied ? '已复制' : '失败', copied ? '文案已复制' : '请重试', OK_BUTTON);
+  };
+
+  const active = ready || flow.submitting;
+  return (
+    <View style={styles.root}>
+      <TaskScreenBackground />
+      <TextJobHeader title={ANALYSIS_TITLE} subtitle={ANALYSIS_SUBTITLE} balance={balance} marker="dot" />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={flow.refreshing} onRefresh={() => void flow.refresh()} tintColor={AppColor.primary} />}
+      >
+        <AppText style={styles.section}>上传源视频</AppText>
+        {video ? (
+          <View>
+            <View style={styles.frame}>
+              <AnalysisVideoPreview uri={video.uri} />
+            </View>
+            <View style={styles.videoActions}>
+              <SmallButton title="更换" label="更换视频" onPress={() => void pick()} />
+              <SmallButton title="清除" label="清除视频" onPress={() => setVideo(null)} />
+            </View>
+          </View>
+        ) : (
+          <Pressable accessibilityRole="button" accessibilityLabel="从相册上传视频" onPress={() => void pick()} style={[styles.frame, styles.empty]}>
+            <Ionicons name="add" size={48} color={AppColor.textSecondary} />
+            <AppText style={styles.emptyText}>从相册上传视频</AppText>
+          </Pressable>
+        )}
+        {flow.error ? (
+          <View style={styles.errorBox} accessibilityRole="alert">
+            <AppText style={styles.errorText}>{flow.error}</AppText>
+          </View>
+        ) : null}
+        <JobRunningSnapshotSection jobs={jobs.rows} jobsError={jobs.jobsError} lineForJob={() => ANALYSIS_ROW_NAME} />
+        {analysisText !== null ? (
+          <>
+            <View style={styles.resultHead}>
+              <Ionicons name="list-outline" size={16} color={AppColor.textSecondary} />
+              <AppText style={styles.resultTitle}>解析结果</AppText>
+            </View>
+            <GlassCard plain>
+              <AppText style={styles.resultText} selectable>
+                {analysisText}
+              </AppText>
+              <Pressable accessibilityRole="button" onPress={() => void copy()} style={styles.link}>
+                <AppText style={styles.linkText}>复制为指令文案</AppText>
+              </Pressable>
+            </GlassCard>
+          </>
+        ) : null}
+        <View style={styles.spacer} />
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: Math.max(insets.bottom, 12) + 4 }]} pointerEvents="box-none">
+        <LinearGradient pointerEvents="none" colors={['rgba(18,18,18,0)', AppColor.bg]} style={StyleSheet.absoluteFill} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={flow.submitting ? '正在提交' : `${required} 积分 生成`}
+          accessibilityState={{ disabled: !ready || flow.submitting, busy: flow.submitting }}
+          aria-disabled={!ready || flow.submitting}
+          disabled={!ready || flow.submitting}
+          onPress={submit}
+          style={styles.button}
+        >
+          <LinearGradient
+            colors={active ? [AppColor.primaryGradStart, AppColor.primaryGradEnd] : [AppColor.primaryMutedStart, AppColor.primaryMutedEnd]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={StyleSheet.absoluteFill}
+          />
+          {flow.submitting ? (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          ) : (
+            <View style={styles.buttonContent}>
+              <Ionicons name="flame" size={16} color="#FFFFFF" />
+              <AppText style={styles.buttonText}>{String(required)}</AppText>
+              <AppText style={styles.buttonText}>生成</AppText>
+            </View>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function SmallButton({ title, label, onPress }: { title: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.small, pressed && styles.pressed]}>
+      <AppText style={styles.smallText}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColor.bg },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 96 },
+  section: { fontFamily: AppFont.sansSemiBold, fontSize: 13, color: AppColor.textMuted, marginTop: 22, marginBottom: 8 },
+  frame: { width: '100%', aspectRatio: 4 / 3, borderRadius: AppRadius.lg, overflow: 'hidden', backgroundColor: '#000' },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: AppColor.surfaceCard },
+  emptyText: { fontSize: 14, color: AppColor.textSecondary },
+  videoActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  small: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: AppRadius.sm, backgroundColor: 'rgba(120,120,128,0.24)' },
+  smallText: { fontSize: 13, color: AppColor.text },
+  pressed: { opacity: 0.8 },
+  errorBox: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: AppRadius.md,
+    backgroundColor: 'rgba(239,68,68,0.12)',
+    borderWidth: 1,
+    borderColor: 'rgba(248,113,113,0.28)',
+  },
+  errorText: { fontSize: 13, lineHeight: 18, color: '#fecaca' },
+  resultHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 22, marginBottom: 8 },
+  resultTitle: { fontFamily: AppFont.sansSemiBold, fontSize: 13, color: AppColor.textMuted },
+  resultText: { fontSize: 13, lineHeight: 20, color: AppColor.textBody },
+  link: { marginTop: 12, alignSelf: 'flex-start' },
+  linkText: { fontFamily: AppFont.sansMedium, fontSize: 14, color: AppColor.primary },
+  spacer: { height: 24 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingTop: 24 },
+  button: { height: 48, borderRadius: AppRadius.pill, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  buttonContent: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  buttonText: { fontFamily: AppFont.sansSemiBold, fontSize: 16, color: '#FFFFFF' },
+});

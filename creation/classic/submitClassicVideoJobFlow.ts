@@ -1,0 +1,259 @@
+import { refAssetToDataUrl } from '@/creation/frame/refAssetToDataUrl';
+import { afterJobSubmitted, type HistoryRouter } from '@/jobs/kit/afterJobSubmitted';
+import { createTaskThenJob, failureMessage, submitBatch, type BodyVerb } from '@/jobs/kit/createTaskThenJob';
+import { taskHighlightId } from '@/jobs/kit/historyHref';
+import type { CreationTaskRow } from '@/jobs/kit/taskRows';
+import { CLIENT_SOURCE_TAG, type CreateJobRequest, type JobMetadata, type JobRecord } from '@/jobs/jobTypes';
+import type { CreateJob } from '@/jobs/useCreateJob';
+import type { RefAsset } from '@/media/refAsset';
+import { stitchImagesForVideoNative } from '@/media/stitchImages';
+import { api, MEDIA_UPLOAD_TIMEOUT_MS, type ApiEnvelope } from '@/server/apiRequest';
+import { requestPrechargeConfirm, type PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+import { CLASSIC_CHANNELS, CLASSIC_MODEL, type ClassicAspectRatio, type ClassicChannel, type ClassicDuration } from './classicChannel';
+
+export const SORA_TASKS_PATH = '/api/sora-video/tasks';
+export const SAVE_IMAGE_PATH = '/api/save-image-local-and-oss';
+export const CLASSIC_OPERATION_NAME = '经典视频生成';
+export const STITCHED_REFERENCE_FILE_NAME = 'stitched-reference.jpg';
+export const PROMPT_PREVIEW_CHARS = 50;
+
+/** What the screen hands to one submit. */
+export type ClassicVideoRequest = {
+  channel: ClassicChannel;
+  /** Typed text plus the form's lines; never empty here (the button is inactive otherwise). */
+  finalPrompt: string;
+  references: readonly RefAsset[];
+  duration: ClassicDuration;
+  aspectRatio: ClassicAspectRatio;
+  count: number;
+  totalPoints: number;
+  perVideoPoints: number;
+};
+
+/** A classic task as the running list holds it. */
+export type ClassicTaskRow = CreationTaskRow & {
+  taskId?: string;
+  productImage?: string;
+  prompt?: string;
+  promptPreview?: string;
+};
+
+/** The uploaded reference: what the task stores and what previews show. */
+export type ClassicReferenceUpload = { relativeUrl: string; displayUrl: string };
+
+function randomBase36(length: number): string {
+  let out = '';
+  while (out.length < length) out += Math.random().toString(36).slice(2);
+  return out.slice(0, length);
+}
+
+/** One key per submit: the time in ms and six random base-36 characters. */
+export function classicBatchKey(now: number = Date.now()): string {
+  return `${now}-${randomBase36(6)}`;
+}
+
+export function classicProductName(n: number, count: number): string {
+  return count > 1 ? `视频生成 (${n}/${count})` : '视频生成';
+}
+
+export function buildClassicSoraTaskBody(
+  request: ClassicVideoRequest,
+  batchKey: string,
+  n: number,
+  reference: ClassicReferenceUpload | null,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    taskId: `app-${batchKey}-${n}`,
+    productName: classicProductName(n, request.count),
+  };
+  if (reference) body.productImage = reference.relativeUrl;
+  Object.assign(body, {
+    prompt: request.finalPrompt,
+    promptPreview: request.finalPrompt.slice(0, PROMPT_PREVIEW_CHARS),
+    model: CLASSIC_MODEL,
+    duration: request.duration,
+    aspectRatio: request.aspectRatio,
+    provider: CLASSIC_CHANNELS[request.channel].mapProvider(),
+  });
+  if (request.count > 1) body.videoIndex = n;
+  return body;
+}
+
+export function buildClassicVideoJobMetadata(
+  request: ClassicVideoRequest,
+  productName: string,
+  reference: ClassicReferenceUpload | null,
+): JobMetadata {
+  const metadata: JobMetadata = {
+    billPoints: request.perVideoPoints,
+    source: CLIENT_SOURCE_TAG,
+    screen: 'video/create',
+    channel: request.channel,
+    model: CLASSIC_MODEL,
+    duration: request.duration,
+    productName,
+  };
+  if (reference) metadata.mobilePreviewReferenceImageUrl = reference.displayUrl;
+  metadata.numVideos = request.count;
+  return metadata;
+}
+
+/** The job of one video; the batch was confirmed once, so the job asks nothing. */
+export function buildClassicVideoJobRequest(taskId: string, metadata: JobMetadata): CreateJobRequest {
+  return { type: 'VIDEO_GENERATE', payload: { soraVideoTaskId: taskId }, metadata };
+}
+
+/** Making data URLs or stitching failed: shown as it is, and the points are not refreshed. */
+class StitchFailure extends Error {}
+
+type UploadVerb = (path: string, body: unknown, options?: { timeoutMs?: number }) => Promise<unknown>;
+
+function nonBlank(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+async function saveImage(post: UploadVerb, base64Data: string, fileName: string): Promise<ClassicReferenceUpload> {
+  const reply = (await post(SAVE_IMAGE_PATH, { base64Data, fileName }, { timeoutMs: MEDIA_UPLOAD_TIMEOUT_MS })) as ApiEnvelope | null;
+  const relativeUrl = reply?.success === true ? nonBlank(reply.relativeUrl) : null;
+  if (!relativeUrl) throw new Error('图片上传失败');
+  return { relativeUrl, displayUrl: nonBlank(reply?.ossUrl) ?? nonBlank(reply?.absoluteUrl) ?? relativeUrl };
+}
+
+export type ClassicUploadDeps = {
+  post: UploadVerb;
+  toDataUrl: (asset: RefAsset) => Promise<string>;
+  stitch: (images: string[], aspectRatio: '16:9' | '9:16') => Promise<string>;
+};
+
+/**
+ * One upload for all videos: several references stitched into one JPEG, one taken
+ * over from the object store as it is, one local picture unchanged.
+ */
+export async function uploadClassicReferences(
+  references: readonly RefAsset[],
+  aspectRatio: ClassicAspectRatio,
+  deps: ClassicUploadDeps,
+): Promise<ClassicReferenceUpload | null> {
+  if (references.length === 0) return null;
+  if (references.length > 1) {
+    let stitched: string;
+    try {
+      const images = await Promise.all(references.map((asset) => deps.toDataUrl(asset)));
+      stitched = await deps.stitch(images, aspectRatio === '16:9' ? '16:9' : '9:16');
+    } catch (error) {
+      throw new StitchFailure(failureMessage(error, '图片拼接失败，请重试'));
+    }
+    return saveImage(deps.post, stitched, STITCHED_REFERENCE_FILE_NAME);
+  }
+  const [only] = references;
+  if (only.remoteOssUrl) return { relativeUrl: only.remoteOssUrl, displayUrl: only.remoteOssUrl };
+  return saveImage(deps.post, await deps.toDataUrl(only), only.fileName);
+}
+
+export type ClassicSubmitDeps = {
+  createJob: CreateJob;
+  /** The session's refreshMe; its failure is ignored. */
+  refreshMe: () => Promise<unknown>;
+  /** Silent reload of the running list. */
+  reloadTasks: () => Promise<unknown>;
+  putCreated: (rows: ClassicTaskRow[]) => void;
+  clearPrompt: () => void;
+  setMessage: (text: string | null) => void;
+  /** Called once the confirmation was given, before the first upload. */
+  showBusy?: () => void;
+  router: HistoryRouter;
+  confirm?: (request: PrechargeConfirmRequest) => Promise<boolean>;
+  post?: UploadVerb;
+  patch?: BodyVerb;
+  toDataUrl?: (asset: RefAsset) => Promise<string>;
+  stitch?: (images: string[], aspectRatio: '16:9' | '9:16') => Promise<string>;
+};
+
+type CreatedVideo = { row: ClassicTaskRow; job: JobRecord };
+
+async function refreshQuietly(refreshMe: () => Promise<unknown>): Promise<void> {
+  try {
+    await refreshMe();
+  } catch {
+    // The balance catches up on the next refresh.
+  }
+}
+
+/**
+ * The classic submit: one confirmation for the whole batch, one reference upload, then
+ * per video its task and its job, one after another; the common end when any was made.
+ * Answers whether at least one video was created.
+ */
+export async function submitClassicVideoJobFlow(request: ClassicVideoRequest, deps: ClassicSubmitDeps): Promise<boolean> {
+  const post = deps.post ?? (api.post as UploadVerb);
+  const patch = deps.patch ?? api.patch;
+  const confirm = deps.confirm ?? requestPrechargeConfirm;
+  deps.setMessage(null);
+
+  if (!(await confirm({ operationName: CLASSIC_OPERATION_NAME, points: request.totalPoints }))) return false;
+  deps.showBusy?.();
+
+  let lastTaskId: string | null = null;
+  try {
+    const reference = await uploadClassicReferences(request.references, request.aspectRatio, {
+      post,
+      toDataUrl: deps.toDataUrl ?? refAssetToDataUrl,
+      stitch: deps.stitch ?? stitchImagesForVideoNative,
+    });
+    const batchKey = classicBatchKey();
+
+    const outcome = await submitBatch<CreatedVideo>(request.count, async (index) => {
+      const n = index + 1;
+      const body = buildClassicSoraTaskBody(request, batchKey, n, reference);
+      const productName = String(body.productName);
+      const created = await createTaskThenJob({
+        createJob: deps.createJob,
+        taskPath: SORA_TASKS_PATH,
+        taskBody: body,
+        taskFailedMessage: '创建任务失败',
+        failReasonFallback: '视频生成请求失败',
+        onTaskCreated: (taskId) => {
+          lastTaskId = taskId;
+        },
+        job: (taskId) => buildClassicVideoJobRequest(taskId, buildClassicVideoJobMetadata(request, productName, reference)),
+        post,
+        patch,
+      });
+      const row: ClassicTaskRow = {
+        id: created.taskId,
+        taskId: String(body.taskId),
+        productName,
+        productImage: reference?.relativeUrl,
+        prompt: request.finalPrompt,
+        promptPreview: String(body.promptPreview),
+        status: 'PENDING',
+        videoUrl: null,
+        failReason: null,
+        createdAt: new Date().toISOString(),
+      };
+      return { row, job: created.job };
+    });
+
+    if (outcome.partialFailure) deps.setMessage(outcome.partialFailure);
+    deps.putCreated(outcome.created.map((c) => c.row));
+    deps.clearPrompt();
+    const highlight: string | null = lastTaskId;
+    await afterJobSubmitted({
+      jobs: outcome.created.map((c) => c.job),
+      running: { loadRunningJobs: () => deps.reloadTasks() },
+      refreshMe: deps.refreshMe,
+      refreshBeforeReload: true,
+      history: highlight ? { primary: 'video', tag: 'classic', highlightId: taskHighlightId('sora-task-', highlight) } : null,
+      router: deps.router,
+    });
+    return true;
+  } catch (error) {
+    if (error instanceof StitchFailure) {
+      deps.setMessage(error.message);
+      return false;
+    }
+    deps.setMessage(failureMessage(error, '提交失败'));
+    await refreshQuietly(deps.refreshMe);
+    return false;
+  }
+}

@@ -1,0 +1,165 @@
+import { useMemo, useState } from 'react';
+import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { GlassCard } from '@/creation/frame/GlassCard';
+import { SectionLabel } from '@/creation/frame/SectionLabel';
+import { GenerationParamsBar, GENERATION_PARAMS_BAR_FADE_HEIGHT } from '@/creation/params/GenerationParamsBar';
+import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
+import { ParamSection } from '@/creation/params/ParamSection';
+import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
+import { TextJobPromptInput } from '@/creation/textJobs/TextJobPromptInput';
+import { useHideMainTabBar } from '@/creation/textJobs/useHideMainTabBar';
+import { formatStoryboardShotText, parseStoryboardFromJobResult } from '@/jobs/jobResults';
+import { JobRunningSnapshotSection } from '@/jobs/JobRunningSnapshotSection';
+import { createOneJob, useTextJobFlow } from '@/jobs/kit';
+import { useCreateJob } from '@/jobs/useCreateJob';
+import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { AppColor, AppFont, AppRadius } from '@/shell/theme';
+import { AppText } from '@/shell/widgets/AppText';
+import { copyToClipboardWithSuccessHaptic } from '@/shell/widgets/copyToClipboard';
+import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
+import {
+  buildStoryboardJobRequest,
+  buildStoryboardScriptText,
+  storyboardPlan,
+  storyboardSummary,
+  STORYBOARD_DEFAULTS,
+  STORYBOARD_DESCRIPTION_LIMIT,
+  STORYBOARD_FOCUSED_PLACEHOLDER,
+  STORYBOARD_JOB_WITHOUT_ID,
+  STORYBOARD_LENGTHS,
+  STORYBOARD_ROW_NAME,
+  STORYBOARD_SUBTITLE,
+  STORYBOARD_TITLE,
+  STORYBOARD_TYPEWRITER_SAMPLES,
+  YES_NO,
+  type StoryboardOptions,
+  type YesNo,
+} from './storyboardDesign';
+
+const OK_BUTTON = [{ text: '好的', isPreferred: true }];
+
+/** One paragraph in, a STORYBOARD job out, its shots shown with a copy of the whole script. */
+export function VideoStoryboardScreen() {
+  useHideMainTabBar();
+  const { points } = useAuthSession();
+  const { createJob } = useCreateJob();
+  const flow = useTextJobFlow('STORYBOARD', 'storyboard');
+  const { jobs } = flow;
+  const [description, setDescription] = useState('');
+  const [options, setOptions] = useState<StoryboardOptions>(STORYBOARD_DEFAULTS);
+
+  const plan = useMemo(() => storyboardPlan(options), [options]);
+  const required = plan?.points ?? 1;
+  const balance = points?.available ?? 0;
+  const noPoints = balance < required;
+  const ready = description.trim() !== '' && !noPoints && plan !== null;
+
+  const job = jobs.job;
+  const storyboard = useMemo(
+    () => (job && String(job.status ?? '').toUpperCase() === 'SUCCESS' && job.result ? parseStoryboardFromJobResult(job.result) : undefined),
+    [job],
+  );
+  const shots = storyboard && Array.isArray(storyboard.shots) ? storyboard.shots : [];
+
+  const submit = () => {
+    if (flow.isBusy() || !ready) return;
+    void flow.submit(() => createOneJob(createJob, buildStoryboardJobRequest(description, options, plan), STORYBOARD_JOB_WITHOUT_ID));
+  };
+
+  const copyAll = async () => {
+    const copied = await copyToClipboardWithSuccessHaptic(buildStoryboardScriptText(storyboard));
+    await showAppAlert(copied ? '已复制' : '失败', copied ? '全文已在剪贴板' : '请重试', OK_BUTTON);
+  };
+
+  const set = (change: Partial<StoryboardOptions>) => setOptions((current) => ({ ...current, ...change }));
+
+  return (
+    <View style={styles.root}>
+      <TaskScreenBackground />
+      <TextJobHeader title={STORYBOARD_TITLE} subtitle={STORYBOARD_SUBTITLE} balance={balance} marker="dot" />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        onScrollBeginDrag={Keyboard.dismiss}
+        refreshControl={<RefreshControl refreshing={flow.refreshing} onRefresh={() => void flow.refresh()} tintColor={AppColor.primary} />}
+      >
+        <SectionLabel title="输入你的创意描述" />
+        <TextJobPromptInput
+          value={description}
+          onChangeText={setDescription}
+          maxLength={STORYBOARD_DESCRIPTION_LIMIT}
+          focusedPlaceholder={STORYBOARD_FOCUSED_PLACEHOLDER}
+          samples={STORYBOARD_TYPEWRITER_SAMPLES}
+          typewriterFor={(value) => value.trim() === ''}
+          clearLabel="清除创意描述"
+          accessibilityLabel="创意描述"
+        />
+        {flow.error ? (
+          <View style={styles.errorBox} accessibilityRole="alert">
+            <AppText style={styles.errorText}>{flow.error}</AppText>
+          </View>
+        ) : null}
+        <JobRunningSnapshotSection jobs={jobs.rows} jobsError={jobs.jobsError} lineForJob={() => STORYBOARD_ROW_NAME} />
+        {storyboard ? (
+          <>
+            <SectionLabel title="分镜结果" />
+            <GlassCard plain>
+              <View style={styles.shots}>
+                {shots.map((shot, i) => (
+                  <AppText key={i} style={styles.shot} selectable>
+                    {formatStoryboardShotText(shot, i)}
+                  </AppText>
+                ))}
+              </View>
+              <Pressable accessibilityRole="button" onPress={() => void copyAll()} style={styles.link}>
+                <AppText style={styles.linkText}>复制全文</AppText>
+              </Pressable>
+            </GlassCard>
+          </>
+        ) : null}
+        <View style={styles.spacer} />
+      </ScrollView>
+      <GenerationParamsBar
+        summaryItems={storyboardSummary(options)}
+        requiredPoints={required}
+        disabled={!ready}
+        submitting={flow.submitting}
+        noPoints={noPoints}
+        onSubmit={submit}
+      >
+        <ParamSection title="片长">
+          <GenSettingsSegmented<number> options={STORYBOARD_LENGTHS} value={options.lengthSec} onChange={(lengthSec) => set({ lengthSec })} labelOf={(n) => `${n}秒`} />
+        </ParamSection>
+        <ParamSection title="字幕">
+          <GenSettingsSegmented<YesNo> options={YES_NO} value={options.subtitles} onChange={(subtitles) => set({ subtitles })} labelOf={(v) => v} />
+        </ParamSection>
+        <ParamSection title="尾帧定格">
+          <GenSettingsSegmented<YesNo> options={YES_NO} value={options.freeze} onChange={(freeze) => set({ freeze })} labelOf={(v) => v} />
+        </ParamSection>
+      </GenerationParamsBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColor.bg },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: GENERATION_PARAMS_BAR_FADE_HEIGHT },
+  errorBox: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: AppRadius.md,
+    backgroundColor: 'rgba(239,68,68,0.12)',
+    borderWidth: 1,
+    borderColor: 'rgba(248,113,113,0.28)',
+  },
+  errorText: { fontSize: 13, lineHeight: 18, color: '#fecaca' },
+  shots: { gap: 12 },
+  shot: { fontSize: 13, lineHeight: 20, color: AppColor.textBody },
+  link: { marginTop: 12, alignSelf: 'flex-start' },
+  linkText: { fontFamily: AppFont.sansMedium, fontSize: 14, color: AppColor.primary },
+  spacer: { height: 24 },
+});

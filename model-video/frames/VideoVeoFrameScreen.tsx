@@ -1,0 +1,532 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ClassicTaskRunningSection } from '@/creation/classic/ClassicTaskRunningSection';
+import { ErrorBanner } from '@/creation/frame/ErrorBanner';
+import { GlassCard } from '@/creation/frame/GlassCard';
+import { SectionLabel } from '@/creation/frame/SectionLabel';
+import { TypewriterPlaceholderOverlay } from '@/creation/frame/TypewriterPlaceholderOverlay';
+import { useTypewriterPlaceholder } from '@/creation/frame/useTypewriterPlaceholder';
+import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
+import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
+import { ParamSection } from '@/creation/params/ParamSection';
+import { useConsumeOnFocus, videoInstructionSlot, videoReferenceImageSlot } from '@/jobs/handoff';
+import { useCreationTaskFamilies } from '@/jobs/kit/useCreationTaskFamilies';
+import { useSubmitGuard } from '@/jobs/kit/useSubmitGuard';
+import { ESTIMATED_MS } from '@/jobs/runningJobs';
+import { useCreateJob } from '@/jobs/useCreateJob';
+import { hydrateRefAssetFromRemoteUrl, type RefAsset } from '@/media/refAsset';
+import { REFERENCE_IMAGE_REMOVE_BUTTON_STYLE, REFERENCE_IMAGE_REMOVE_HIT_SLOP } from '@/media/referenceRemoveButton';
+import { isSeedanceAllowlistedAccount } from '@/model-video/king/kingAllowlist';
+import {
+  isSeedanceDuration,
+  isSeedanceOfferedRatio,
+  KING_AUDIO_CHOICES,
+  SEEDANCE_DURATION_OPTIONS,
+  SEEDANCE_RATIO_VALUES,
+  SEEDANCE_RESOLUTION_OPTIONS,
+  seedanceRatioLabel,
+  type KingAudioChoice,
+  type SeedanceDuration,
+  type SeedanceOfferedRatio,
+  type SeedanceResolution,
+} from '@/model-video/king/kingOptions';
+import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
+import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { AppColor, AppFont, AppRadius } from '@/shell/theme';
+import { AppImage } from '@/shell/widgets/AppImage';
+import { AppText } from '@/shell/widgets/AppText';
+import { formatPoints1 } from '@/shell/widgets/formatPoints1';
+import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
+import type { FeaturedWork } from '@/templates/featuredWorkTypes';
+import { FeaturedWorksSection } from '@/templates/FeaturedWorksSection';
+import { pendingFeaturedTemplateSlot } from '@/templates/pendingFeaturedTemplate';
+import { pickFrame, type FrameSlot } from './pickFrame';
+import {
+  cutFramePrompt,
+  FRAME_KING_DEFAULT_DURATION,
+  FRAME_KING_DEFAULT_RATIO,
+  FRAME_MODE_LABELS,
+  FRAME_MODES,
+  FRAME_PAGE_TITLE,
+  FRAME_PROMPT_FOCUSED_HINT,
+  FRAME_PROMPT_MAX_CHARS,
+  FRAME_SUBTITLE_LINE,
+  FRAME_TEMPLATE_CHANNELS,
+  FRAME_TYPEWRITER_TEXTS,
+  frameKingResolution,
+  framePrice,
+  frameSummaryItems,
+  frameTemplateChanges,
+  isVeoVideoCount,
+  VEO_ASPECT_RATIOS,
+  VEO_VIDEO_COUNTS,
+  veoAspectLabel,
+  type FrameMode,
+  type VeoAspectRatio,
+  type VeoVideoCount,
+} from './frameRules';
+import { SEEDANCE_IMAGE_TASKS_LIST_PATH, submitFrameVideos, VEO_PRODUCT_NAME, VEO_TASKS_PATH, type VeoTaskRow } from './submitFrameVideos';
+
+// Measured once, when this code loads: the field does not follow later rotations.
+const PROMPT_MAX_HEIGHT = Math.floor(Dimensions.get('window').height / 2);
+const PROMPT_MIN_HEIGHT = 168;
+const TEMPLATE_SCROLL_DELAY_MS = 120;
+const BAR_SPACE = 150;
+const LIST_PATHS = [VEO_TASKS_PATH, SEEDANCE_IMAGE_TASKS_LIST_PATH];
+
+function errorText(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : '请稍后重试';
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const frameTaskName = (row: VeoTaskRow) => text(row.productName) || text(row.promptPreview) || VEO_PRODUCT_NAME;
+const frameTaskVideo = (row: VeoTaskRow) => text(row.videoUrl) || text(row.resultVideoUrl);
+
+type FrameHalfProps = { slot: FrameSlot; frame: RefAsset | null; onPick: () => void; onRemove: () => void };
+
+const FRAME_TEXTS: Record<FrameSlot, { empty: string; pickLabel: string; removeLabel: string; caption: string }> = {
+  first: { empty: '上传首帧图（必选）', pickLabel: '上传首帧图', removeLabel: '移除首帧', caption: '首帧图' },
+  last: { empty: '上传尾帧图（可选）', pickLabel: '上传尾帧图', removeLabel: '移除尾帧', caption: '尾帧图' },
+};
+
+function FrameHalf({ slot, frame, onPick, onRemove }: FrameHalfProps) {
+  const texts = FRAME_TEXTS[slot];
+  if (!frame) {
+    return (
+      <View style={styles.frameHalf}>
+        <Pressable accessibilityRole="button" accessibilityLabel={texts.pickLabel} onPress={onPick} style={[styles.frameSquare, styles.frameEmpty]}>
+          <Ionicons name="image-outline" size={28} color="#A78BFA" />
+        </Pressable>
+        <AppText style={styles.frameCaption}>{texts.empty}</AppText>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.frameHalf}>
+      <View style={styles.frameSquare}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`${texts.caption}，点按重新选择`} onPress={onPick} style={StyleSheet.absoluteFill}>
+          <AppImage source={{ uri: frame.uri }} style={styles.frameImage} contentFit="cover" transition={0} recyclingKey={frame.id} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.removeLabel}
+          hitSlop={REFERENCE_IMAGE_REMOVE_HIT_SLOP}
+          onPress={onRemove}
+          style={REFERENCE_IMAGE_REMOVE_BUTTON_STYLE}
+        >
+          <Ionicons name="close" size={14} color="#fff" />
+        </Pressable>
+      </View>
+      <AppText style={styles.frameCaption}>{texts.caption}</AppText>
+    </View>
+  );
+}
+
+/** The first/last-frame screen, "/(main)/video/veo", in its classic (Veo) and king (Seedance IMAGE) modes. */
+export function VideoVeoFrameScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { user, points, refreshMe } = useAuthSession();
+  const balance = typeof points?.available === 'number' ? points.available : 0;
+  const userId = user?.id;
+  const allowlisted = useMemo(() => isSeedanceAllowlistedAccount(userId), [userId]);
+  useHideMainTabBar();
+
+  const [mode, setMode] = useState<FrameMode>('classic');
+  const [kingDurationState, setKingDuration] = useState<SeedanceDuration>(FRAME_KING_DEFAULT_DURATION);
+  const [kingRatio, setKingRatio] = useState<SeedanceOfferedRatio>(FRAME_KING_DEFAULT_RATIO);
+  const [chosenResolution, setChosenResolution] = useState<SeedanceResolution>('480p');
+  const [generateAudio, setGenerateAudio] = useState(true);
+  const [aspectRatio, setAspectRatio] = useState<VeoAspectRatio>('9:16');
+  const [count, setCount] = useState<VeoVideoCount>(1);
+  const [prompt, setPromptText] = useState('');
+  const setPrompt = useCallback((value: string) => setPromptText(cutFramePrompt(value)), [setPromptText]);
+  const [focused, setFocused] = useState(false);
+  const [firstFrame, setFirstFrame] = useState<RefAsset | null>(null);
+  const [lastFrame, setLastFrame] = useState<RefAsset | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const kingDuration = isSeedanceDuration(kingDurationState) ? kingDurationState : FRAME_KING_DEFAULT_DURATION;
+  // A 720p choice left over from an allow-listed account falls back at once.
+  useEffect(() => {
+    if (!allowlisted && chosenResolution !== '480p') setChosenResolution('480p');
+  }, [allowlisted, chosenResolution]);
+  const kingResolution = frameKingResolution(chosenResolution, allowlisted);
+
+  const tasks = useCreationTaskFamilies<VeoTaskRow>(LIST_PATHS);
+  const { load: loadTasks } = tasks;
+  const guard = useSubmitGuard();
+  const { createJob } = useCreateJob();
+  const scrollRef = useRef<ScrollView>(null);
+  const mounted = useRef(true);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    };
+  }, []);
+
+  const typed = useTypewriterPlaceholder(FRAME_TYPEWRITER_TEXTS, prompt === '' && !focused);
+  const trimmedPrompt = prompt.trim();
+  const price = framePrice({ mode, count, kingDuration, kingResolution });
+  const noPoints = balance < price.total;
+  const setFrame = useCallback((slot: FrameSlot, frame: RefAsset | null) => (slot === 'first' ? setFirstFrame(frame) : setLastFrame(frame)), []);
+
+  const loadFrame = useCallback(
+    async (slot: FrameSlot, url: string | null) => {
+      if (!url) {
+        if (mounted.current) setFrame(slot, null);
+        return;
+      }
+      try {
+        const asset = await hydrateRefAssetFromRemoteUrl(url);
+        if (mounted.current) setFrame(slot, asset);
+      } catch (error) {
+        if (!mounted.current) return;
+        setFrame(slot, null);
+        void showAppAlert(slot === 'first' ? '首帧图加载失败' : '尾帧图加载失败', errorText(error));
+      }
+    },
+    [setFrame],
+  );
+
+  useConsumeOnFocus(videoInstructionSlot, setPrompt, { firstFocusOnly: true });
+  useConsumeOnFocus(
+    videoReferenceImageSlot,
+    (url) => {
+      hydrateRefAssetFromRemoteUrl(url).then(
+        (asset) => {
+          if (mounted.current) setFirstFrame(asset);
+        },
+        (error: unknown) => {
+          if (mounted.current) void showAppAlert('首帧图加载失败', errorText(error));
+        },
+      );
+    },
+    { firstFocusOnly: true },
+  );
+
+  const applyTemplate = useCallback(
+    (work: FeaturedWork) => {
+      const changes = frameTemplateChanges(work, allowlisted);
+      if (!changes) return;
+      if (changes.prompt !== null) setPrompt(changes.prompt);
+      setMode(changes.mode);
+      if (changes.kingRatio) setKingRatio(changes.kingRatio);
+      if (changes.kingDuration) setKingDuration(changes.kingDuration);
+      if (changes.kingResolution) setChosenResolution(changes.kingResolution);
+      if (changes.aspectRatio) setAspectRatio(changes.aspectRatio);
+      if (changes.count) setCount(changes.count);
+      if (changes.generateAudio !== null) setGenerateAudio(changes.generateAudio);
+      void (async () => {
+        await loadFrame('first', changes.firstUrl);
+        await loadFrame('last', changes.lastUrl);
+      })();
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+      scrollTimer.current = setTimeout(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), TEMPLATE_SCROLL_DELAY_MS);
+    },
+    [allowlisted, setPrompt, loadFrame],
+  );
+  useConsumeOnFocus(pendingFeaturedTemplateSlot, applyTemplate);
+
+  useEffect(() => {
+    void loadTasks(false);
+  }, [loadTasks]);
+  useFocusEffect(
+    useCallback(() => {
+      void loadTasks(true);
+    }, [loadTasks]),
+  );
+
+  const pick = (slot: FrameSlot) => {
+    void pickFrame(slot).then((frame) => {
+      if (frame && mounted.current) setFrame(slot, frame);
+    });
+  };
+
+  const submit = () => {
+    const first = firstFrame;
+    if (!first) return;
+    void guard.run(
+      (showBusy) =>
+        submitFrameVideos(
+          {
+            mode,
+            prompt: trimmedPrompt,
+            firstFrame: first,
+            lastFrame,
+            aspectRatio,
+            count,
+            kingDuration,
+            kingRatio,
+            kingResolution,
+            generateAudio,
+            perVideoPoints: price.perVideo,
+            totalPoints: price.total,
+          },
+          {
+            createJob,
+            refreshMe,
+            reloadTasks: () => loadTasks(true),
+            putCreated: tasks.putCreated,
+            clearInputs: () => {
+              if (!mounted.current) return;
+              setPromptText('');
+              setFirstFrame(null);
+              setLastFrame(null);
+            },
+            setMessage: (value) => {
+              if (mounted.current) setMessage(value);
+            },
+            showBusy,
+            router,
+          },
+        ),
+      { deferBusy: true },
+    );
+  };
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(main)/video');
+  };
+
+  const summary = frameSummaryItems({ mode, aspectRatio, count, kingDuration, kingRatio, kingResolution, allowlisted, generateAudio });
+
+  return (
+    <View style={styles.page}>
+      <TaskScreenBackground />
+      <View style={[styles.header, { paddingTop: insets.top + 6 }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} onPress={goBack} style={styles.back}>
+          <Ionicons name="chevron-back" size={24} color={AppColor.text} />
+        </Pressable>
+        <View style={styles.balance} accessible accessibilityLabel={`积分余额 ${formatPoints1(balance)}`}>
+          <Ionicons name="flame" size={16} color={AppColor.pointsGold} />
+          <AppText style={styles.balanceText}>{formatPoints1(balance)}</AppText>
+        </View>
+      </View>
+      <View style={styles.titleBlock}>
+        <AppText style={styles.title} accessibilityRole="header">
+          {FRAME_PAGE_TITLE}
+        </AppText>
+        <AppText style={styles.subtitle}>{FRAME_SUBTITLE_LINE}</AppText>
+      </View>
+
+      <ScrollView
+        ref={scrollRef}
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: BAR_SPACE + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        refreshControl={<RefreshControl refreshing={tasks.refreshing} onRefresh={() => void tasks.refresh(refreshMe)} tintColor={AppColor.primary} />}
+      >
+        <GlassCard plain style={styles.frameCard}>
+          <View style={styles.frameRow}>
+            <FrameHalf slot="first" frame={firstFrame} onPick={() => pick('first')} onRemove={() => setFirstFrame(null)} />
+            <View style={styles.frameDivider} />
+            <FrameHalf slot="last" frame={lastFrame} onPick={() => pick('last')} onRemove={() => setLastFrame(null)} />
+          </View>
+        </GlassCard>
+
+        <SectionLabel title="创意描述" />
+        <GlassCard plain>
+          <View style={styles.promptBox}>
+            <TextInput
+              accessibilityLabel="创意描述"
+              value={prompt}
+              onChangeText={setPrompt}
+              maxLength={FRAME_PROMPT_MAX_CHARS}
+              multiline
+              scrollEnabled
+              textAlignVertical="top"
+              placeholder={focused ? FRAME_PROMPT_FOCUSED_HINT : ''}
+              placeholderTextColor={AppColor.textSubtle}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              style={styles.prompt}
+            />
+            {typed ? <TypewriterPlaceholderOverlay text={typed} style={styles.overlay} /> : null}
+          </View>
+          {prompt !== '' ? (
+            <View style={[styles.bottomRow, styles.counterRow]}>
+              <AppText style={styles.counter}>{`${prompt.length} / ${FRAME_PROMPT_MAX_CHARS}`}</AppText>
+              <Pressable accessibilityRole="button" accessibilityLabel="清除创意描述" hitSlop={8} onPress={() => setPromptText('')}>
+                <Ionicons name="close-circle" size={16} color={AppColor.textSubtle} />
+              </Pressable>
+            </View>
+          ) : null}
+        </GlassCard>
+
+        <View style={styles.templates}>
+          <FeaturedWorksSection
+            workType="video"
+            channels={FRAME_TEMPLATE_CHANNELS}
+            onApply={applyTemplate}
+            onShowMore={() =>
+              router.push({ pathname: '/featured-works-all', params: { workType: 'video', channels: FRAME_TEMPLATE_CHANNELS.join(','), title: '常用模板' } })
+            }
+          />
+        </View>
+
+        {message ? <ErrorBanner message={message} /> : null}
+        {tasks.error ? <ErrorBanner message={tasks.error} /> : null}
+        <ClassicTaskRunningSection
+          running={tasks.running}
+          showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0}
+          nameOf={frameTaskName}
+          videoOf={frameTaskVideo}
+          estimatedMs={ESTIMATED_MS.videoKing}
+        />
+        <View style={styles.tail} />
+      </ScrollView>
+
+      <GenerationParamsBar
+        summaryItems={summary}
+        requiredPoints={price.total}
+        disabled={trimmedPrompt === '' || !firstFrame}
+        submitting={guard.busy}
+        noPoints={noPoints}
+        onSubmit={submit}
+      >
+        <ParamSection title="模型">
+          <GenSettingsSegmented options={FRAME_MODES} value={mode} labelOf={(m) => FRAME_MODE_LABELS[m]} onChange={setMode} />
+        </ParamSection>
+        {mode === 'classic' ? (
+          <>
+            <ParamSection title="比例">
+              <GenSettingsSegmented options={VEO_ASPECT_RATIOS} value={aspectRatio} labelOf={veoAspectLabel} onChange={setAspectRatio} />
+            </ParamSection>
+            <ParamSection title="生成数量">
+              <GenSettingsSegmented
+                options={VEO_VIDEO_COUNTS}
+                value={count}
+                labelOf={String}
+                onChange={(n) => {
+                  if (isVeoVideoCount(n)) setCount(n);
+                }}
+              />
+            </ParamSection>
+          </>
+        ) : (
+          <>
+            <ParamSection title="时长">
+              <GenSettingsSegmented
+                options={SEEDANCE_DURATION_OPTIONS}
+                value={kingDuration}
+                labelOf={(d) => `${d}秒`}
+                onChange={(d) => {
+                  if (isSeedanceDuration(d)) setKingDuration(d);
+                }}
+              />
+            </ParamSection>
+            <ParamSection title="画面比例">
+              <GenSettingsSegmented
+                options={SEEDANCE_RATIO_VALUES}
+                value={kingRatio}
+                labelOf={seedanceRatioLabel}
+                onChange={(r) => {
+                  if (isSeedanceOfferedRatio(r)) setKingRatio(r);
+                }}
+              />
+            </ParamSection>
+            {allowlisted ? (
+              <ParamSection title="分辨率">
+                <GenSettingsSegmented options={SEEDANCE_RESOLUTION_OPTIONS} value={chosenResolution} labelOf={String} onChange={setChosenResolution} />
+              </ParamSection>
+            ) : null}
+            <ParamSection title="生成音频">
+              <GenSettingsSegmented<KingAudioChoice>
+                options={KING_AUDIO_CHOICES}
+                value={generateAudio ? '开启' : '关闭'}
+                labelOf={String}
+                onChange={(choice) => setGenerateAudio(choice === '开启')}
+                renderOptionContent={({ option, active }) => (
+                  <View style={styles.audioOption}>
+                    <Ionicons name={option === '开启' ? 'volume-high' : 'volume-mute'} size={16} color={active ? AppColor.text : AppColor.textSecondary} />
+                    <AppText style={[styles.audioLabel, active && styles.audioLabelActive]}>{option}</AppText>
+                  </View>
+                )}
+              />
+            </ParamSection>
+          </>
+        )}
+      </GenerationParamsBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColor.bg },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingBottom: 4 },
+  back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  balance: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: AppRadius.pill,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+  },
+  balanceText: { fontFamily: AppFont.sansSemiBold, fontSize: 13, color: AppColor.text },
+  titleBlock: { paddingHorizontal: 16, paddingBottom: 4 },
+  title: { fontFamily: AppFont.sansBold, fontSize: 22, color: AppColor.text },
+  subtitle: { marginTop: 4, fontSize: 12, color: AppColor.textSecondary },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  prompt: {
+    minHeight: PROMPT_MIN_HEIGHT,
+    maxHeight: PROMPT_MAX_HEIGHT,
+    fontFamily: AppFont.sans,
+    fontSize: 15,
+    lineHeight: 22,
+    color: AppColor.text,
+    padding: 0,
+  },
+  bottomRow: { marginTop: 10, gap: 10 },
+  counterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
+  counter: { fontSize: 12, color: AppColor.textSubtle },
+  addTile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    borderRadius: AppRadius.md,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: 'rgba(167,139,250,0.5)',
+    backgroundColor: 'rgba(155,109,255,0.08)',
+  },
+  pressed: { opacity: 0.8 },
+  addText: { flex: 1, gap: 2 },
+  addTitle: { fontFamily: AppFont.sansSemiBold, fontSize: 14, color: AppColor.text },
+  addLine: { fontSize: 12, color: AppColor.textSecondary },
+  templates: { marginTop: 22 },
+  tail: { height: 32 },
+  frameCard: { padding: 0 },
+  frameRow: { flexDirection: 'row' },
+  frameHalf: { flex: 1, padding: 12, alignItems: 'center', gap: 8 },
+  frameDivider: { width: StyleSheet.hairlineWidth, backgroundColor: AppColor.border },
+  frameSquare: { width: '100%', aspectRatio: 1, borderRadius: AppRadius.md, overflow: 'hidden' },
+  frameEmpty: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: 'rgba(167,139,250,0.5)',
+    backgroundColor: 'rgba(155,109,255,0.08)',
+  },
+  frameImage: { width: '100%', height: '100%' },
+  frameCaption: { fontSize: 12, color: AppColor.textSecondary, textAlign: 'center' },
+  promptBox: { position: 'relative' },
+  overlay: { padding: 0 },
+  audioOption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  audioLabel: { fontFamily: AppFont.sansMedium, fontSize: 15, color: AppColor.textSecondary },
+  audioLabelActive: { fontFamily: AppFont.sansSemiBold, color: AppColor.text },
+});

@@ -1,0 +1,344 @@
+import { guessMimeFromFileName, refAssetToDataUrl } from '@/creation/frame/refAssetToDataUrl';
+import { afterJobSubmitted, type HistoryRouter } from '@/jobs/kit/afterJobSubmitted';
+import { createTaskThenJob, failureMessage, submitBatch, type BodyVerb } from '@/jobs/kit/createTaskThenJob';
+import { taskHighlightId, type HistoryHighlightId } from '@/jobs/kit/historyHref';
+import type { CreationTaskRow } from '@/jobs/kit/taskRows';
+import { CLIENT_SOURCE_TAG, type CreateJobRequest, type JobMetadata, type JobRecord } from '@/jobs/jobTypes';
+import { getVeoVideoPointsPerVideo, OPERATION_NAMES, resolveJobPrechargePlan } from '@/jobs/pricing';
+import type { CreateJob } from '@/jobs/useCreateJob';
+import type { RefAsset } from '@/media/refAsset';
+import { uploadLocalImageToOss } from '@/media/upload';
+import { buildSeedanceJobMetadata, SEEDANCE_TASKS_PATH, uploadToRunningHubNew, type RunningHubFileType } from '@/model-video/king/kingServer';
+import { api, MEDIA_UPLOAD_TIMEOUT_MS, type ApiEnvelope } from '@/server/apiRequest';
+import { requestPrechargeConfirm, type PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+import { ensureLocalUri } from './ensureLocalUri';
+import { VEO_CLASSIC_SIZE, type FrameMode, type VeoAspectRatio } from './frameRules';
+
+export const VEO_TASKS_PATH = '/api/veo-video/tasks';
+export const SEEDANCE_IMAGE_TASKS_LIST_PATH = `${SEEDANCE_TASKS_PATH}?taskType=IMAGE`;
+export const SAVE_IMAGE_PATH = '/api/save-image-local-and-oss';
+export const VEO_PRODUCT_NAME = '首尾帧视频';
+export const FRAME_PROMPT_PREVIEW_CHARS = 50;
+const KING_IMAGE_NAME = OPERATION_NAMES.SEEDANCE_IMAGE;
+
+/** A first/last-frame record of either family as the running list reads it. */
+export type VeoTaskRow = CreationTaskRow & {
+  taskId?: string;
+  prompt?: string | null;
+  promptPreview?: string | null;
+  resultVideoUrl?: string | null;
+  firstFrameUrl?: string | null;
+  lastFrameUrl?: string | null;
+};
+
+export type VeoTaskBody = {
+  taskId: string;
+  prompt: string;
+  promptPreview: string;
+  firstFrameUrl: string;
+  lastFrameUrl?: string;
+  aspectRatio: VeoAspectRatio;
+  size: string;
+  numVideos: number;
+  videoIndex?: number;
+};
+
+export type SeedanceImageTaskBody = {
+  taskId: string;
+  taskType: 'IMAGE';
+  prompt: string;
+  resolution: string;
+  duration: number;
+  ratio: string;
+  generateAudio: boolean;
+  firstFrameFileName: string;
+  lastFrameFileName: string | null;
+  firstFramePreviewUrl: string | null;
+  lastFramePreviewUrl: string | null;
+  inputVideoDuration: 0;
+  points: 0;
+};
+
+/** What the screen hands to one submit. */
+export type FrameSubmitRequest = {
+  mode: FrameMode;
+  /** Trimmed; never empty here. */
+  prompt: string;
+  firstFrame: RefAsset;
+  lastFrame: RefAsset | null;
+  aspectRatio: VeoAspectRatio;
+  count: number;
+  kingDuration: number;
+  kingRatio: string;
+  /** As priced and sent: "480p" for accounts off the allow-list. */
+  kingResolution: string;
+  generateAudio: boolean;
+  /** King: the one price; classic: the price of one video. */
+  perVideoPoints: number;
+  totalPoints: number;
+};
+
+export type VeoJobMetadataInput = { size?: string | null; productName: string; billPoints?: number | null };
+
+export function buildVeoVideoGenerateJobMetadata(input: VeoJobMetadataInput): JobMetadata {
+  const size = input.size || VEO_CLASSIC_SIZE;
+  const billPoints = typeof input.billPoints === 'number' ? input.billPoints : getVeoVideoPointsPerVideo(size);
+  return { billPoints, productName: input.productName, veoSize: size };
+}
+
+function randomBase36(length: number): string {
+  let out = '';
+  while (out.length < length) out += Math.random().toString(36).slice(2);
+  return out.slice(0, length);
+}
+
+export function frameBatchStamp(now: number = Date.now()): string {
+  return `${now}-${randomBase36(6)}`;
+}
+
+export function veoProductName(n: number, count: number): string {
+  return count > 1 ? `${VEO_PRODUCT_NAME} (${n}/${count})` : VEO_PRODUCT_NAME;
+}
+
+/** The confirmation's name and points, taken from the job's precharge plan. */
+export function frameConfirmRequest(request: Pick<FrameSubmitRequest, 'mode' | 'count' | 'perVideoPoints' | 'totalPoints'>): PrechargeConfirmRequest {
+  if (request.mode === 'king') {
+    const plan = resolveJobPrechargePlan('SEEDANCE_GENERATE', { seedanceTaskDbId: '__pending__' }, { billPoints: request.totalPoints, seedanceTaskType: 'IMAGE' });
+    return { operationName: plan?.operationName ?? KING_IMAGE_NAME, points: request.totalPoints };
+  }
+  const plan = resolveJobPrechargePlan(
+    'VEO_VIDEO_GENERATE',
+    { veoVideoTaskId: '__pending__' },
+    buildVeoVideoGenerateJobMetadata({ size: VEO_CLASSIC_SIZE, productName: OPERATION_NAMES.VEO_VIDEO, billPoints: request.perVideoPoints }),
+  );
+  const name = plan?.operationName ?? OPERATION_NAMES.VEO_VIDEO;
+  return { operationName: request.count > 1 ? `${name} x${request.count}` : name, points: request.perVideoPoints * request.count };
+}
+
+export function buildVeoTaskBody(request: FrameSubmitRequest, stamp: string, n: number, frames: { first: string; last: string | null }): VeoTaskBody {
+  const body: VeoTaskBody = {
+    taskId: `app-veo-${stamp}-${n}`,
+    prompt: request.prompt,
+    promptPreview: request.prompt.slice(0, FRAME_PROMPT_PREVIEW_CHARS),
+    firstFrameUrl: frames.first,
+    aspectRatio: request.aspectRatio,
+    size: VEO_CLASSIC_SIZE,
+    numVideos: request.count,
+  };
+  if (frames.last) body.lastFrameUrl = frames.last;
+  if (request.count > 1) body.videoIndex = n;
+  return body;
+}
+
+export function buildVeoJobRequest(taskId: string, request: FrameSubmitRequest, n: number): CreateJobRequest {
+  const metadata: JobMetadata = {
+    ...buildVeoVideoGenerateJobMetadata({ size: VEO_CLASSIC_SIZE, productName: veoProductName(n, request.count), billPoints: request.perVideoPoints }),
+    source: CLIENT_SOURCE_TAG,
+    screen: 'video/veo',
+    numVideos: request.count,
+  };
+  return { type: 'VEO_VIDEO_GENERATE', payload: { veoVideoTaskId: taskId }, metadata };
+}
+
+type UploadVerb = (path: string, body: unknown, options?: { timeoutMs?: number }) => Promise<unknown>;
+
+const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** The classic frame save: an object-store frame as it is, any other through the server, which answers its relativeUrl. */
+export async function saveVeoFrame(frame: RefAsset, post: UploadVerb, toDataUrl: (asset: RefAsset) => Promise<string> = refAssetToDataUrl): Promise<string> {
+  if (frame.remoteOssUrl) return frame.remoteOssUrl;
+  const base64Data = await toDataUrl(frame);
+  const reply = (await post(SAVE_IMAGE_PATH, { base64Data, fileName: frame.fileName }, { timeoutMs: MEDIA_UPLOAD_TIMEOUT_MS })) as ApiEnvelope | null;
+  const relativeUrl = trimmed(reply?.relativeUrl);
+  if (reply?.success !== true || !relativeUrl) throw new Error('图片上传失败');
+  return relativeUrl;
+}
+
+export type KingFrameUploadDeps = {
+  toLocal: (uri: string, fileName: string) => Promise<string>;
+  toRunningHub: (uri: string, name: string, type: string, fileType: RunningHubFileType) => Promise<string>;
+  imageToOss: (uri: string, fileName: string) => Promise<string>;
+};
+
+const DEFAULT_KING_UPLOADS: KingFrameUploadDeps = { toLocal: ensureLocalUri, toRunningHub: uploadToRunningHubNew, imageToOss: uploadLocalImageToOss };
+
+/** One frame for the king mode: its RunningHub name and its object-store preview, side by side. */
+export async function uploadKingFrame(frame: RefAsset, deps: KingFrameUploadDeps = DEFAULT_KING_UPLOADS): Promise<{ fileName: string; previewUrl: string }> {
+  const type = trimmed(frame.mimeType) || guessMimeFromFileName(frame.fileName);
+  const local = await deps.toLocal(frame.uri, frame.fileName);
+  const [fileName, previewUrl] = await Promise.all([
+    deps.toRunningHub(local, frame.fileName, type, 'input'),
+    frame.remoteOssUrl ? Promise.resolve(frame.remoteOssUrl) : deps.imageToOss(local, frame.fileName),
+  ]);
+  return { fileName, previewUrl };
+}
+
+export function buildSeedanceImageTaskBody(
+  request: FrameSubmitRequest,
+  taskId: string,
+  first: { fileName: string; previewUrl: string },
+  last: { fileName: string; previewUrl: string } | null,
+): SeedanceImageTaskBody {
+  return {
+    taskId,
+    taskType: 'IMAGE',
+    prompt: request.prompt,
+    resolution: request.kingResolution,
+    duration: request.kingDuration,
+    ratio: request.kingRatio,
+    generateAudio: request.generateAudio,
+    firstFrameFileName: first.fileName,
+    lastFrameFileName: last?.fileName ?? null,
+    firstFramePreviewUrl: first.previewUrl || null,
+    lastFramePreviewUrl: last?.previewUrl ?? null,
+    inputVideoDuration: 0,
+    points: 0,
+  };
+}
+
+export function buildSeedanceImageJobRequest(taskId: string, request: FrameSubmitRequest, firstPreviewUrl: string): CreateJobRequest {
+  const metadata: JobMetadata = {
+    ...buildSeedanceJobMetadata({
+      billPoints: request.totalPoints,
+      taskType: 'IMAGE',
+      productName: KING_IMAGE_NAME,
+      mobilePreviewFirstFrameUrl: firstPreviewUrl,
+    }),
+    source: CLIENT_SOURCE_TAG,
+    screen: 'video/veo',
+  };
+  return { type: 'SEEDANCE_GENERATE', payload: { seedanceTaskDbId: taskId }, metadata };
+}
+
+export type FrameSubmitDeps = {
+  createJob: CreateJob;
+  refreshMe: () => Promise<unknown>;
+  /** Quiet read of both lists. */
+  reloadTasks: () => Promise<unknown>;
+  putCreated: (rows: VeoTaskRow[]) => void;
+  /** Empties the prompt and both frames. */
+  clearInputs: () => void;
+  setMessage: (text: string | null) => void;
+  /** Called once the confirmation was given, before the first upload. */
+  showBusy?: () => void;
+  router: HistoryRouter;
+  confirm?: (request: PrechargeConfirmRequest) => Promise<boolean>;
+  post?: UploadVerb;
+  patch?: BodyVerb;
+  toDataUrl?: (asset: RefAsset) => Promise<string>;
+  kingUploads?: KingFrameUploadDeps;
+};
+
+type Created = { row: VeoTaskRow; job: JobRecord };
+
+function localRow(id: string, taskId: string, productName: string, prompt: string): VeoTaskRow {
+  return {
+    id,
+    taskId,
+    productName,
+    prompt,
+    promptPreview: prompt.slice(0, FRAME_PROMPT_PREVIEW_CHARS),
+    status: 'PENDING',
+    videoUrl: null,
+    failReason: null,
+    createdAt: new Date().toISOString(),
+  };
+}
+
+type SubmitOutcome = { created: Created[]; partialFailure: string | null; history: { tag: 'veo-frame' | 'king'; highlightId: HistoryHighlightId } | null };
+
+async function submitClassic(request: FrameSubmitRequest, deps: FrameSubmitDeps, post: UploadVerb, patch: BodyVerb): Promise<SubmitOutcome> {
+  const first = await saveVeoFrame(request.firstFrame, post, deps.toDataUrl);
+  const last = request.lastFrame ? await saveVeoFrame(request.lastFrame, post, deps.toDataUrl) : null;
+  const stamp = frameBatchStamp();
+  let lastTaskId: string | null = null;
+  const outcome = await submitBatch<Created>(request.count, async (index) => {
+    const n = index + 1;
+    const body = buildVeoTaskBody(request, stamp, n, { first, last });
+    const created = await createTaskThenJob({
+      createJob: deps.createJob,
+      taskPath: VEO_TASKS_PATH,
+      taskBody: body,
+      taskFailedMessage: '创建任务失败',
+      failReasonFallback: '首尾帧任务提交失败',
+      onTaskCreated: (taskId) => {
+        lastTaskId = taskId;
+      },
+      job: (taskId) => buildVeoJobRequest(taskId, request, n),
+      post,
+      patch,
+    });
+    return { row: localRow(created.taskId, body.taskId, veoProductName(n, request.count), request.prompt), job: created.job };
+  });
+  const highlight: string | null = lastTaskId;
+  return {
+    created: outcome.created,
+    partialFailure: outcome.partialFailure,
+    history: highlight ? { tag: 'veo-frame', highlightId: taskHighlightId('veo-task-', highlight) } : null,
+  };
+}
+
+async function submitKing(request: FrameSubmitRequest, deps: FrameSubmitDeps, post: UploadVerb, patch: BodyVerb): Promise<SubmitOutcome> {
+  const uploads = deps.kingUploads ?? DEFAULT_KING_UPLOADS;
+  const first = await uploadKingFrame(request.firstFrame, uploads);
+  const last = request.lastFrame ? await uploadKingFrame(request.lastFrame, uploads) : null;
+  const body = buildSeedanceImageTaskBody(request, `app-veo-king-${frameBatchStamp()}`, first, last);
+  const created = await createTaskThenJob({
+    createJob: deps.createJob,
+    taskPath: SEEDANCE_TASKS_PATH,
+    taskBody: body,
+    taskFailedMessage: '创建任务失败',
+    failReasonFallback: '王者模型任务提交失败',
+    job: (taskId) => buildSeedanceImageJobRequest(taskId, request, first.previewUrl),
+    post,
+    patch,
+  });
+  return {
+    created: [{ row: localRow(created.taskId, body.taskId, KING_IMAGE_NAME, request.prompt), job: created.job }],
+    partialFailure: null,
+    history: { tag: 'king', highlightId: taskHighlightId('seedance-task-', created.taskId) },
+  };
+}
+
+async function refreshQuietly(refreshMe: () => Promise<unknown>): Promise<void> {
+  try {
+    await refreshMe();
+  } catch {
+    // The balance catches up on the next refresh.
+  }
+}
+
+/**
+ * The first/last-frame submit in either mode: one confirmation, the frames uploaded, then
+ * classic: per video a Veo record and its job; king: one Seedance IMAGE task and its job.
+ * Answers whether at least one video was created.
+ */
+export async function submitFrameVideos(request: FrameSubmitRequest, deps: FrameSubmitDeps): Promise<boolean> {
+  const post = deps.post ?? (api.post as UploadVerb);
+  const patch = deps.patch ?? api.patch;
+  const confirm = deps.confirm ?? requestPrechargeConfirm;
+  deps.setMessage(null);
+
+  if (!(await confirm(frameConfirmRequest(request)))) return false;
+  deps.showBusy?.();
+
+  try {
+    const outcome = request.mode === 'king' ? await submitKing(request, deps, post, patch) : await submitClassic(request, deps, post, patch);
+    if (outcome.partialFailure) deps.setMessage(outcome.partialFailure);
+    deps.putCreated(outcome.created.map((c) => c.row));
+    deps.clearInputs();
+    await afterJobSubmitted({
+      jobs: outcome.created.map((c) => c.job),
+      running: { loadRunningJobs: () => deps.reloadTasks() },
+      refreshMe: deps.refreshMe,
+      refreshBeforeReload: true,
+      history: outcome.history ? { primary: 'video', ...outcome.history } : null,
+      router: deps.router,
+    });
+    return true;
+  } catch (error) {
+    deps.setMessage(failureMessage(error, '提交失败'));
+    await refreshQuietly(deps.refreshMe);
+    return false;
+  }
+}

@@ -1,0 +1,308 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { COMMERCE_VIDEO_PROMPT_TEMPLATE } from '@/creation/commerce/commerceVideoCatalog';
+import { encodeRgbPng } from '@/devserver/png';
+import { useLiveServer } from '@/jest/liveServer';
+import { eventually, TestProviders } from '@/jest/render';
+import { setPendingVideoInstruction } from '@/jobs/handoff/pendingVideoInputs';
+import { probeLocalVideoDurationSec } from '@/media/videoDuration';
+import { loadDocumentPicker } from '@/platform/documentPicker';
+import type { FileSystem } from '@/platform/fileSystemTypes';
+import { mediaPicker } from '@/platform/mediaPicker';
+import type { PickedMedia } from '@/platform/mediaPickerTypes';
+import { apiRequest } from '@/server/apiRequest';
+import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
+import * as prechargeConfirm from '@/shell/dialogs/prechargeConfirm';
+import { PrechargeConfirmDialogProvider } from '@/shell/dialogs/PrechargeConfirmDialogProvider';
+import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { setPendingSeedancePrefillFromPlaza } from '@/templates/plaza/pendingSeedancePrefill';
+import { resetKingDocumentPickerForTests } from './pickKingReferenceAudio';
+import { VideoSdModeScreen } from './VideoSdModeScreen';
+
+jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
+// Account "1" is on the allow-list of these tests.
+jest.mock('./kingAllowlist', () => {
+  const actual = jest.requireActual('./kingAllowlist');
+  return { ...actual, isSeedanceAllowlistedAccount: (id: unknown) => actual.isSeedanceAllowlistedAccount(id, new Set(['1'])) };
+});
+jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 800, height: 800 }) }));
+jest.mock('@/media/videoDuration', () => ({ probeLocalVideoDurationSec: jest.fn(async () => 0) }));
+jest.mock('@/platform/documentPicker', () => ({ loadDocumentPicker: jest.fn() }));
+jest.mock('@/platform/mediaPicker', () => ({
+  mediaPicker: {
+    hasLibraryPermission: jest.fn(async () => true),
+    requestLibraryPermission: jest.fn(async () => true),
+    hasCameraPermission: jest.fn(async () => true),
+    requestCameraPermission: jest.fn(async () => true),
+    pickFromLibrary: jest.fn(async () => []),
+    takeWithCamera: jest.fn(async () => []),
+  },
+}));
+let mockFiles: Map<string, string>;
+jest.mock('@/media/deviceModules', () => ({
+  getFileSystem: async (): Promise<Partial<FileSystem>> => ({
+    cacheDirectory: () => 'file:///cache/',
+    getInfo: async (uri) => ({ exists: mockFiles.has(uri), size: mockFiles.get(uri)?.length ?? 0 }),
+    readAsBase64: async (uri) => mockFiles.get(uri) ?? '',
+    async downloadFile(url, dest) {
+      const res = await fetch(url);
+      if (!res.ok) throw new Error(`下载失败（${res.status}）`);
+      mockFiles.set(dest, Buffer.from(await res.arrayBuffer()).toString('base64'));
+      return dest;
+    },
+  }),
+}));
+
+const server = useLiveServer();
+const session = jest.mocked(useAuthSession);
+const picker = jest.mocked(mediaPicker);
+const probe = jest.mocked(probeLocalVideoDurationSec);
+const TASKS = '/api/runninghub-new/tasks';
+
+let alerts: AlertRequest[];
+let alertAnswers: number[];
+
+beforeEach(() => {
+  mockFiles = new Map();
+  alerts = [];
+  alertAnswers = [];
+  resetKingDocumentPickerForTests();
+  probe.mockReset().mockResolvedValue(0);
+  picker.pickFromLibrary.mockReset().mockResolvedValue([]);
+  setAppAlertHandler(async (request) => {
+    alerts.push(request);
+    return alertAnswers.shift() ?? 0;
+  });
+});
+afterAll(() => setAppAlertHandler(null));
+
+function signedIn(id = '1', available = 1000) {
+  const refreshMe = jest.fn(async () => undefined);
+  session.mockReturnValue({ user: { id }, points: { available }, refreshMe } as unknown as ReturnType<typeof useAuthSession>);
+  return refreshMe;
+}
+
+async function renderScreen() {
+  const view = renderRouter(
+    {
+      '(main)/video/sd': () => (
+        <TestProviders>
+          <PrechargeConfirmDialogProvider>
+            <VideoSdModeScreen />
+          </PrechargeConfirmDialogProvider>
+        </TestProviders>
+      ),
+      '(main)/history': () => <Text>历史页</Text>,
+    },
+    { initialUrl: '/video/sd' },
+  );
+  jest.useRealTimers();
+  await eventually(() => {
+    if (server.current.app.requests.filter((r) => r.path === TASKS).length < 2) throw new Error('list not read yet');
+  });
+  return view;
+}
+
+const generate = () => screen.getAllByRole('button').find((b) => /生成$|正在提交/.test(b.props.accessibilityLabel ?? ''))!;
+const promptField = () => screen.getByLabelText('短视频创意');
+const summary = () =>
+  within(screen.getByLabelText('展开生成参数'))
+    .queryAllByText(/./)
+    .map((n) => n.props.children);
+const cells = () => screen.queryAllByLabelText(/^参考素材 /).map((n) => n.props.accessibilityLabel);
+const kingTasks = async () => ((await apiRequest(`${TASKS}?taskType=MULTI`)) as { tasks: Record<string, any>[] }).tasks;
+
+function pngPick(i: number): PickedMedia {
+  const base64 = encodeRgbPng(2, 2, () => [i * 50, 0, 0]).toString('base64');
+  const uri = `data:image/png;base64,${base64}`;
+  mockFiles.set(uri, base64);
+  return { uri, kind: 'image', fileName: `p${i}.png`, mimeType: 'image/png', width: 800, height: 800, fileSize: 100, durationSec: null };
+}
+function videoPick(durationSec: number | null): PickedMedia {
+  const base64 = Buffer.from('mp4 bytes').toString('base64');
+  const uri = `data:video/mp4;base64,${base64}`;
+  mockFiles.set(uri, base64);
+  return { uri, kind: 'video', fileName: 'clip.mp4', mimeType: 'video/mp4', width: 720, height: 1280, fileSize: 9, durationSec };
+}
+
+async function pickFromLibrary(items: PickedMedia[], expectedCells: number) {
+  alertAnswers.push(0);
+  picker.pickFromLibrary.mockResolvedValueOnce(items);
+  const add = screen.queryByLabelText('仅添加参考图') ?? screen.getByLabelText('添加参考图');
+  fireEvent.press(add);
+  await eventually(() => {
+    if (cells().length !== expectedCells) throw new Error(`cells: ${cells().length}`);
+  });
+}
+
+describe('VideoSdModeScreen', () => {
+  it('an allow-listed account picks images and a video, taps a thumbnail to cite it, and pays for the video seconds', async () => {
+    signedIn('1');
+    await renderScreen();
+    expect(screen.getByText('王者：全能 MULTI 2.0，参考素材最多9张图+1段音频')).toBeTruthy();
+    expect(summary()).toEqual(['10秒', '9:16', '480p', '1条']);
+    await pickFromLibrary([pngPick(1), videoPick(8), pngPick(2)], 3);
+    expect(alerts[0]).toMatchObject({ title: '添加参考图', message: '从相册多选或拍照，支持图片与视频。' });
+    expect(cells()).toEqual(['参考素材 Image 1', '参考素材 video 1', '参考素材 Image 2']);
+    expect(promptField().props.value).toBe(COMMERCE_VIDEO_PROMPT_TEMPLATE);
+
+    fireEvent.changeText(promptField(), '拿起杯子');
+    fireEvent(promptField(), 'selectionChange', { nativeEvent: { selection: { start: 2, end: 2 } } });
+    fireEvent.press(screen.getByLabelText('在光标处插入 Image 2 引用'));
+    expect(promptField().props.value).toBe('拿起@Image 2 杯子');
+    // 10 s plus the 8 s video at 1.5 points a second.
+    expect(generate().props.accessibilityLabel).toBe('27.0 积分 生成');
+
+    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByRole('radio', { name: '720p' }));
+    expect(generate().props.accessibilityLabel).toBe('54.0 积分 生成');
+  });
+
+  it('an account off the allow-list gets images only, no resolution choice, and the shortage shows', async () => {
+    signedIn('2', 40);
+    await renderScreen();
+    expect(summary()).toEqual(['10秒', '9:16', '1条']);
+    await pickFromLibrary([videoPick(5), pngPick(1)], 1);
+    expect(picker.pickFromLibrary).toHaveBeenCalledWith({ kind: 'images', allowsMultiple: true, selectionLimit: 24 });
+    expect(cells()).toEqual(['参考素材 Image 1']);
+    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    expect(screen.queryByText('分辨率')).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: '3' }));
+    expect(generate().props.accessibilityLabel).toBe('45.0 积分 生成');
+    expect(generate()).toBeDisabled();
+    expect(screen.getAllByText('积分不足，请先充值').length).toBeGreaterThan(0);
+  });
+
+  it('after a change to an account off the allow-list a 720p choice is back at 480p, also when the account returns', async () => {
+    signedIn('1');
+    await renderScreen();
+    fireEvent.changeText(promptField(), '杯子');
+    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByRole('radio', { name: '720p' }));
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(summary()).toEqual(['10秒', '9:16', '720p', '1条']);
+
+    signedIn('2');
+    fireEvent.changeText(promptField(), '杯子 ');
+    await act(async () => {});
+    expect(summary()).toEqual(['10秒', '9:16', '1条']);
+    expect(generate().props.accessibilityLabel).toBe('15.0 积分 生成');
+
+    signedIn('1');
+    fireEvent.changeText(promptField(), '杯子');
+    await act(async () => {});
+    expect(summary()).toEqual(['10秒', '9:16', '480p', '1条']);
+  });
+
+  it('a library video whose length the picker does not give is measured; one of unknown length is skipped as too long', async () => {
+    signedIn('1');
+    await renderScreen();
+    probe.mockResolvedValueOnce(0);
+    await pickFromLibrary([videoPick(null), pngPick(1)], 1);
+    expect(alerts.at(-1)).toMatchObject({ title: '部分参考图未添加', message: '已跳过 1 条超过 15 秒的参考视频。' });
+
+    probe.mockResolvedValueOnce(6);
+    await pickFromLibrary([videoPick(null)], 2);
+    expect(cells()).toEqual(['参考素材 Image 1', '参考素材 video 1']);
+    fireEvent.changeText(promptField(), '杯子');
+    // 10 s plus the measured 6 s.
+    expect(generate().props.accessibilityLabel).toBe('24.0 积分 生成');
+  });
+
+  it('a fast double tap asks one confirmation and sends one batch; "查看运行中任务" opens History on the new task', async () => {
+    const refreshMe = signedIn('1');
+    const view = await renderScreen();
+    fireEvent.changeText(promptField(), '海边的杯子');
+    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByRole('radio', { name: '2' }));
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+
+    // The dialog would answer a displaced request as a refusal, so count the requests themselves.
+    const asked = jest.spyOn(prechargeConfirm, 'requestPrechargeConfirm');
+    fireEvent.press(generate());
+    fireEvent.press(generate());
+    await eventually(() => {
+      if (!screen.queryByText('提交前确认')) throw new Error('no confirmation yet');
+    });
+    expect(asked).toHaveBeenCalledTimes(1);
+    asked.mockRestore();
+    expect(screen.getAllByText('提交前确认')).toHaveLength(1);
+    expect(screen.getByText('王者模型MULTI视频生成 x2')).toBeTruthy();
+    alertAnswers.push(1);
+    fireEvent.press(screen.getByLabelText('确认提交'));
+
+    await eventually(() => {
+      if (!view.getPathname().startsWith('/history')) throw new Error('still on the screen');
+    });
+    const tasks = await kingTasks();
+    expect(tasks).toHaveLength(2);
+    expect(server.current.app.requests.filter((r) => r.method === 'POST' && r.path === '/api/jobs')).toHaveLength(2);
+    expect(server.current.app.requests.filter((r) => r.path === '/api/seedance/client-config')).toHaveLength(1);
+    expect(alerts.map((a) => a.title)).toEqual(['任务已提交']);
+    expect(refreshMe).toHaveBeenCalledTimes(1);
+    expect(view.getSearchParams()).toEqual({ primary: 'video', tag: 'king', highlightId: `seedance-task-${tasks[0].id}` });
+  });
+
+  it('after a submit the prompt, references and audio are emptied and the task runs under 进行中', async () => {
+    signedIn('1');
+    await renderScreen();
+    jest.mocked(loadDocumentPicker).mockResolvedValue({
+      pickOne: async () => {
+        const base64 = Buffer.from('ID3 audio').toString('base64');
+        const uri = `data:audio/mpeg;base64,${base64}`;
+        mockFiles.set(uri, base64);
+        return { uri, name: 'voice.mp3', mimeType: 'audio/mpeg', size: 9 };
+      },
+    });
+    fireEvent.press(screen.getByText('参考音频'));
+    await eventually(() => {
+      if (!screen.queryByText('voice.mp3')) throw new Error('no audio chip');
+    });
+    fireEvent.press(screen.getAllByText('参考音频').find((n) => n.props.accessibilityRole === 'link')!);
+    await eventually(() => {
+      if (alerts.length === 0) throw new Error('no alert');
+    });
+    expect(alerts[0]).toMatchObject({ title: '参考音频', message: '已选择一段参考音频，请先移除后再选。' });
+    fireEvent.changeText(promptField(), '海边的杯子');
+    fireEvent.press(generate());
+    await eventually(() => {
+      if (!screen.queryByLabelText('确认提交')) throw new Error('no confirmation yet');
+    });
+    fireEvent.press(screen.getByLabelText('确认提交'));
+    await eventually(() => {
+      if (!screen.queryByText('进行中')) throw new Error('no running card');
+    });
+    expect(screen.getByText('排队中')).toBeTruthy();
+    expect(promptField().props.value).toBe('');
+    expect(screen.queryByText('voice.mp3')).toBeNull();
+    const [task] = await kingTasks();
+    expect(task.audioFileNames[0]).toMatch(/^rhn-.+\.mp3$/);
+  });
+
+  it('shows at most 20 running tasks, and a failed list read in its own banner', async () => {
+    signedIn('1');
+    await server.current.control.seedTasks({ family: 'seedance', count: 25, status: 'PROCESSING', fields: { taskType: 'MULTI', productName: '旧任务' } });
+    const view = await renderScreen();
+    await eventually(() => {
+      if (screen.queryAllByText('旧任务').length !== 20) throw new Error('cards not shown');
+    });
+    expect(screen.getByText('20')).toBeTruthy();
+    view.unmount();
+
+    await server.current.control.fault({ path: TASKS, status: 200, json: { success: true, tasks: 'none' }, times: 5 });
+    await renderScreen();
+    await eventually(() => {
+      if (!screen.queryByText('获取任务列表失败')) throw new Error('no banner');
+    });
+  });
+
+  it('on opening a pending instruction fills the prompt, and a plaza prefill taken on focus wins over it', async () => {
+    signedIn('1');
+    setPendingVideoInstruction('来自历史的指令');
+    setPendingSeedancePrefillFromPlaza({ prompt: '  做同款的文案 ', imageUrls: [] });
+    await renderScreen();
+    expect(promptField().props.value).toBe('做同款的文案');
+  });
+});

@@ -1,0 +1,504 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CommerceVideoForm } from '@/creation/commerce/CommerceVideoForm';
+import { commercePromptPlaceholder } from '@/creation/commerce/commerceVideoPrompt';
+import { useCommerceTemplateAutoFill } from '@/creation/commerce/useCommerceTemplateAutoFill';
+import { useCommerceVideoFormState } from '@/creation/commerce/useCommerceVideoFormState';
+import { ErrorBanner } from '@/creation/frame/ErrorBanner';
+import { GlassCard } from '@/creation/frame/GlassCard';
+import { SectionLabel } from '@/creation/frame/SectionLabel';
+import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
+import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
+import { ParamSection } from '@/creation/params/ParamSection';
+import { pendingFeaturedTemplateSlot, pendingSeedancePrefillSlot, useConsumeOnFocus, videoInstructionSlot, videoReferenceImageSlot } from '@/jobs/handoff';
+import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
+import { useSubmitGuard } from '@/jobs/kit/useSubmitGuard';
+import { useCreateJob } from '@/jobs/useCreateJob';
+import { hydrateRefAssetWithLocalFile, type RefAsset } from '@/media/refAsset';
+import { SeedanceRefMediaGrid, type RefMediaGridItem } from '@/media/SeedanceRefMediaGrid';
+import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
+import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { AppColor, AppFont, AppRadius } from '@/shell/theme';
+import { AppText } from '@/shell/widgets/AppText';
+import { formatPoints1 } from '@/shell/widgets/formatPoints1';
+import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
+import type { FeaturedWork } from '@/templates/featuredWorkTypes';
+import { FeaturedWorksSection } from '@/templates/FeaturedWorksSection';
+import type { SeedancePrefill } from '@/templates/plaza/pendingSeedancePrefill';
+import { KingAudioChip } from './KingAudioChip';
+import { isSeedanceAllowlistedAccount } from './kingAllowlist';
+import { applyKingFeaturedTemplate, applyKingSeedancePrefill, type KingHandoffTarget } from './kingHandoffs';
+import { insertMentionAtSelection, kingSubmitPrompt, seedanceMultiMentionTagFromSlot } from './kingMentions';
+import {
+  isKingVideoCount,
+  KING_AUDIO_CHOICES,
+  KING_DEFAULT_DURATION,
+  KING_DEFAULT_RATIO,
+  KING_DEFAULT_RESOLUTION,
+  KING_GRID_COLUMNS,
+  KING_MAX_REFERENCE_IMAGES,
+  KING_MAX_REFERENCE_VIDEOS_ALLOWLISTED,
+  KING_PROMPT_MAX_CHARS,
+  KING_VIDEO_COUNTS,
+  kingPrice,
+  kingResolutionAsSent,
+  kingSummaryItems,
+  normalizeKingRatio,
+  normalizeSeedanceDuration,
+  referenceVideoSeconds,
+  resolutionFromChoice,
+  SEEDANCE_DURATION_OPTIONS,
+  SEEDANCE_RATIO_VALUES,
+  SEEDANCE_RESOLUTION_OPTIONS,
+  seedanceRatioLabel,
+  type KingAudioChoice,
+  type KingVideoCount,
+  type SeedanceDuration,
+} from './kingOptions';
+import { createKingSdInterfaceResolver, SEEDANCE_MULTI_TASKS_LIST_PATH, type SeedanceTaskRow } from './kingServer';
+import { KingTaskRunningSection } from './KingTaskRunningSection';
+import { pickKingReferenceAudio, type KingRefAudio } from './pickKingReferenceAudio';
+import { pickKingReferenceMedia } from './pickKingReferenceMedia';
+import { submitKingVideos } from './submitKingVideos';
+
+// Measured once, when this code loads: the field does not follow later rotations.
+const PROMPT_MAX_HEIGHT = Math.floor(Dimensions.get('window').height / 2);
+const PROMPT_MIN_HEIGHT = 168;
+const TEMPLATE_SCROLL_DELAY_MS = 120;
+const BAR_SPACE = 150;
+const TEMPLATE_CHANNELS = ['sd_multi'];
+
+type Selection = { start: number; end: number };
+type SelectableInput = TextInput & { setSelection?: (start: number, end: number) => void; setSelectionRange?: (start: number, end: number) => void };
+
+function errorText(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : '请稍后重试';
+}
+
+const cutPrompt = (text: string) => text.slice(0, KING_PROMPT_MAX_CHARS);
+
+/** The king video screen, "/(main)/video/sd": Seedance MULTI with images, a video and an audio as references. */
+export function VideoSdModeScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { user, points, refreshMe } = useAuthSession();
+  const balance = typeof points?.available === 'number' ? points.available : 0;
+  const userId = user?.id;
+  const allowlisted = useMemo(() => isSeedanceAllowlistedAccount(userId), [userId]);
+  useHideMainTabBar();
+
+  const [prompt, setPromptText] = useState('');
+  const setPrompt = useCallback((text: string) => setPromptText(cutPrompt(text)), []);
+  const [references, setReferences] = useState<RefAsset[]>([]);
+  const [audio, setAudio] = useState<KingRefAudio | null>(null);
+  const [durationState, setDuration] = useState<number>(KING_DEFAULT_DURATION);
+  const [ratioState, setRatio] = useState<string>(KING_DEFAULT_RATIO);
+  const [resolution, setResolution] = useState<string>(KING_DEFAULT_RESOLUTION);
+  const [generateAudio, setGenerateAudio] = useState(true);
+  const [count, setCount] = useState<KingVideoCount>(1);
+  const [form, setForm] = useCommerceVideoFormState();
+  const [focused, setFocused] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const selection = useRef<Selection>({ start: 0, end: 0 });
+  const inputRef = useRef<SelectableInput>(null);
+
+  const duration: SeedanceDuration = normalizeSeedanceDuration(durationState);
+  const ratio = normalizeKingRatio(ratioState);
+  // An account off the allow-list (after a change of account, say) is back at 480p.
+  useEffect(() => {
+    if (!allowlisted && resolution !== '480p') setResolution('480p');
+  }, [allowlisted, resolution]);
+  const sentResolution = kingResolutionAsSent(resolution, allowlisted);
+
+  const tasks = useCreationTasks<SeedanceTaskRow>(SEEDANCE_MULTI_TASKS_LIST_PATH);
+  const { load: loadKingRunningTasks } = tasks;
+  const guard = useSubmitGuard();
+  const { createJob } = useCreateJob();
+  const resolveKingSdInterface = useRef(createKingSdInterfaceResolver()).current;
+  const scrollRef = useRef<ScrollView>(null);
+  const mounted = useRef(true);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    };
+  }, []);
+
+  const imageCount = references.filter((r) => r.kind !== 'video').length;
+  const videoCount = references.length - imageCount;
+  useCommerceTemplateAutoFill(imageCount, prompt, setPrompt, KING_PROMPT_MAX_CHARS);
+
+  const submitPrompt = useMemo(() => kingSubmitPrompt(prompt, form), [prompt, form]);
+  const videoSeconds = allowlisted ? referenceVideoSeconds(references) : 0;
+  const price = kingPrice(duration, videoSeconds, sentResolution, count);
+  const noPoints = balance < price.total;
+
+  const target: KingHandoffTarget = useMemo(
+    () => ({
+      setPrompt,
+      setDuration: (d) => setDuration(d),
+      setReferences,
+      setRatio,
+      setResolution: (r) => setResolution(resolutionFromChoice(r)),
+      setGenerateAudio,
+      setCount,
+    }),
+    [setPrompt],
+  );
+
+  // On opening: the list, then what the previous screen left for the next video.
+  useEffect(() => {
+    void loadKingRunningTasks(false);
+  }, [loadKingRunningTasks]);
+  useConsumeOnFocus(
+    videoReferenceImageSlot,
+    (url) => {
+      hydrateRefAssetWithLocalFile(url).then(
+        (asset) => {
+          if (!mounted.current) return;
+          setReferences((current) =>
+            current.filter((r) => r.kind !== 'video').length < KING_MAX_REFERENCE_IMAGES ? [...current, { ...asset, kind: 'image' }] : current,
+          );
+        },
+        (error: unknown) => {
+          if (mounted.current) void showAppAlert('参考图加载失败', errorText(error));
+        },
+      );
+    },
+    { firstFocusOnly: true },
+  );
+  useConsumeOnFocus(videoInstructionSlot, setPrompt, { firstFocusOnly: true });
+
+  // On every focus: the list silently, then a prefill, then a template (so a template's prompt wins).
+  useFocusEffect(
+    useCallback(() => {
+      void loadKingRunningTasks(true);
+    }, [loadKingRunningTasks]),
+  );
+  useConsumeOnFocus(pendingSeedancePrefillSlot, (prefill: SeedancePrefill) => {
+    void applyKingSeedancePrefill(prefill, target);
+  });
+  const applyTemplate = useCallback(
+    (work: FeaturedWork) => {
+      const { applied } = applyKingFeaturedTemplate(work, allowlisted, target);
+      if (!applied) return;
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+      scrollTimer.current = setTimeout(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), TEMPLATE_SCROLL_DELAY_MS);
+    },
+    [allowlisted, target],
+  );
+  useConsumeOnFocus(pendingFeaturedTemplateSlot, applyTemplate);
+
+  const countsRef = useRef({ images: imageCount, videos: videoCount });
+  countsRef.current = { images: imageCount, videos: videoCount };
+  const pickMedia = useCallback(async () => {
+    const added = await pickKingReferenceMedia(countsRef.current, allowlisted);
+    if (added.length > 0) setReferences((current) => [...current, ...added]);
+  }, [allowlisted]);
+  const audioRef = useRef(audio);
+  audioRef.current = audio;
+  const pickAudio = useCallback(async () => {
+    const picked = await pickKingReferenceAudio(audioRef.current);
+    if (picked) setAudio(picked);
+  }, []);
+  const removeReference = useCallback((id: string) => setReferences((current) => current.filter((r) => r.id !== id)), []);
+
+  const insertKingMentionAtCursor = useCallback(
+    (item: RefMediaGridItem) => {
+      const tag = seedanceMultiMentionTagFromSlot(item, references);
+      const next = insertMentionAtSelection(prompt, selection.current, tag);
+      setPromptText(next.text);
+      const input = inputRef.current;
+      input?.focus();
+      requestAnimationFrame(() => {
+        selection.current = { start: next.caret, end: next.caret };
+        if (input?.setSelection) input.setSelection(next.caret, next.caret);
+        else input?.setSelectionRange?.(next.caret, next.caret);
+      });
+    },
+    [prompt, references],
+  );
+
+  const submit = () => {
+    void guard.run(
+      (showBusy) =>
+        submitKingVideos(
+          {
+            submitPrompt,
+            references,
+            audio,
+            duration,
+            ratio,
+            resolution: sentResolution,
+            generateAudio,
+            count,
+            perVideoPoints: price.perVideo,
+            totalPoints: price.total,
+            allowlisted,
+          },
+          {
+            createJob,
+            refreshMe,
+            resolveInterface: resolveKingSdInterface,
+            reloadTasks: () => loadKingRunningTasks(true),
+            putCreated: tasks.putCreated,
+            clearInputs: () => {
+              setPromptText('');
+              setReferences([]);
+              setAudio(null);
+            },
+            setMessage: (text) => {
+              if (mounted.current) setMessage(text);
+            },
+            showBusy,
+            router,
+          },
+        ),
+      { deferBusy: true },
+    );
+  };
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(main)/video');
+  };
+
+  const placeholder = commercePromptPlaceholder({ focused, referenceCount: imageCount, prompt });
+  const audioLink = (
+    <AppText style={styles.link} accessibilityRole="link" onPress={() => void pickAudio()}>
+      参考音频
+    </AppText>
+  );
+
+  return (
+    <View style={styles.page}>
+      <TaskScreenBackground />
+      <View style={[styles.header, { paddingTop: insets.top + 6 }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} onPress={goBack} style={styles.back}>
+          <Ionicons name="chevron-back" size={24} color={AppColor.text} />
+        </Pressable>
+        <View style={styles.balance} accessible accessibilityLabel={`积分余额 ${formatPoints1(balance)}`}>
+          <Ionicons name="flame" size={16} color={AppColor.pointsGold} />
+          <AppText style={styles.balanceText}>{formatPoints1(balance)}</AppText>
+        </View>
+      </View>
+      <View style={styles.titleBlock}>
+        <AppText style={styles.title} accessibilityRole="header">
+          生成带货视频
+        </AppText>
+        <AppText style={styles.subtitle}>王者：全能 MULTI 2.0，参考素材最多9张图+1段音频</AppText>
+      </View>
+
+      <ScrollView
+        ref={scrollRef}
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: BAR_SPACE + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        refreshControl={<RefreshControl refreshing={tasks.refreshing} onRefresh={() => void tasks.refresh(refreshMe)} tintColor={AppColor.primary} />}
+      >
+        <SectionLabel title="输入短视频创意" />
+        <GlassCard plain>
+          <TextInput
+            ref={inputRef}
+            accessibilityLabel="短视频创意"
+            value={prompt}
+            onChangeText={setPrompt}
+            onSelectionChange={(event) => {
+              selection.current = event.nativeEvent.selection;
+            }}
+            maxLength={KING_PROMPT_MAX_CHARS}
+            multiline
+            scrollEnabled
+            textAlignVertical="top"
+            placeholder={placeholder}
+            placeholderTextColor={AppColor.textSubtle}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={styles.prompt}
+          />
+          {prompt !== '' ? (
+            <View style={styles.counterRow}>
+              <AppText style={styles.counter}>{`${prompt.length} / ${KING_PROMPT_MAX_CHARS}`}</AppText>
+              <Pressable accessibilityRole="button" accessibilityLabel="清除指令文本" hitSlop={8} onPress={() => setPromptText('')}>
+                <Ionicons name="close-circle" size={16} color={AppColor.textSubtle} />
+              </Pressable>
+            </View>
+          ) : null}
+          <View style={styles.references}>
+            {references.length === 0 ? (
+              <>
+                <View style={styles.addRow}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="仅添加参考图"
+                    onPress={() => void pickMedia()}
+                    style={({ pressed }) => [styles.addTile, pressed && styles.pressed]}
+                  >
+                    <Ionicons name="add" size={28} color="#A78BFA" />
+                  </Pressable>
+                  <View style={styles.addText}>
+                    <AppText style={styles.addTitle}>添加参考图</AppText>
+                    <AppText style={styles.addLine}>
+                      {`最多${KING_MAX_REFERENCE_IMAGES}张，点+从相册/相机选`}
+                      <AppText style={styles.emphasis}>图片</AppText>
+                      。需要
+                      {audioLink}
+                      请点此上传。添加后点击缩略图可在指令中引用
+                    </AppText>
+                  </View>
+                </View>
+                {audio ? <KingAudioChip audio={audio} onRemove={() => setAudio(null)} /> : null}
+              </>
+            ) : (
+              <>
+                <SeedanceRefMediaGrid
+                  items={references}
+                  maxImages={KING_MAX_REFERENCE_IMAGES}
+                  maxVideos={allowlisted ? KING_MAX_REFERENCE_VIDEOS_ALLOWLISTED : 0}
+                  onPick={() => void pickMedia()}
+                  onRemove={removeReference}
+                  onThumbPress={insertKingMentionAtCursor}
+                  columns={KING_GRID_COLUMNS}
+                />
+                {audio ? <KingAudioChip audio={audio} onRemove={() => setAudio(null)} /> : null}
+                <AppText style={styles.addLine}>
+                  点+继续只加
+                  <AppText style={styles.emphasis}>图片</AppText>
+                  ，需要
+                  {audioLink}
+                  请点此上传。点击缩略图可插入 @ 引用。
+                </AppText>
+              </>
+            )}
+          </View>
+        </GlassCard>
+
+        <CommerceVideoForm value={form} onChange={setForm} />
+
+        <FeaturedWorksSection
+          workType="video"
+          channels={TEMPLATE_CHANNELS}
+          onApply={applyTemplate}
+          onShowMore={() => router.push({ pathname: '/featured-works-all', params: { workType: 'video', channels: 'sd_multi', title: '常用模板' } })}
+        />
+
+        {message ? <ErrorBanner message={message} /> : null}
+        {tasks.error ? <ErrorBanner message={tasks.error} /> : null}
+        <KingTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} />
+        <View style={styles.tail} />
+      </ScrollView>
+
+      <GenerationParamsBar
+        summaryItems={kingSummaryItems({ duration, ratio, resolution: sentResolution, allowlisted, generateAudio, count })}
+        requiredPoints={price.total}
+        disabled={submitPrompt === ''}
+        submitting={guard.busy}
+        noPoints={noPoints}
+        onSubmit={submit}
+      >
+        <ParamSection title="时长">
+          <GenSettingsSegmented options={SEEDANCE_DURATION_OPTIONS} value={duration} labelOf={(d) => `${d}秒`} onChange={(d) => setDuration(d)} />
+        </ParamSection>
+        <ParamSection title="画面比例">
+          <GenSettingsSegmented options={SEEDANCE_RATIO_VALUES} value={ratio} labelOf={seedanceRatioLabel} onChange={(r) => setRatio(r)} />
+        </ParamSection>
+        {allowlisted ? (
+          <ParamSection title="分辨率">
+            <GenSettingsSegmented
+              options={SEEDANCE_RESOLUTION_OPTIONS}
+              value={sentResolution}
+              labelOf={String}
+              onChange={(r) => setResolution(resolutionFromChoice(r))}
+            />
+          </ParamSection>
+        ) : null}
+        <ParamSection title="生成音频">
+          <GenSettingsSegmented<KingAudioChoice>
+            options={KING_AUDIO_CHOICES}
+            value={generateAudio ? '开启' : '关闭'}
+            labelOf={String}
+            onChange={(choice) => setGenerateAudio(choice === '开启')}
+            renderOptionContent={({ option, active }) => (
+              <View style={styles.audioOption}>
+                <Ionicons name={option === '开启' ? 'volume-high' : 'volume-mute'} size={16} color={active ? AppColor.text : AppColor.textSecondary} />
+                <AppText style={[styles.audioLabel, active && styles.audioLabelActive]}>{option}</AppText>
+              </View>
+            )}
+          />
+        </ParamSection>
+        <ParamSection title="生成数量">
+          <GenSettingsSegmented
+            options={KING_VIDEO_COUNTS}
+            value={count}
+            labelOf={String}
+            onChange={(n) => {
+              if (isKingVideoCount(n)) setCount(n);
+            }}
+          />
+        </ParamSection>
+      </GenerationParamsBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColor.bg },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingBottom: 4 },
+  back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  balance: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: AppRadius.pill,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+  },
+  balanceText: { fontFamily: AppFont.sansSemiBold, fontSize: 13, color: AppColor.text },
+  titleBlock: { paddingHorizontal: 16, paddingBottom: 4 },
+  title: { fontFamily: AppFont.sansBold, fontSize: 22, color: AppColor.text },
+  subtitle: { marginTop: 4, fontSize: 12, color: AppColor.textSecondary },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  prompt: {
+    minHeight: PROMPT_MIN_HEIGHT,
+    maxHeight: PROMPT_MAX_HEIGHT,
+    fontFamily: AppFont.sans,
+    fontSize: 15,
+    lineHeight: 22,
+    color: AppColor.text,
+    padding: 0,
+  },
+  counterRow: { marginTop: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
+  counter: { fontSize: 12, color: AppColor.textSubtle },
+  references: { marginTop: 10, gap: 10 },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  addTile: {
+    width: 56,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: AppRadius.md,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: 'rgba(167,139,250,0.5)',
+    backgroundColor: 'rgba(155,109,255,0.08)',
+  },
+  pressed: { opacity: 0.8 },
+  addText: { flex: 1, gap: 2 },
+  addTitle: { fontFamily: AppFont.sansSemiBold, fontSize: 14, color: AppColor.text },
+  addLine: { fontSize: 12, lineHeight: 18, color: AppColor.textSecondary },
+  emphasis: { fontFamily: AppFont.sansSemiBold, color: AppColor.text },
+  link: { color: '#A78BFA', fontFamily: AppFont.sansSemiBold, textDecorationLine: 'underline' },
+  audioOption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  audioLabel: { fontFamily: AppFont.sansMedium, fontSize: 15, color: AppColor.textSecondary },
+  audioLabelActive: { fontFamily: AppFont.sansSemiBold, color: AppColor.text },
+  tail: { height: 32 },
+});

@@ -1,0 +1,265 @@
+import { guessMimeFromFileName } from '@/creation/frame/refAssetToDataUrl';
+import { afterJobSubmitted, type HistoryRouter } from '@/jobs/kit/afterJobSubmitted';
+import { createTaskThenJob, failureMessage, submitBatch, type BodyVerb } from '@/jobs/kit/createTaskThenJob';
+import { taskHighlightId } from '@/jobs/kit/historyHref';
+import type { CreateJobRequest, JobRecord } from '@/jobs/jobTypes';
+import { OPERATION_NAMES, resolveJobPrechargePlan } from '@/jobs/pricing';
+import type { CreateJob } from '@/jobs/useCreateJob';
+import type { RefAsset } from '@/media/refAsset';
+import { uploadLocalImageToOss } from '@/media/upload';
+import { requestPrechargeConfirm, type PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+import { KING_MAX_REFERENCE_IMAGES } from './kingOptions';
+import {
+  buildSeedanceJobMetadata,
+  SEEDANCE_TASKS_PATH,
+  uploadLocalAudioForJob,
+  uploadToRunningHubNew,
+  type RunningHubFileType,
+  type SeedanceMultiTaskBody,
+  type SeedanceSdInterface,
+  type SeedanceTaskRow,
+} from './kingServer';
+import type { KingRefAudio } from './pickKingReferenceAudio';
+
+export const KING_PROMPT_PREVIEW_CHARS = 50;
+const MULTI_NAME = OPERATION_NAMES.SEEDANCE_MULTI;
+
+/** What the screen hands to one submit. */
+export type KingSubmitRequest = {
+  submitPrompt: string;
+  references: readonly RefAsset[];
+  audio: KingRefAudio | null;
+  duration: number;
+  ratio: string;
+  /** As priced and sent: "480p" for accounts off the allow-list. */
+  resolution: string;
+  generateAudio: boolean;
+  count: number;
+  perVideoPoints: number;
+  totalPoints: number;
+  allowlisted: boolean;
+};
+
+/** The uploaded media as the task record names them. */
+export type KingMediaLists = Pick<
+  SeedanceMultiTaskBody,
+  'imageFileNames' | 'imagePreviewUrls' | 'videoFileNames' | 'videoPreviewUrls' | 'audioFileNames' | 'audioPreviewUrls'
+> & { inputVideoDuration: number; mobilePreviewFirstFrameUrl: string | null };
+
+export type KingUploadDeps = {
+  toRunningHub: (uri: string, name: string, type: string, fileType: RunningHubFileType) => Promise<string>;
+  imageToOss: (uri: string, fileName: string) => Promise<string>;
+  audioToOss: (uri: string, fileName: string, mimeType: string) => Promise<string>;
+};
+
+const DEFAULT_UPLOADS: KingUploadDeps = {
+  toRunningHub: uploadToRunningHubNew,
+  imageToOss: uploadLocalImageToOss,
+  audioToOss: uploadLocalAudioForJob,
+};
+
+const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const isHttp = (value: string) => value.startsWith('http://') || value.startsWith('https://');
+
+/**
+ * Every medium, one after another, in reference order: images (RunningHub names only under
+ * "RH", object-store previews always), the video (allow-listed accounts, every interface), the audio.
+ */
+export async function uploadKingMedia(
+  references: readonly RefAsset[],
+  audio: KingRefAudio | null,
+  sdInterface: SeedanceSdInterface,
+  allowlisted: boolean,
+  deps: KingUploadDeps = DEFAULT_UPLOADS,
+): Promise<KingMediaLists> {
+  const rh = sdInterface === 'RH';
+  const imageNames: string[] = [];
+  const imagePreviews: string[] = [];
+  for (const image of references.filter((r) => r.kind !== 'video')) {
+    const type = trimmed(image.mimeType) || guessMimeFromFileName(image.fileName);
+    imageNames.push(rh ? await deps.toRunningHub(image.uri, image.fileName, type, 'input') : '');
+    imagePreviews.push(image.remoteOssUrl || (await deps.imageToOss(image.uri, image.fileName)));
+  }
+  let videoName = '';
+  let videoPreview = '';
+  let videoSeconds = 0;
+  if (allowlisted) {
+    for (const video of references.filter((r) => r.kind === 'video')) {
+      videoName = await deps.toRunningHub(video.uri, video.fileName, trimmed(video.mimeType) || 'video/mp4', 'input');
+      const uri = trimmed(video.uri);
+      videoPreview = isHttp(uri) ? uri : '';
+      videoSeconds += video.videoDurationSec && video.videoDurationSec > 0 ? video.videoDurationSec : 0;
+    }
+  }
+  let audioName = '';
+  let audioPreview = '';
+  if (audio) {
+    const type = trimmed(audio.mimeType) || 'audio/mpeg';
+    if (rh) audioName = await deps.toRunningHub(audio.uri, audio.fileName, type, 'audio');
+    else audioPreview = await deps.audioToOss(audio.uri, audio.fileName, type);
+  }
+  const firstPreview = imagePreviews.find((url) => url.trim() !== '') ?? (videoPreview.trim() || null);
+  return {
+    imageFileNames: [...imageNames, ...Array<string>(Math.max(0, KING_MAX_REFERENCE_IMAGES - imageNames.length)).fill('')],
+    imagePreviewUrls: imagePreviews,
+    videoFileNames: [videoName],
+    videoPreviewUrls: [videoPreview],
+    audioFileNames: [audioName],
+    audioPreviewUrls: [audioPreview],
+    inputVideoDuration: videoSeconds,
+    mobilePreviewFirstFrameUrl: firstPreview,
+  };
+}
+
+function randomBase36(length: number): string {
+  let out = '';
+  while (out.length < length) out += Math.random().toString(36).slice(2);
+  return out.slice(0, length);
+}
+
+/** "app-sd-", the run's time stamp, the video's index from 0 and six random base-36 characters. */
+export function kingClientTaskId(runStamp: number, index: number): string {
+  return `app-sd-${runStamp}-${index}-${randomBase36(6)}`;
+}
+
+export function kingProductName(index: number, count: number): string {
+  return count > 1 ? `${MULTI_NAME} (${index + 1}/${count})` : MULTI_NAME;
+}
+
+export function buildKingTaskBody(request: KingSubmitRequest, media: KingMediaLists, taskId: string): SeedanceMultiTaskBody {
+  return {
+    taskId,
+    taskType: 'MULTI',
+    prompt: request.submitPrompt,
+    resolution: request.resolution,
+    duration: request.duration,
+    ratio: request.ratio,
+    generateAudio: request.generateAudio,
+    inputVideoDuration: media.inputVideoDuration,
+    points: 0,
+    imageFileNames: media.imageFileNames,
+    imagePreviewUrls: media.imagePreviewUrls,
+    videoFileNames: media.videoFileNames,
+    videoPreviewUrls: media.videoPreviewUrls,
+    audioFileNames: media.audioFileNames,
+    audioPreviewUrls: media.audioPreviewUrls,
+  };
+}
+
+export function buildKingJobRequest(taskDbId: string, request: KingSubmitRequest, media: KingMediaLists, index: number): CreateJobRequest {
+  return {
+    type: 'SEEDANCE_GENERATE',
+    payload: { seedanceTaskDbId: taskDbId },
+    metadata: buildSeedanceJobMetadata({
+      billPoints: request.perVideoPoints,
+      taskType: 'MULTI',
+      productName: kingProductName(index, request.count),
+      mobilePreviewFirstFrameUrl: media.mobilePreviewFirstFrameUrl,
+    }),
+  };
+}
+
+/** The one confirmation of a submit: the plan's name (" x" and the count for several) and the total. */
+export function kingConfirmRequest(request: Pick<KingSubmitRequest, 'perVideoPoints' | 'totalPoints' | 'count'>): PrechargeConfirmRequest {
+  const plan = resolveJobPrechargePlan('SEEDANCE_GENERATE', { seedanceTaskDbId: '__pending__' }, { billPoints: request.perVideoPoints, seedanceTaskType: 'MULTI' });
+  const name = plan?.operationName ?? MULTI_NAME;
+  return { operationName: request.count > 1 ? `${name} x${request.count}` : name, points: request.totalPoints };
+}
+
+export type KingSubmitDeps = {
+  createJob: CreateJob;
+  refreshMe: () => Promise<unknown>;
+  resolveInterface: () => Promise<SeedanceSdInterface>;
+  /** Silent reload of the running list. */
+  reloadTasks: () => Promise<unknown>;
+  putCreated: (rows: SeedanceTaskRow[]) => void;
+  /** Empties the prompt, the references and the audio. */
+  clearInputs: () => void;
+  setMessage: (text: string | null) => void;
+  /** Called once the confirmation was given, before anything is sent. */
+  showBusy?: () => void;
+  router: HistoryRouter;
+  confirm?: (request: PrechargeConfirmRequest) => Promise<boolean>;
+  uploads?: KingUploadDeps;
+  post?: BodyVerb;
+  patch?: BodyVerb;
+  now?: () => number;
+};
+
+type CreatedVideo = { row: SeedanceTaskRow; job: JobRecord };
+
+async function refreshQuietly(refreshMe: () => Promise<unknown>): Promise<void> {
+  try {
+    await refreshMe();
+  } catch {
+    // The balance catches up on the next refresh.
+  }
+}
+
+/**
+ * The king submit: one confirmation, the interface, the uploads, then per video its task and
+ * its job; answers whether at least one video was created.
+ */
+export async function submitKingVideos(request: KingSubmitRequest, deps: KingSubmitDeps): Promise<boolean> {
+  const confirm = deps.confirm ?? requestPrechargeConfirm;
+  const now = deps.now ?? Date.now;
+  deps.setMessage(null);
+  if (!(await confirm(kingConfirmRequest(request)))) return false;
+  deps.showBusy?.();
+
+  let lastTaskId: string | null = null;
+  try {
+    const sdInterface = await deps.resolveInterface();
+    const media = await uploadKingMedia(request.references, request.audio, sdInterface, request.allowlisted, deps.uploads);
+    const runStamp = now();
+    const preview = request.submitPrompt.slice(0, KING_PROMPT_PREVIEW_CHARS);
+
+    const outcome = await submitBatch<CreatedVideo>(request.count, async (index) => {
+      const body = buildKingTaskBody(request, media, kingClientTaskId(runStamp, index));
+      const created = await createTaskThenJob({
+        createJob: deps.createJob,
+        taskPath: SEEDANCE_TASKS_PATH,
+        taskBody: body,
+        taskFailedMessage: '保存任务失败',
+        failReasonFallback: '王者模型任务提交失败',
+        onTaskCreated: (taskId) => {
+          lastTaskId = taskId;
+        },
+        job: (taskId) => buildKingJobRequest(taskId, request, media, index),
+        post: deps.post,
+        patch: deps.patch,
+      });
+      const row: SeedanceTaskRow = {
+        id: created.taskId,
+        taskId: body.taskId,
+        productName: kingProductName(index, request.count),
+        prompt: request.submitPrompt,
+        promptPreview: preview,
+        status: 'PENDING',
+        videoUrl: '',
+        resultVideoUrl: '',
+        failReason: '',
+        createdAt: new Date(now()).toISOString(),
+      };
+      return { row, job: created.job };
+    });
+
+    if (outcome.partialFailure) deps.setMessage(outcome.partialFailure);
+    deps.putCreated(outcome.created.map((c) => c.row));
+    deps.clearInputs();
+    const highlight: string | null = lastTaskId;
+    await afterJobSubmitted({
+      jobs: outcome.created.map((c) => c.job),
+      running: { loadRunningJobs: () => deps.reloadTasks() },
+      refreshMe: deps.refreshMe,
+      refreshBeforeReload: true,
+      history: highlight ? { primary: 'video', tag: 'king', highlightId: taskHighlightId('seedance-task-', highlight) } : null,
+      router: deps.router,
+    });
+    return true;
+  } catch (error) {
+    deps.setMessage(failureMessage(error, '提交失败'));
+    await refreshQuietly(deps.refreshMe);
+    return false;
+  }
+}

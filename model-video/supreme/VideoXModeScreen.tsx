@@ -1,0 +1,412 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { appendReferences } from '@/creation/classic/classicReferences';
+import { ClassicTaskRunningSection } from '@/creation/classic/ClassicTaskRunningSection';
+import { useClassicReferencePicker } from '@/creation/classic/useClassicReferencePicker';
+import { CommerceVideoForm } from '@/creation/commerce/CommerceVideoForm';
+import { commercePromptPlaceholder, composeCommerceVideoPrompt } from '@/creation/commerce/commerceVideoPrompt';
+import { useCommerceTemplateAutoFill } from '@/creation/commerce/useCommerceTemplateAutoFill';
+import { useCommerceVideoFormState } from '@/creation/commerce/useCommerceVideoFormState';
+import { ErrorBanner } from '@/creation/frame/ErrorBanner';
+import { GlassCard } from '@/creation/frame/GlassCard';
+import { SectionLabel } from '@/creation/frame/SectionLabel';
+import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
+import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
+import { ParamSection } from '@/creation/params/ParamSection';
+import { ClassicReferenceStrip } from '@/creation/references/ClassicReferenceStrip';
+import { insertImageMention, type TextSelection } from '@/creation/references/imageMentions';
+import { useConsumeOnFocus, videoInstructionSlot, videoReferenceImageSlot } from '@/jobs/handoff';
+import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
+import { useSubmitGuard } from '@/jobs/kit/useSubmitGuard';
+import { useCreateJob } from '@/jobs/useCreateJob';
+import { hydrateRefAssetFromRemoteUrl, type RefAsset } from '@/media/refAsset';
+import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
+import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { AppColor, AppFont, AppRadius } from '@/shell/theme';
+import { AppText } from '@/shell/widgets/AppText';
+import { formatPoints1 } from '@/shell/widgets/formatPoints1';
+import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
+import type { FeaturedWork } from '@/templates/featuredWorkTypes';
+import { FeaturedWorksSection } from '@/templates/FeaturedWorksSection';
+import { pendingFeaturedTemplateSlot } from '@/templates/pendingFeaturedTemplate';
+import {
+  cutGrokPrompt,
+  grokAspectLabel,
+  grokPrice,
+  grokSummaryItems,
+  grokTemplateChanges,
+  GROK_DURATIONS,
+  GROK_MAX_REFERENCES,
+  GROK_PAGE_TITLE,
+  GROK_PROMPT_MAX_CHARS,
+  GROK_SCREEN_ASPECT_RATIOS,
+  GROK_SUBTITLE_LINE,
+  GROK_TEMPLATE_CHANNELS,
+  GROK_VIDEO_COUNTS,
+  isGrokDuration,
+  isGrokVideoCount,
+  normalizeGrokScreenAspectRatio,
+  type GrokDuration,
+  type GrokScreenAspectRatio,
+  type GrokVideoCount,
+} from './grokRules';
+import { GROK_PRODUCT_NAME, GROK_TASKS_PATH, submitGrokVideos, type GrokTaskRow } from './submitGrokVideos';
+
+// Measured once, when this code loads: the field does not follow later rotations.
+const PROMPT_MAX_HEIGHT = Math.floor(Dimensions.get('window').height / 2);
+const PROMPT_MIN_HEIGHT = 168;
+const TEMPLATE_SCROLL_DELAY_MS = 120;
+const BAR_SPACE = 150;
+
+type SelectableInput = TextInput & { setSelection?: (start: number, end: number) => void; setSelectionRange?: (start: number, end: number) => void };
+
+function errorText(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : '请稍后重试';
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const grokTaskName = (row: GrokTaskRow) => text(row.productName) || text(row.promptPreview) || GROK_PRODUCT_NAME;
+
+/** The supreme screen, "/(main)/video/x": prompt with "@img" mentions of up to five references. */
+export function VideoXModeScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { points, refreshMe } = useAuthSession();
+  const balance = typeof points?.available === 'number' ? points.available : 0;
+  useHideMainTabBar();
+
+  const [prompt, setPromptText] = useState('');
+  const setPrompt = useCallback((value: string) => setPromptText(cutGrokPrompt(value)), [setPromptText]);
+  const [references, setReferences] = useState<RefAsset[]>([]);
+  const [durationState, setDuration] = useState<GrokDuration>(6);
+  const [aspectRatio, setAspectRatio] = useState<GrokScreenAspectRatio>('9:16');
+  const [count, setCount] = useState<GrokVideoCount>(1);
+  const [form, setForm] = useCommerceVideoFormState();
+  const [focused, setFocused] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const duration = isGrokDuration(durationState) ? durationState : 6;
+
+  const tasks = useCreationTasks<GrokTaskRow>(GROK_TASKS_PATH);
+  const { load: loadTasks } = tasks;
+  const guard = useSubmitGuard();
+  const { createJob } = useCreateJob();
+  const scrollRef = useRef<ScrollView>(null);
+  const inputRef = useRef<SelectableInput>(null);
+  const selection = useRef<TextSelection>({ start: 0, end: 0 });
+  const mounted = useRef(true);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    };
+  }, []);
+
+  useCommerceTemplateAutoFill(references.length, prompt, setPrompt, GROK_PROMPT_MAX_CHARS);
+
+  const finalPrompt = useMemo(() => composeCommerceVideoPrompt(prompt, form), [prompt, form]);
+  const price = grokPrice(duration, count);
+  const noPoints = balance < price.total;
+
+  useConsumeOnFocus(videoInstructionSlot, setPrompt, { firstFocusOnly: true });
+  useConsumeOnFocus(
+    videoReferenceImageSlot,
+    (url) => {
+      hydrateRefAssetFromRemoteUrl(url).then(
+        (asset) => {
+          if (!mounted.current) return;
+          setReferences((current) => (current.length < GROK_MAX_REFERENCES ? [...current, asset] : current));
+        },
+        (error: unknown) => {
+          if (mounted.current) void showAppAlert('参考图加载失败', errorText(error));
+        },
+      );
+    },
+    { firstFocusOnly: true },
+  );
+
+  const applyTemplate = useCallback(
+    (work: FeaturedWork) => {
+      const changes = grokTemplateChanges(work);
+      if (changes.prompt !== null) setPrompt(changes.prompt);
+      if (changes.aspectRatio) setAspectRatio(changes.aspectRatio);
+      if (changes.duration) setDuration(changes.duration);
+      if (changes.referenceUrls.length > 0) {
+        void Promise.allSettled(changes.referenceUrls.map((url) => hydrateRefAssetFromRemoteUrl(url))).then((results) => {
+          if (!mounted.current) return;
+          const loaded = results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+          if (loaded.length > 0) setReferences(loaded);
+        });
+      }
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+      scrollTimer.current = setTimeout(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), TEMPLATE_SCROLL_DELAY_MS);
+    },
+    [setPrompt, setAspectRatio, setDuration, setReferences],
+  );
+  useConsumeOnFocus(pendingFeaturedTemplateSlot, applyTemplate);
+
+  useEffect(() => {
+    void loadTasks(false);
+  }, [loadTasks]);
+  useFocusEffect(
+    useCallback(() => {
+      void loadTasks(true);
+    }, [loadTasks]),
+  );
+
+  const pick = useClassicReferencePicker(
+    references.length,
+    (added) => setReferences((current) => appendReferences(current, added, GROK_MAX_REFERENCES)),
+    GROK_MAX_REFERENCES,
+  );
+  const removeReference = useCallback((id: string) => setReferences((current) => current.filter((r) => r.id !== id)), [setReferences]);
+
+  const insertMention = useCallback(
+    (index: number) => {
+      const next = insertImageMention(prompt, selection.current, index, GROK_PROMPT_MAX_CHARS);
+      setPromptText(next.text);
+      const input = inputRef.current;
+      input?.focus();
+      requestAnimationFrame(() => {
+        selection.current = { start: next.cursor, end: next.cursor };
+        if (input?.setSelection) input.setSelection(next.cursor, next.cursor);
+        else input?.setSelectionRange?.(next.cursor, next.cursor);
+      });
+    },
+    [prompt, setPromptText],
+  );
+
+  const submit = () => {
+    void guard.run(
+      (showBusy) =>
+        submitGrokVideos(
+          { finalPrompt, references, duration, aspectRatio, count, perVideoPoints: price.perVideo, totalPoints: price.total },
+          {
+            createJob,
+            refreshMe,
+            reloadTasks: () => loadTasks(true),
+            putCreated: tasks.putCreated,
+            clearInputs: () => {
+              if (!mounted.current) return;
+              setPromptText('');
+              setReferences([]);
+            },
+            setMessage: (value) => {
+              if (mounted.current) setMessage(value);
+            },
+            showBusy,
+            router,
+          },
+        ),
+      { deferBusy: true },
+    );
+  };
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(main)/video');
+  };
+
+  const placeholder = commercePromptPlaceholder({ focused, referenceCount: references.length, prompt });
+
+  return (
+    <View style={styles.page}>
+      <TaskScreenBackground />
+      <View style={[styles.header, { paddingTop: insets.top + 6 }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} onPress={goBack} style={styles.back}>
+          <Ionicons name="chevron-back" size={24} color={AppColor.text} />
+        </Pressable>
+        <View style={styles.balance} accessible accessibilityLabel={`积分余额 ${formatPoints1(balance)}`}>
+          <Ionicons name="flame" size={16} color={AppColor.pointsGold} />
+          <AppText style={styles.balanceText}>{formatPoints1(balance)}</AppText>
+        </View>
+      </View>
+      <View style={styles.titleBlock}>
+        <AppText style={styles.title} accessibilityRole="header">
+          {GROK_PAGE_TITLE}
+        </AppText>
+        <AppText style={styles.subtitle}>{GROK_SUBTITLE_LINE}</AppText>
+      </View>
+
+      <ScrollView
+        ref={scrollRef}
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: BAR_SPACE + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        refreshControl={<RefreshControl refreshing={tasks.refreshing} onRefresh={() => void tasks.refresh(refreshMe)} tintColor={AppColor.primary} />}
+      >
+        <SectionLabel title="输入短视频创意" />
+        <GlassCard plain>
+          <TextInput
+            ref={inputRef}
+            accessibilityLabel="短视频创意"
+            value={prompt}
+            onChangeText={setPrompt}
+            onSelectionChange={(event) => {
+              selection.current = event.nativeEvent.selection;
+            }}
+            maxLength={GROK_PROMPT_MAX_CHARS}
+            multiline
+            scrollEnabled
+            textAlignVertical="top"
+            placeholder={placeholder}
+            placeholderTextColor={AppColor.textSubtle}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={styles.prompt}
+          />
+          <View style={styles.bottomRow}>
+            {prompt !== '' ? (
+              <View style={styles.counterRow}>
+                <AppText style={styles.counter}>{`${prompt.length} / ${GROK_PROMPT_MAX_CHARS}`}</AppText>
+                <Pressable accessibilityRole="button" accessibilityLabel="清除指令文本" hitSlop={8} onPress={() => setPromptText('')}>
+                  <Ionicons name="close-circle" size={16} color={AppColor.textSubtle} />
+                </Pressable>
+              </View>
+            ) : null}
+            {references.length === 0 ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="添加参考图"
+                onPress={() => void pick()}
+                style={({ pressed }) => [styles.addTile, pressed && styles.pressed]}
+              >
+                <Ionicons name="add" size={30} color="#A78BFA" />
+                <View style={styles.addText}>
+                  <AppText style={styles.addTitle}>添加参考图</AppText>
+                  <AppText style={styles.addLine}>上传参考图后，可点击缩略图在光标处插入 @img1、@img2…</AppText>
+                </View>
+              </Pressable>
+            ) : (
+              <ClassicReferenceStrip
+                assets={references}
+                maxImages={GROK_MAX_REFERENCES}
+                onPick={() => void pick()}
+                onRemove={removeReference}
+                onThumbPress={insertMention}
+                showInnerBottomLabelWhenMulti
+              />
+            )}
+          </View>
+        </GlassCard>
+
+        <CommerceVideoForm value={form} onChange={setForm} />
+
+        <View style={styles.templates}>
+          <FeaturedWorksSection
+            workType="video"
+            channels={GROK_TEMPLATE_CHANNELS}
+            onApply={applyTemplate}
+            onShowMore={() =>
+              router.push({ pathname: '/featured-works-all', params: { workType: 'video', channels: GROK_TEMPLATE_CHANNELS.join(','), title: '常用模板' } })
+            }
+          />
+        </View>
+
+        {message ? <ErrorBanner message={message} /> : null}
+        {tasks.error ? <ErrorBanner message={tasks.error} /> : null}
+        <ClassicTaskRunningSection
+          running={tasks.running}
+          showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0}
+          nameOf={grokTaskName}
+        />
+        <View style={styles.tail} />
+      </ScrollView>
+
+      <GenerationParamsBar
+        summaryItems={grokSummaryItems(duration, aspectRatio, count)}
+        requiredPoints={price.total}
+        disabled={finalPrompt === ''}
+        submitting={guard.busy}
+        noPoints={noPoints}
+        onSubmit={submit}
+      >
+        <ParamSection title="时长">
+          <GenSettingsSegmented
+            options={GROK_DURATIONS}
+            value={duration}
+            labelOf={(d) => `${d}秒`}
+            onChange={(d) => {
+              if (isGrokDuration(d)) setDuration(d);
+            }}
+          />
+        </ParamSection>
+        <ParamSection title="比例">
+          <GenSettingsSegmented
+            options={GROK_SCREEN_ASPECT_RATIOS}
+            value={aspectRatio}
+            labelOf={grokAspectLabel}
+            onChange={(r) => setAspectRatio(normalizeGrokScreenAspectRatio(r))}
+          />
+        </ParamSection>
+        <ParamSection title="生成数量">
+          <GenSettingsSegmented
+            options={GROK_VIDEO_COUNTS}
+            value={count}
+            labelOf={String}
+            onChange={(n) => {
+              if (isGrokVideoCount(n)) setCount(n);
+            }}
+          />
+        </ParamSection>
+      </GenerationParamsBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColor.bg },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingBottom: 4 },
+  back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  balance: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: AppRadius.pill,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+  },
+  balanceText: { fontFamily: AppFont.sansSemiBold, fontSize: 13, color: AppColor.text },
+  titleBlock: { paddingHorizontal: 16, paddingBottom: 4 },
+  title: { fontFamily: AppFont.sansBold, fontSize: 22, color: AppColor.text },
+  subtitle: { marginTop: 4, fontSize: 12, color: AppColor.textSecondary },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  prompt: {
+    minHeight: PROMPT_MIN_HEIGHT,
+    maxHeight: PROMPT_MAX_HEIGHT,
+    fontFamily: AppFont.sans,
+    fontSize: 15,
+    lineHeight: 22,
+    color: AppColor.text,
+    padding: 0,
+  },
+  bottomRow: { marginTop: 10, gap: 10 },
+  counterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
+  counter: { fontSize: 12, color: AppColor.textSubtle },
+  addTile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    borderRadius: AppRadius.md,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: 'rgba(167,139,250,0.5)',
+    backgroundColor: 'rgba(155,109,255,0.08)',
+  },
+  pressed: { opacity: 0.8 },
+  addText: { flex: 1, gap: 2 },
+  addTitle: { fontFamily: AppFont.sansSemiBold, fontSize: 14, color: AppColor.text },
+  addLine: { fontSize: 12, color: AppColor.textSecondary },
+  templates: { marginTop: 22 },
+  tail: { height: 32 },
+});

@@ -1,0 +1,233 @@
+import { refAssetToDataUrl } from '@/creation/frame/refAssetToDataUrl';
+import { afterJobSubmitted, type HistoryRouter } from '@/jobs/kit/afterJobSubmitted';
+import { createTaskThenJob, failureMessage, submitBatch, type BodyVerb } from '@/jobs/kit/createTaskThenJob';
+import { taskHighlightId } from '@/jobs/kit/historyHref';
+import type { CreationTaskRow } from '@/jobs/kit/taskRows';
+import { CLIENT_SOURCE_TAG, type CreateJobRequest, type JobMetadata, type JobRecord } from '@/jobs/jobTypes';
+import type { CreateJob } from '@/jobs/useCreateJob';
+import type { RefAsset } from '@/media/refAsset';
+import { api, MEDIA_UPLOAD_TIMEOUT_MS, type ApiEnvelope } from '@/server/apiRequest';
+import { requestPrechargeConfirm, type PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+import {
+  getGrokTaskModeFromChannel,
+  GROK_SCREEN_CHANNEL,
+  normalizeGrokAspectRatio,
+  resolveGrokSubmitChannel,
+  type GrokAspectRatio,
+  type GrokScreenAspectRatio,
+  type GrokTaskMode,
+} from './grokRules';
+
+export const GROK_TASKS_PATH = '/api/grok-video/tasks';
+export const SAVE_IMAGE_PATH = '/api/save-image-local-and-oss';
+export const GROK_OPERATION_NAME = '至尊视频生成';
+export const GROK_PRODUCT_NAME = '至尊视频';
+export const GROK_MODEL = 'grok';
+export const GROK_PROMPT_PREVIEW_CHARS = 50;
+
+/** A supreme task record as the running list and History read it back. */
+export type GrokTaskRow = CreationTaskRow & {
+  taskId?: string;
+  prompt?: string | null;
+  promptPreview?: string | null;
+  referenceImageUrls?: string[] | null;
+  duration?: number;
+};
+
+/** The creation fields of one supreme task. */
+export type GrokTaskBody = {
+  taskId: string;
+  prompt: string;
+  promptPreview: string;
+  model: typeof GROK_MODEL;
+  duration: number;
+  aspectRatio: GrokAspectRatio;
+  aspect_ratio: GrokAspectRatio;
+  taskMode: GrokTaskMode;
+  referenceImageUrls: string[] | null;
+  points: number;
+};
+
+/** What the screen hands to one submit. */
+export type GrokSubmitRequest = {
+  finalPrompt: string;
+  references: readonly RefAsset[];
+  duration: number;
+  aspectRatio: GrokScreenAspectRatio;
+  count: number;
+  perVideoPoints: number;
+  totalPoints: number;
+};
+
+function randomBase36(length: number): string {
+  let out = '';
+  while (out.length < length) out += Math.random().toString(36).slice(2);
+  return out.slice(0, length);
+}
+
+export function grokBatchKey(now: number = Date.now()): string {
+  return `${now}-${randomBase36(6)}`;
+}
+
+export function grokOperationName(count: number): string {
+  return count > 1 ? `${GROK_OPERATION_NAME} x${count}` : GROK_OPERATION_NAME;
+}
+
+export function grokProductName(n: number, count: number): string {
+  return count > 1 ? `${GROK_PRODUCT_NAME} (${n}/${count})` : GROK_PRODUCT_NAME;
+}
+
+export function grokTaskModeFor(referenceCount: number): GrokTaskMode {
+  return getGrokTaskModeFromChannel(resolveGrokSubmitChannel(GROK_SCREEN_CHANNEL, referenceCount));
+}
+
+export function buildGrokTaskBody(request: GrokSubmitRequest, batchKey: string, n: number, referenceUrls: readonly string[]): GrokTaskBody {
+  const aspectRatio = normalizeGrokAspectRatio(request.aspectRatio === '16:9' ? '16:9' : '9:16');
+  return {
+    taskId: `app-grok-${batchKey}-${n}`,
+    prompt: request.finalPrompt,
+    promptPreview: request.finalPrompt.slice(0, GROK_PROMPT_PREVIEW_CHARS),
+    model: GROK_MODEL,
+    duration: request.duration,
+    aspectRatio,
+    aspect_ratio: aspectRatio,
+    taskMode: grokTaskModeFor(referenceUrls.length),
+    referenceImageUrls: referenceUrls.length > 0 ? [...referenceUrls] : null,
+    points: request.perVideoPoints,
+  };
+}
+
+export function buildGrokJobRequest(taskId: string, request: GrokSubmitRequest, n: number): CreateJobRequest {
+  const metadata: JobMetadata = {
+    billPoints: request.perVideoPoints,
+    source: CLIENT_SOURCE_TAG,
+    screen: 'video/x',
+    duration: request.duration,
+    productName: grokProductName(n, request.count),
+    numVideos: request.count,
+  };
+  return { type: 'GROK_VIDEO_GENERATE', payload: { grokVideoTaskId: taskId }, metadata };
+}
+
+type UploadVerb = (path: string, body: unknown, options?: { timeoutMs?: number }) => Promise<unknown>;
+
+const nonBlank = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/**
+ * One upload per reference, in list order; an object-store reference is taken as it is.
+ * Answers the URLs in reference order, so "@imgN" names the N-th entry.
+ */
+export async function uploadGrokReferences(
+  references: readonly RefAsset[],
+  post: UploadVerb,
+  toDataUrl: (asset: RefAsset) => Promise<string> = refAssetToDataUrl,
+): Promise<string[]> {
+  const urls: string[] = [];
+  for (const ref of references) {
+    if (ref.remoteOssUrl) {
+      urls.push(ref.remoteOssUrl);
+      continue;
+    }
+    const base64Data = await toDataUrl(ref);
+    const reply = (await post(SAVE_IMAGE_PATH, { base64Data, fileName: ref.fileName }, { timeoutMs: MEDIA_UPLOAD_TIMEOUT_MS })) as ApiEnvelope | null;
+    const relativeUrl = nonBlank(reply?.relativeUrl);
+    if (reply?.success !== true || !relativeUrl) throw new Error('图片上传失败');
+    urls.push(nonBlank(reply.ossUrl) || nonBlank(reply.absoluteUrl) || relativeUrl);
+  }
+  return urls;
+}
+
+export type GrokSubmitDeps = {
+  createJob: CreateJob;
+  refreshMe: () => Promise<unknown>;
+  /** Silent reload of the running list. */
+  reloadTasks: () => Promise<unknown>;
+  putCreated: (rows: GrokTaskRow[]) => void;
+  /** Empties the prompt and the references after a submit that created videos. */
+  clearInputs: () => void;
+  setMessage: (text: string | null) => void;
+  /** Called once the confirmation was given, before the first upload. */
+  showBusy?: () => void;
+  router: HistoryRouter;
+  confirm?: (request: PrechargeConfirmRequest) => Promise<boolean>;
+  post?: UploadVerb;
+  patch?: BodyVerb;
+  toDataUrl?: (asset: RefAsset) => Promise<string>;
+};
+
+async function refreshQuietly(refreshMe: () => Promise<unknown>): Promise<void> {
+  try {
+    await refreshMe();
+  } catch {
+    // The balance catches up on the next refresh.
+  }
+}
+
+type CreatedVideo = { row: GrokTaskRow; job: JobRecord };
+
+/**
+ * The supreme submit: one confirmation for the batch, the references uploaded once, then
+ * per video its task and its job. Answers whether at least one video was created.
+ */
+export async function submitGrokVideos(request: GrokSubmitRequest, deps: GrokSubmitDeps): Promise<boolean> {
+  const post = deps.post ?? (api.post as UploadVerb);
+  const patch = deps.patch ?? api.patch;
+  const confirm = deps.confirm ?? requestPrechargeConfirm;
+  deps.setMessage(null);
+
+  if (!(await confirm({ operationName: grokOperationName(request.count), points: request.totalPoints }))) return false;
+  deps.showBusy?.();
+
+  let lastTaskId: string | null = null;
+  try {
+    const referenceUrls = await uploadGrokReferences(request.references, post, deps.toDataUrl);
+    const batchKey = grokBatchKey();
+    const outcome = await submitBatch<CreatedVideo>(request.count, async (index) => {
+      const n = index + 1;
+      const body = buildGrokTaskBody(request, batchKey, n, referenceUrls);
+      const created = await createTaskThenJob({
+        createJob: deps.createJob,
+        taskPath: GROK_TASKS_PATH,
+        taskBody: body,
+        taskFailedMessage: '创建任务失败',
+        failReasonFallback: '视频任务请求失败',
+        onTaskCreated: (taskId) => {
+          lastTaskId = taskId;
+        },
+        job: (taskId) => buildGrokJobRequest(taskId, request, n),
+        post,
+        patch,
+      });
+      const row: GrokTaskRow = {
+        id: created.taskId,
+        taskId: body.taskId,
+        productName: grokProductName(n, request.count),
+        prompt: body.prompt,
+        promptPreview: body.promptPreview,
+        status: 'PENDING',
+        videoUrl: null,
+        failReason: null,
+        createdAt: new Date().toISOString(),
+      };
+      return { row, job: created.job };
+    });
+
+    if (outcome.partialFailure) deps.setMessage(outcome.partialFailure);
+    deps.putCreated(outcome.created.map((c) => c.row));
+    deps.clearInputs();
+    const highlight: string | null = lastTaskId;
+    await afterJobSubmitted({
+      jobs: outcome.created.map((c) => c.job),
+      running: { loadRunningJobs: () => deps.reloadTasks() },
+      refreshMe: deps.refreshMe,
+      refreshBeforeReload: true,
+      history: highlight ? { primary: 'video', tag: 'supreme', highlightId: taskHighlightId('grok-task-', highlight) } : null,
+      router: deps.router,
+    });
+    return true;
+  } catch (error) {
+    deps.setMessage(failureMessage(error, '提交失败'));
+    await refreshQuietly(deps.refreshMe);
+    return false;
+  }
+}

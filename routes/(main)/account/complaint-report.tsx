@@ -1,0 +1,3 @@
+import { signedInArea } from '@/shell/areas/signedInArea';
+
+export default signedInArea.route('ComplaintReportScreen');

@@ -1,0 +1,3 @@
+import { creationArea } from '@/shell/areas/creationArea';
+
+export default creationArea.route('VideoImageEcommerceScreen');
