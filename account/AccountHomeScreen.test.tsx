@@ -1,13 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useLiveServer } from '@/jest/liveServer';
+import { renderSessionRouter, useConsentGiven } from '@/jest/sessionRouter';
 import { getAuthToken } from '@/server/authToken';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { AuthSessionProvider } from '@/shell/session/AuthSessionProvider';
-import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider } from '@/shell/session/PrivacyConsentProvider';
 import { AccountHomeScreen } from './AccountHomeScreen';
 import { AccountStackLayout } from './AccountStackLayout';
 
@@ -15,13 +12,11 @@ jest.mock('@/shell/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () =>
 
 const server = useLiveServer();
 const alert = jest.mocked(showAppAlert);
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+useConsentGiven();
 
 beforeEach(async () => {
   alert.mockReset();
   alert.mockResolvedValue(0);
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(PRIVACY_CONSENT_KEY, '1');
 });
 
 function ledgerFault(fault: Record<string, unknown>) {
@@ -30,26 +25,15 @@ function ledgerFault(fault: Record<string, unknown>) {
 }
 
 async function openHome() {
-  const view = renderRouter(
+  const view = await renderSessionRouter(
     {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <PrivacyConsentProvider>
-            <AuthSessionProvider>
-              <Stack screenOptions={{ headerShown: false }} />
-            </AuthSessionProvider>
-          </PrivacyConsentProvider>
-        </SafeAreaProvider>
-      ),
       'account/_layout': AccountStackLayout,
       'account/index': AccountHomeScreen,
       'account/my-points': () => <Text>积分页</Text>,
       '(auth)/login': () => <Text>登录页</Text>,
     },
-    { initialUrl: '/account' },
+    { initialUrl: '/account', readyText: 'demo' },
   );
-  jest.useRealTimers();
-  await screen.findByText('demo', undefined, { timeout: 4000 });
   return view;
 }
 

@@ -1,13 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
 import { FlashList } from '@shopify/flash-list';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLiveServer } from '@/jest/liveServer';
+import { queryStackLayout } from '@/jest/sessionRouter';
 import { resetHistoryCreationMark } from '@/jobs/handoff/historySignals';
 import { consumePendingHistoryVideoDetail } from '@/jobs/handoff/pendingHistoryDetail';
 import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
@@ -28,7 +27,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 });
 
 const server = useLiveServer();
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 const FAKE_INTERVALS_ONLY = {
   doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'Date', 'performance', 'hrtime', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
@@ -62,13 +60,7 @@ function open(url: string) {
   client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
   const view = renderRouter(
     {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <QueryClientProvider client={client}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </QueryClientProvider>
-        </SafeAreaProvider>
-      ),
+      _layout: queryStackLayout(client),
       '(main)/history': HistoryScreen,
       'history-video-detail': () => <Text>视频详情页</Text>,
     },

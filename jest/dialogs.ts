@@ -21,14 +21,31 @@ export function useDialogAnswers(): DialogAnswers {
       state.confirms.push(request);
       return state.confirmAnswers.length ? state.confirmAnswers.shift()! : true;
     });
-    setAppAlertHandler(async (request) => {
-      state.alerts.push(request);
-      return state.alertAnswers.length ? state.alertAnswers.shift()! : state.alertDefault;
-    });
+    answerAlerts(state);
   });
   afterAll(() => {
     setPrechargeConfirmHandler(null);
     setAppAlertHandler(null);
   });
+  return state;
+}
+
+export type AlertAnswers = Pick<DialogAnswers, 'alerts' | 'alertAnswers' | 'alertDefault'>;
+
+function answerAlerts(state: AlertAnswers): void {
+  setAppAlertHandler(async (request) => {
+    state.alerts.push(request);
+    return state.alertAnswers.length ? state.alertAnswers.shift()! : state.alertDefault;
+  });
+}
+
+/** Alerts only, for screens whose confirmation is answered in its own dialog on screen. */
+export function useAlertAnswers(): AlertAnswers {
+  const state: AlertAnswers = { alerts: [], alertAnswers: [], alertDefault: 0 };
+  beforeEach(() => {
+    Object.assign(state, { alerts: [], alertAnswers: [], alertDefault: 0 });
+    answerAlerts(state);
+  });
+  afterAll(() => setAppAlertHandler(null));
   return state;
 }

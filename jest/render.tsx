@@ -6,7 +6,7 @@ import { act, render, renderHook, type RenderHookOptions, type RenderOptions } f
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+export const PHONE_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
@@ -17,7 +17,7 @@ export function createTestQueryClient(): QueryClient {
 export function TestProviders({ children, client }: { children: ReactNode; client?: QueryClient }) {
   const [own] = useState(() => client ?? createTestQueryClient());
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <QueryClientProvider client={own}>{children}</QueryClientProvider>
     </SafeAreaProvider>
   );

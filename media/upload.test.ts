@@ -1,6 +1,6 @@
+import { memoryFileSystem } from '@/jest/fakes';
 import { useLiveServer } from '@/jest/liveServer';
 import { loadFileSystem } from '@/platform/fileSystem';
-import type { FileSystem } from '@/platform/fileSystemTypes';
 import { getImageSize } from '@/platform/imageSize';
 import { ApiError } from '@/server/apiRequest';
 import { resetDeviceModulesForTests } from './deviceModules';
@@ -17,14 +17,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const VIDEO = Buffer.from('\x00\x00\x00\x18ftypmp42 not a real movie');
 
 let files: Map<string, Buffer>;
-const fakeFs: FileSystem = {
-  cacheDirectory: () => 'file:///cache/',
-  getInfo: async (uri) => (files.has(uri) ? { exists: true, size: files.get(uri)!.length } : { exists: false, size: 0 }),
-  readAsBase64: async (uri) => files.get(uri)!.toString('base64'),
-  downloadFile: async (_url, dest) => dest,
-  moveFile: async (_from, to) => to,
-  deleteFile: async () => undefined,
-};
+const fakeFs = memoryFileSystem(() => files);
 
 beforeEach(() => {
   resetDeviceModulesForTests();

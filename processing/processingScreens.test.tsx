@@ -27,16 +27,7 @@ jest.mock('@/shell/areas/signedInArea', () => ({
   signedInArea: { part: (name: string) => require('@/templates/FeaturedWorksSection')[name] },
 }));
 jest.mock('@/platform/imageSize', () => ({ getImageSize: jest.fn() }));
-jest.mock('@/platform/mediaPicker', () => ({
-  mediaPicker: {
-    hasLibraryPermission: jest.fn(async () => true),
-    requestLibraryPermission: jest.fn(async () => true),
-    hasCameraPermission: jest.fn(async () => true),
-    requestCameraPermission: jest.fn(async () => true),
-    pickFromLibrary: jest.fn(),
-    takeWithCamera: jest.fn(),
-  },
-}));
+jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule());
 
 const server = useLiveServer();
 const dialogs = useDialogAnswers();

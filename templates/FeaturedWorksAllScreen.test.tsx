@@ -1,12 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Stack, useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useCallback, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useLiveServer } from '@/jest/liveServer';
+import { queryStackLayout } from '@/jest/sessionRouter';
 import { FeaturedWorksAllScreen } from './FeaturedWorksAllScreen';
 import type { FeaturedWork } from './featuredWorkTypes';
 import { resetTemplateMediaCacheForTests } from './media/templateMediaCache';
@@ -32,7 +32,6 @@ jest.mock('@/media/deviceModules', () => ({ getFileSystem: async () => mockMedia
 
 const server = useLiveServer();
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 let client: QueryClient;
 afterEach(() => {
   // The page keeps its list for half an hour: drop it, or its timer holds the run open.
@@ -80,13 +79,7 @@ async function openPage(params: Record<string, string>) {
   client = new QueryClient();
   const view = renderRouter(
     {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <QueryClientProvider client={client}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </QueryClientProvider>
-        </SafeAreaProvider>
-      ),
+      _layout: queryStackLayout(client),
       index: OpenerScreen,
       'featured-works-all': FeaturedWorksAllScreen,
       '(main)/video/sd': () => <Text>王者页</Text>,

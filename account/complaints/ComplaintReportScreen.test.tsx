@@ -1,18 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useDialogAnswers } from '@/jest/dialogs';
+import { memoryFileSystem } from '@/jest/fakes';
 import { useLiveServer } from '@/jest/liveServer';
+import { renderSessionRouter, useConsentGiven } from '@/jest/sessionRouter';
 import { eventually } from '@/jest/render';
 import { resetDeviceModulesForTests } from '@/media/deviceModules';
 import { loadFileSystem } from '@/platform/fileSystem';
-import type { FileSystem } from '@/platform/fileSystemTypes';
 import { getImageSize } from '@/platform/imageSize';
 import { mediaPicker } from '@/platform/mediaPicker';
-import { AuthSessionProvider } from '@/shell/session/AuthSessionProvider';
-import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider } from '@/shell/session/PrivacyConsentProvider';
 import { ComplaintReportScreen } from './ComplaintReportScreen';
 
 jest.mock('@/platform/fileSystem', () => ({ loadFileSystem: jest.fn() }));
@@ -22,31 +19,15 @@ jest.mock('@/platform/imageManipulator', () => ({
     throw new Error('not in this build');
   }),
 }));
-jest.mock('@/platform/mediaPicker', () => ({
-  mediaPicker: {
-    hasLibraryPermission: jest.fn(async () => true),
-    requestLibraryPermission: jest.fn(async () => true),
-    hasCameraPermission: jest.fn(async () => true),
-    requestCameraPermission: jest.fn(async () => true),
-    pickFromLibrary: jest.fn(),
-    takeWithCamera: jest.fn(),
-  },
-}));
+jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule());
 
 const server = useLiveServer();
 const dialogs = useDialogAnswers();
 const picker = jest.mocked(mediaPicker);
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+useConsentGiven();
 
 let files: Map<string, Buffer>;
-const fakeFs: FileSystem = {
-  cacheDirectory: () => 'file:///cache/',
-  getInfo: async (uri) => (files.has(uri) ? { exists: true, size: files.get(uri)!.length } : { exists: false, size: 0 }),
-  readAsBase64: async (uri) => files.get(uri)!.toString('base64'),
-  downloadFile: async (_url, dest) => dest,
-  moveFile: async (_from, to) => to,
-  deleteFile: async () => undefined,
-};
+const fakeFs = memoryFileSystem(() => files);
 
 const picked = (name: string, bytes = Buffer.from(`bytes of ${name}`)) => {
   const uri = `file:///picks/${name}`;
@@ -60,30 +41,17 @@ beforeEach(async () => {
   jest.mocked(loadFileSystem).mockReset().mockResolvedValue(fakeFs);
   jest.mocked(getImageSize).mockReset().mockResolvedValue({ width: 1, height: 1 });
   picker.pickFromLibrary.mockReset();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(PRIVACY_CONSENT_KEY, '1');
 });
 
 async function openComplaints() {
-  const view = renderRouter(
+  const view = await renderSessionRouter(
     {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <PrivacyConsentProvider>
-            <AuthSessionProvider>
-              <Stack screenOptions={{ headerShown: false }} />
-            </AuthSessionProvider>
-          </PrivacyConsentProvider>
-        </SafeAreaProvider>
-      ),
       'account/index': () => <Text>我的首页</Text>,
       'account/about': () => <Text>关于页</Text>,
       'account/complaint-report': ComplaintReportScreen,
     },
-    { initialUrl: '/account' },
+    { initialUrl: '/account', readyText: '我的首页' },
   );
-  jest.useRealTimers();
-  await screen.findByText('我的首页', undefined, { timeout: 4000 });
   act(() => router.push('/account/about' as never));
   act(() => router.push('/account/complaint-report' as never));
   await screen.findByText('投诉举报');

@@ -1,46 +1,28 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DEMO_ACCOUNT } from '@/devserver/state';
 import { useDialogAnswers } from '@/jest/dialogs';
 import { useLiveServer } from '@/jest/liveServer';
+import { renderSessionRouter, useConsentGiven } from '@/jest/sessionRouter';
 import { getAuthToken } from '@/server/authToken';
-import { AuthSessionProvider } from '@/shell/session/AuthSessionProvider';
-import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider } from '@/shell/session/PrivacyConsentProvider';
 import { ACCOUNT_DELETE_ACKNOWLEDGEMENTS } from './accountDeleteRules';
 import { AccountDeleteScreen } from './AccountDeleteScreen';
 
 const server = useLiveServer();
 const dialogs = useDialogAnswers();
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+useConsentGiven();
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(PRIVACY_CONSENT_KEY, '1');
 });
 
 async function openDelete(waitFor = '138****8000') {
-  const view = renderRouter(
+  const view = await renderSessionRouter(
     {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <PrivacyConsentProvider>
-            <AuthSessionProvider>
-              <Stack screenOptions={{ headerShown: false }} />
-            </AuthSessionProvider>
-          </PrivacyConsentProvider>
-        </SafeAreaProvider>
-      ),
       'account/delete-account': AccountDeleteScreen,
       '(auth)/login': () => <Text>登录页</Text>,
     },
-    { initialUrl: '/account/delete-account' },
+    { initialUrl: '/account/delete-account', readyText: waitFor, exact: false },
   );
-  // renderRouter turns fake timers on; the local service answers in real time.
-  jest.useRealTimers();
-  await screen.findByText(waitFor, { exact: false }, { timeout: 4000 });
   return view;
 }
 

@@ -1,11 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useLiveServer } from '@/jest/liveServer';
+import { renderSessionRouter, useConsentGiven } from '@/jest/sessionRouter';
 import { openDatePicker } from '@/platform/datePicker';
-import { AuthSessionProvider } from '@/shell/session/AuthSessionProvider';
-import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider } from '@/shell/session/PrivacyConsentProvider';
 import { MyPointsRoute } from './MyPointsRoute';
 import { localDaysBefore, toLocalYmd } from './pointsLedgerRules';
 
@@ -19,14 +15,12 @@ jest.mock('@/shell/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () =>
 
 const server = useLiveServer();
 const picker = jest.mocked(openDatePicker);
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+useConsentGiven();
 const today = () => toLocalYmd(new Date());
 const ago = (days: number) => toLocalYmd(localDaysBefore(new Date(), days));
 
 beforeEach(async () => {
   picker.mockReset();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(PRIVACY_CONSENT_KEY, '1');
 });
 
 function ledgerQueries() {
@@ -34,23 +28,12 @@ function ledgerQueries() {
 }
 
 async function openLedger() {
-  renderRouter(
+  await renderSessionRouter(
     {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <PrivacyConsentProvider>
-            <AuthSessionProvider>
-              <Stack screenOptions={{ headerShown: false }} />
-            </AuthSessionProvider>
-          </PrivacyConsentProvider>
-        </SafeAreaProvider>
-      ),
       'account/my-points': MyPointsRoute,
     },
-    { initialUrl: '/account/my-points' },
+    { initialUrl: '/account/my-points', readyText: '充值入账' },
   );
-  jest.useRealTimers();
-  await screen.findByText('充值入账', undefined, { timeout: 4000 });
 }
 
 const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));

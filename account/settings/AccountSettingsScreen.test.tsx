@@ -1,45 +1,28 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useDialogAnswers } from '@/jest/dialogs';
 import { useLiveServer } from '@/jest/liveServer';
+import { renderSessionRouter, useConsentGiven } from '@/jest/sessionRouter';
 import { eventually } from '@/jest/render';
-import { AuthSessionProvider } from '@/shell/session/AuthSessionProvider';
-import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider } from '@/shell/session/PrivacyConsentProvider';
 import { AccountStackLayout } from '../AccountStackLayout';
 import { AccountSettingsScreen } from './AccountSettingsScreen';
 
 const server = useLiveServer();
 const dialogs = useDialogAnswers();
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+useConsentGiven();
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(PRIVACY_CONSENT_KEY, '1');
 });
 
 async function openSettings(name: string) {
-  const view = renderRouter(
+  const view = await renderSessionRouter(
     {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <PrivacyConsentProvider>
-            <AuthSessionProvider>
-              <Stack screenOptions={{ headerShown: false }} />
-            </AuthSessionProvider>
-          </PrivacyConsentProvider>
-        </SafeAreaProvider>
-      ),
       'account/_layout': AccountStackLayout,
       'account/settings': AccountSettingsScreen,
       'account/delete-account': () => <Text>注销页</Text>,
     },
-    { initialUrl: '/account/settings' },
+    { initialUrl: '/account/settings', readyText: name },
   );
-  jest.useRealTimers();
-  await screen.findByText(name, undefined, { timeout: 4000 });
   return view;
 }
 

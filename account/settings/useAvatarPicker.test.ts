@@ -5,16 +5,7 @@ import { renderHookWithProviders } from '@/jest/render';
 import { mediaPicker } from '@/platform/mediaPicker';
 import { useAvatarPicker } from './useAvatarPicker';
 
-jest.mock('@/platform/mediaPicker', () => ({
-  mediaPicker: {
-    hasLibraryPermission: jest.fn(async () => true),
-    requestLibraryPermission: jest.fn(async () => true),
-    hasCameraPermission: jest.fn(async () => true),
-    requestCameraPermission: jest.fn(async () => true),
-    pickFromLibrary: jest.fn(),
-    takeWithCamera: jest.fn(),
-  },
-}));
+jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule());
 
 const server = useLiveServer();
 const dialogs = useDialogAnswers();

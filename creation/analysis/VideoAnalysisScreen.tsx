@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { GlassCard } from '@/creation/frame/GlassCard';
 import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
-import { useHideMainTabBar } from '@/creation/textJobs/useHideMainTabBar';
+import { copyResultWithAlert, TextJobErrorBox, TextJobResultCard, TextJobScroll } from '@/creation/textJobs/TextJobPieces';
+import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
 import { parseVideoAnalysisFromJobResult } from '@/jobs/jobResults';
 import { JobRunningSnapshotSection } from '@/jobs/JobRunningSnapshotSection';
 import { useTextJobFlow } from '@/jobs/kit';
@@ -14,11 +14,9 @@ import { getFileSystem } from '@/media/deviceModules';
 import { uploadLocalVideoForJob } from '@/media/upload';
 import { probeLocalVideoDurationSec } from '@/media/videoDuration';
 import { mediaPicker } from '@/platform/mediaPicker';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 import { AppColor, AppFont, AppRadius } from '@/shell/theme';
 import { AppText } from '@/shell/widgets/AppText';
-import { copyToClipboardWithSuccessHaptic } from '@/shell/widgets/copyToClipboard';
 import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
 import { AnalysisVideoPreview } from './AnalysisVideoPreview';
 import {
@@ -36,7 +34,8 @@ import {
   type AnalysisVideo,
 } from './videoAnalysis';
 
-const OK_BUTTON = [{ text: '好的', isPreferred: true }];
+// Room for the submit button over the page's end.
+const ANALYSIS_BAR_SPACE = 96;
 
 async function fileInfo(uri: string) {
   const fs = await getFileSystem();
@@ -95,21 +94,14 @@ export function VideoAnalysisScreen() {
     );
   };
 
-  const copy = async () => {
-    const copied = await copyToClipboardWithSuccessHaptic(analysisText ?? '');
-    await showAppAlert(copied ? '已复制' : '失败', copied ? '文案已复制' : '请重试', OK_BUTTON);
-  };
+  const copy = () => copyResultWithAlert(analysisText ?? '', '文案已复制');
 
   const active = ready || flow.submitting;
   return (
     <View style={styles.root}>
       <TaskScreenBackground />
       <TextJobHeader title={ANALYSIS_TITLE} subtitle={ANALYSIS_SUBTITLE} balance={balance} marker="dot" />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={flow.refreshing} onRefresh={() => void flow.refresh()} tintColor={AppColor.primary} />}
-      >
+      <TextJobScroll refreshing={flow.refreshing} onRefresh={() => void flow.refresh()} paddingBottom={ANALYSIS_BAR_SPACE}>
         <AppText style={styles.section}>上传源视频</AppText>
         {video ? (
           <View>
@@ -127,11 +119,7 @@ export function VideoAnalysisScreen() {
             <AppText style={styles.emptyText}>从相册上传视频</AppText>
           </Pressable>
         )}
-        {flow.error ? (
-          <View style={styles.errorBox} accessibilityRole="alert">
-            <AppText style={styles.errorText}>{flow.error}</AppText>
-          </View>
-        ) : null}
+        {flow.error ? <TextJobErrorBox message={flow.error} /> : null}
         <JobRunningSnapshotSection jobs={jobs.rows} jobsError={jobs.jobsError} lineForJob={() => ANALYSIS_ROW_NAME} />
         {analysisText !== null ? (
           <>
@@ -139,18 +127,14 @@ export function VideoAnalysisScreen() {
               <Ionicons name="list-outline" size={16} color={AppColor.textSecondary} />
               <AppText style={styles.resultTitle}>解析结果</AppText>
             </View>
-            <GlassCard plain>
+            <TextJobResultCard copyLabel="复制为指令文案" onCopy={() => void copy()}>
               <AppText style={styles.resultText} selectable>
                 {analysisText}
               </AppText>
-              <Pressable accessibilityRole="button" onPress={() => void copy()} style={styles.link}>
-                <AppText style={styles.linkText}>复制为指令文案</AppText>
-              </Pressable>
-            </GlassCard>
+            </TextJobResultCard>
           </>
         ) : null}
-        <View style={styles.spacer} />
-      </ScrollView>
+      </TextJobScroll>
       <View style={[styles.bottom, { paddingBottom: Math.max(insets.bottom, 12) + 4 }]} pointerEvents="box-none">
         <LinearGradient pointerEvents="none" colors={['rgba(18,18,18,0)', AppColor.bg]} style={StyleSheet.absoluteFill} />
         <Pressable
@@ -193,8 +177,6 @@ function SmallButton({ title, label, onPress }: { title: string; label: string; 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColor.bg },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 96 },
   section: { fontFamily: AppFont.sansSemiBold, fontSize: 13, color: AppColor.textMuted, marginTop: 22, marginBottom: 8 },
   frame: { width: '100%', aspectRatio: 4 / 3, borderRadius: AppRadius.lg, overflow: 'hidden', backgroundColor: '#000' },
   empty: { alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: AppColor.surfaceCard },
@@ -203,21 +185,9 @@ const styles = StyleSheet.create({
   small: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: AppRadius.sm, backgroundColor: 'rgba(120,120,128,0.24)' },
   smallText: { fontSize: 13, color: AppColor.text },
   pressed: { opacity: 0.8 },
-  errorBox: {
-    marginTop: 12,
-    padding: 12,
-    borderRadius: AppRadius.md,
-    backgroundColor: 'rgba(239,68,68,0.12)',
-    borderWidth: 1,
-    borderColor: 'rgba(248,113,113,0.28)',
-  },
-  errorText: { fontSize: 13, lineHeight: 18, color: '#fecaca' },
   resultHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 22, marginBottom: 8 },
   resultTitle: { fontFamily: AppFont.sansSemiBold, fontSize: 13, color: AppColor.textMuted },
   resultText: { fontSize: 13, lineHeight: 20, color: AppColor.textBody },
-  link: { marginTop: 12, alignSelf: 'flex-start' },
-  linkText: { fontFamily: AppFont.sansMedium, fontSize: 14, color: AppColor.primary },
-  spacer: { height: 24 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingTop: 24 },
   button: { height: 48, borderRadius: AppRadius.pill, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   buttonContent: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -1,17 +1,18 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { COMMERCE_VIDEO_PROMPT_TEMPLATE } from '@/creation/commerce/commerceVideoCatalog';
+import { useAlertAnswers } from '@/jest/dialogs';
 import { useLiveServer } from '@/jest/liveServer';
-import { eventually, TestProviders } from '@/jest/render';
+import { eventually } from '@/jest/render';
+import { mockSignedIn } from '@/jest/session';
+import { generateButton, paramsSummary, promptField, renderTaskScreen } from '@/jest/taskScreen';
 import { setPendingVideoInstruction, setPendingVideoReferenceImageUrl } from '@/jobs/handoff/pendingVideoInputs';
 import type { FileSystem } from '@/platform/fileSystemTypes';
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
 import { apiRequest } from '@/server/apiRequest';
-import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
-import { PrechargeConfirmDialogProvider } from '@/shell/dialogs/PrechargeConfirmDialogProvider';
+import type { AlertRequest } from '@/shell/dialogs/appAlert';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 import { setPendingFeaturedTemplate } from '@/templates/pendingFeaturedTemplate';
 import { resetTemplateMediaCacheForTests } from '@/templates/media/templateMediaCache';
@@ -20,16 +21,7 @@ import { VideoCreateScreen } from './VideoCreateScreen';
 jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 360, height: 640 }) }));
 jest.mock('@/platform/videoPlayer', () => require('@/templates/testing/firstFrameVideoPlayer'));
-jest.mock('@/platform/mediaPicker', () => ({
-  mediaPicker: {
-    hasLibraryPermission: jest.fn(async () => true),
-    requestLibraryPermission: jest.fn(async () => true),
-    hasCameraPermission: jest.fn(async () => true),
-    requestCameraPermission: jest.fn(async () => true),
-    pickFromLibrary: jest.fn(async () => []),
-    takeWithCamera: jest.fn(async () => []),
-  },
-}));
+jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule({ emptyPicks: true }));
 // Stitching draws on a canvas the test renderer has not got; any decoded size will do.
 jest.mock('@/platform/canvas', () => ({
   canvas2d: {
@@ -57,58 +49,32 @@ jest.mock('@/media/deviceModules', () => ({
 
 const server = useLiveServer();
 const session = jest.mocked(useAuthSession);
+const dialogs = useAlertAnswers();
 const picker = jest.mocked(mediaPicker);
 const SORA = '/api/sora-video/tasks';
 const COVER = '/static/featured/cover-portrait-1.jpg';
 
-let alerts: AlertRequest[];
-let alertAnswers: number[];
-
 beforeEach(() => {
   mockFiles = new Map();
-  alerts = [];
-  alertAnswers = [];
   resetTemplateMediaCacheForTests();
   picker.pickFromLibrary.mockReset().mockResolvedValue([]);
-  setAppAlertHandler(async (request) => {
-    alerts.push(request);
-    return alertAnswers.shift() ?? 0;
-  });
 });
-afterAll(() => setAppAlertHandler(null));
 
 function signedIn(points: { available: number } | null = { available: 1000 }) {
-  const refreshMe = jest.fn(async () => undefined);
-  session.mockReturnValue({ user: { id: '1' }, points, refreshMe } as unknown as ReturnType<typeof useAuthSession>);
-  return refreshMe;
+  return mockSignedIn(session, { id: '1' }, points);
 }
 
-async function renderScreen(url = '/video/create?channel=stable') {
-  const view = renderRouter(
-    {
-      '(main)/video/create': () => (
-        <TestProviders>
-          <PrechargeConfirmDialogProvider>
-            <VideoCreateScreen />
-          </PrechargeConfirmDialogProvider>
-        </TestProviders>
-      ),
-      '(main)/history': () => <Text>历史页</Text>,
-      'featured-works-all': () => <Text>全部模板</Text>,
-    },
-    { initialUrl: url },
-  );
-  // The router helper turns fake timers on; the local service answers in real time.
-  jest.useRealTimers();
-  await eventually(() => {
-    if (server.current.app.requests.filter((r) => r.path === SORA).length < 2) throw new Error('list not read yet');
+const renderScreen = (url = '/video/create?channel=stable') =>
+  renderTaskScreen(server, {
+    route: '(main)/video/create',
+    Screen: VideoCreateScreen,
+    initialUrl: url,
+    taskPath: SORA,
+    routes: { 'featured-works-all': () => <Text>全部模板</Text> },
   });
-  return view;
-}
 
-const generate = () => screen.getAllByRole('button').find((b) => /生成$|正在提交/.test(b.props.accessibilityLabel ?? ''))!;
-const promptField = () => screen.getByLabelText('短视频创意');
-const summary = () => within(screen.getByLabelText('展开生成参数')).queryAllByText(/./).map((n) => n.props.children);
+const generate = generateButton;
+const summary = paramsSummary;
 const soraTasks = async () => ((await apiRequest(SORA)) as { tasks: Record<string, any>[] }).tasks;
 const referenceCells = () => screen.queryAllByTestId(/^reference-cell-/);
 const picks = (n: number): PickedMedia[] =>
@@ -174,7 +140,7 @@ describe('VideoCreateScreen', () => {
     // The total shows twice: on the button, which turns busy only once confirmed, and in the dialog.
     expect(screen.getAllByText('14.0')).toHaveLength(2);
     expect(generate().props.accessibilityLabel).toBe('14.0 积分 生成');
-    alertAnswers.push(1);
+    dialogs.alertAnswers.push(1);
     fireEvent.press(screen.getByLabelText('确认提交'));
 
     await eventually(() => {
@@ -184,7 +150,7 @@ describe('VideoCreateScreen', () => {
     expect(tasks.map((t) => t.productName)).toEqual(['视频生成 (1/2)', '视频生成 (2/2)']);
     expect(new Set(tasks.map((t) => String(t.taskId).replace(/-\d$/, ''))).size).toBe(1);
     expect(server.current.app.requests.filter((r) => r.method === 'POST' && r.path === '/api/jobs')).toHaveLength(2);
-    expect(alerts.map((a) => a.title)).toEqual(['任务已提交']);
+    expect(dialogs.alerts.map((a) => a.title)).toEqual(['任务已提交']);
     expect(refreshMe).toHaveBeenCalledTimes(1);
     expect(view.getSearchParams()).toEqual({ primary: 'video', tag: 'classic', highlightId: `sora-task-${tasks[1].id}` });
   });
@@ -199,7 +165,7 @@ describe('VideoCreateScreen', () => {
     });
     fireEvent.press(screen.getByLabelText('确认提交'));
     await eventually(() => {
-      if (alerts.length === 0) throw new Error('no alert yet');
+      if (dialogs.alerts.length === 0) throw new Error('no alert yet');
     });
     await eventually(() => {
       if (!screen.queryByText('视频生成')) throw new Error('no running card');
@@ -212,14 +178,14 @@ describe('VideoCreateScreen', () => {
   it('the library pick asks for the free places, keeps six, fills the template once and takes it back with the last removal', async () => {
     signedIn();
     await renderScreen();
-    alertAnswers.push(0);
+    dialogs.alertAnswers.push(0);
     picker.pickFromLibrary.mockResolvedValueOnce(picks(7));
     fireEvent.press(screen.getByLabelText('添加参考图，上传产品多角度三视图或者首帧图'));
     await eventually(() => {
       if (referenceCells().length !== 6) throw new Error('not picked yet');
     });
     expect(picker.pickFromLibrary).toHaveBeenCalledWith({ kind: 'images', allowsMultiple: true, selectionLimit: 6 });
-    expect(alerts[0]).toMatchObject({ title: '添加图片', message: '可从相册选择或拍照。' });
+    expect(dialogs.alerts[0]).toMatchObject({ title: '添加图片', message: '可从相册选择或拍照。' });
     expect(screen.queryByTestId('reference-add-tile')).toBeNull();
     expect(promptField().props.value).toBe(COMMERCE_VIDEO_PROMPT_TEMPLATE);
 
@@ -237,16 +203,16 @@ describe('VideoCreateScreen', () => {
   ])('picking: %s', async (_name, button, arrange, added, alert) => {
     signedIn();
     await renderScreen();
-    alertAnswers.push(button);
+    dialogs.alertAnswers.push(button);
     arrange();
     fireEvent.press(screen.getByLabelText('添加参考图，上传产品多角度三视图或者首帧图'));
     await eventually(() => {
-      if (alerts.length < (alert ? 2 : 1)) throw new Error('not asked yet');
+      if (dialogs.alerts.length < (alert ? 2 : 1)) throw new Error('not asked yet');
     });
     await act(async () => {});
     expect(referenceCells()).toHaveLength(added);
-    if (alert) expect(alerts[1]).toMatchObject(alert);
-    else expect(alerts).toHaveLength(1);
+    if (alert) expect(dialogs.alerts[1]).toMatchObject(alert);
+    else expect(dialogs.alerts).toHaveLength(1);
   });
 
   it('takes a pending instruction and reference image once; the reference does not bring the template', async () => {
@@ -265,9 +231,9 @@ describe('VideoCreateScreen', () => {
     setPendingVideoReferenceImageUrl('/static/featured/missing.jpg');
     await renderScreen();
     await eventually(() => {
-      if (alerts.length === 0) throw new Error('no alert yet');
+      if (dialogs.alerts.length === 0) throw new Error('no alert yet');
     });
-    expect(alerts[0]).toMatchObject({ title: '参考图加载失败', message: '下载失败（404）' });
+    expect(dialogs.alerts[0]).toMatchObject({ title: '参考图加载失败', message: '下载失败（404）' });
     expect(referenceCells()).toHaveLength(0);
   });
 

@@ -1,14 +1,15 @@
 import { refAssetToDataUrl } from '@/creation/frame/refAssetToDataUrl';
-import { afterJobSubmitted, type HistoryRouter } from '@/jobs/kit/afterJobSubmitted';
-import { createTaskThenJob, failureMessage, submitBatch, type BodyVerb } from '@/jobs/kit/createTaskThenJob';
+import type { HistoryRouter } from '@/jobs/kit/afterJobSubmitted';
+import { failureMessage, type BodyVerb } from '@/jobs/kit/createTaskThenJob';
 import { taskHighlightId } from '@/jobs/kit/historyHref';
+import { submitTaskBatch } from '@/jobs/kit/submitTaskBatch';
 import type { CreationTaskRow } from '@/jobs/kit/taskRows';
-import { CLIENT_SOURCE_TAG, type CreateJobRequest, type JobMetadata, type JobRecord } from '@/jobs/jobTypes';
+import { CLIENT_SOURCE_TAG, type CreateJobRequest, type JobMetadata } from '@/jobs/jobTypes';
 import type { CreateJob } from '@/jobs/useCreateJob';
 import type { RefAsset } from '@/media/refAsset';
 import { stitchImagesForVideoNative } from '@/media/stitchImages';
 import { api, MEDIA_UPLOAD_TIMEOUT_MS, type ApiEnvelope } from '@/server/apiRequest';
-import { requestPrechargeConfirm, type PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+import type { PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
 import { CLASSIC_CHANNELS, CLASSIC_MODEL, type ClassicAspectRatio, type ClassicChannel, type ClassicDuration } from './classicChannel';
 
 export const SORA_TASKS_PATH = '/api/sora-video/tasks';
@@ -169,16 +170,6 @@ export type ClassicSubmitDeps = {
   stitch?: (images: string[], aspectRatio: '16:9' | '9:16') => Promise<string>;
 };
 
-type CreatedVideo = { row: ClassicTaskRow; job: JobRecord };
-
-async function refreshQuietly(refreshMe: () => Promise<unknown>): Promise<void> {
-  try {
-    await refreshMe();
-  } catch {
-    // The balance catches up on the next refresh.
-  }
-}
-
 /**
  * The classic submit: one confirmation for the whole batch, one reference upload, then
  * per video its task and its job, one after another; the common end when any was made.
@@ -187,73 +178,59 @@ async function refreshQuietly(refreshMe: () => Promise<unknown>): Promise<void> 
 export async function submitClassicVideoJobFlow(request: ClassicVideoRequest, deps: ClassicSubmitDeps): Promise<boolean> {
   const post = deps.post ?? (api.post as UploadVerb);
   const patch = deps.patch ?? api.patch;
-  const confirm = deps.confirm ?? requestPrechargeConfirm;
-  deps.setMessage(null);
-
-  if (!(await confirm({ operationName: CLASSIC_OPERATION_NAME, points: request.totalPoints }))) return false;
-  deps.showBusy?.();
-
-  let lastTaskId: string | null = null;
-  try {
-    const reference = await uploadClassicReferences(request.references, request.aspectRatio, {
-      post,
-      toDataUrl: deps.toDataUrl ?? refAssetToDataUrl,
-      stitch: deps.stitch ?? stitchImagesForVideoNative,
-    });
-    const batchKey = classicBatchKey();
-
-    const outcome = await submitBatch<CreatedVideo>(request.count, async (index) => {
-      const n = index + 1;
-      const body = buildClassicSoraTaskBody(request, batchKey, n, reference);
-      const productName = String(body.productName);
-      const created = await createTaskThenJob({
-        createJob: deps.createJob,
-        taskPath: SORA_TASKS_PATH,
-        taskBody: body,
-        taskFailedMessage: '创建任务失败',
-        failReasonFallback: '视频生成请求失败',
-        onTaskCreated: (taskId) => {
-          lastTaskId = taskId;
-        },
-        job: (taskId) => buildClassicVideoJobRequest(taskId, buildClassicVideoJobMetadata(request, productName, reference)),
-        post,
-        patch,
-      });
-      const row: ClassicTaskRow = {
-        id: created.taskId,
-        taskId: String(body.taskId),
-        productName,
-        productImage: reference?.relativeUrl,
-        prompt: request.finalPrompt,
-        promptPreview: String(body.promptPreview),
-        status: 'PENDING',
-        videoUrl: null,
-        failReason: null,
-        createdAt: new Date().toISOString(),
-      };
-      return { row, job: created.job };
-    });
-
-    if (outcome.partialFailure) deps.setMessage(outcome.partialFailure);
-    deps.putCreated(outcome.created.map((c) => c.row));
-    deps.clearPrompt();
-    const highlight: string | null = lastTaskId;
-    await afterJobSubmitted({
-      jobs: outcome.created.map((c) => c.job),
-      running: { loadRunningJobs: () => deps.reloadTasks() },
+  return submitTaskBatch<ClassicTaskRow, { reference: ClassicReferenceUpload | null; batchKey: string }>(
+    {
+      confirmRequest: { operationName: CLASSIC_OPERATION_NAME, points: request.totalPoints },
+      count: request.count,
+      prepare: async () => {
+        const reference = await uploadClassicReferences(request.references, request.aspectRatio, {
+          post,
+          toDataUrl: deps.toDataUrl ?? refAssetToDataUrl,
+          stitch: deps.stitch ?? stitchImagesForVideoNative,
+        });
+        return { reference, batchKey: classicBatchKey() };
+      },
+      item: (index, { reference, batchKey }) => {
+        const n = index + 1;
+        const body = buildClassicSoraTaskBody(request, batchKey, n, reference);
+        const productName = String(body.productName);
+        return {
+          task: {
+            taskPath: SORA_TASKS_PATH,
+            taskBody: body,
+            taskFailedMessage: '创建任务失败',
+            failReasonFallback: '视频生成请求失败',
+            job: (taskId) => buildClassicVideoJobRequest(taskId, buildClassicVideoJobMetadata(request, productName, reference)),
+          },
+          row: (taskId) => ({
+            id: taskId,
+            taskId: String(body.taskId),
+            productName,
+            productImage: reference?.relativeUrl,
+            prompt: request.finalPrompt,
+            promptPreview: String(body.promptPreview),
+            status: 'PENDING',
+            videoUrl: null,
+            failReason: null,
+            createdAt: new Date().toISOString(),
+          }),
+        };
+      },
+      history: (taskId) => ({ primary: 'video', tag: 'classic', highlightId: taskHighlightId('sora-task-', taskId) }),
+      isLocalFailure: (error) => error instanceof StitchFailure,
+    },
+    {
+      createJob: deps.createJob,
       refreshMe: deps.refreshMe,
-      refreshBeforeReload: true,
-      history: highlight ? { primary: 'video', tag: 'classic', highlightId: taskHighlightId('sora-task-', highlight) } : null,
+      reloadTasks: deps.reloadTasks,
+      putCreated: deps.putCreated,
+      clearInputs: deps.clearPrompt,
+      setMessage: deps.setMessage,
+      showBusy: deps.showBusy,
       router: deps.router,
-    });
-    return true;
-  } catch (error) {
-    if (error instanceof StitchFailure) {
-      deps.setMessage(error.message);
-      return false;
-    }
-    deps.setMessage(failureMessage(error, '提交失败'));
-    await refreshQuietly(deps.refreshMe);
-    return false;
-  }
+      confirm: deps.confirm,
+      post,
+      patch,
+    },
+  );
 }

@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Keyboard, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { ErrorBanner } from '@/creation/frame/ErrorBanner';
 import { GlassCard } from '@/creation/frame/GlassCard';
 import { SectionLabel } from '@/creation/frame/SectionLabel';
@@ -11,8 +11,9 @@ import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
 import { CreativeResultCard } from '@/creation/textResults/CreativeResultCard';
 import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
+import { TextJobScroll } from '@/creation/textJobs/TextJobPieces';
 import { TextJobPromptInput } from '@/creation/textJobs/TextJobPromptInput';
-import { useHideMainTabBar } from '@/creation/textJobs/useHideMainTabBar';
+import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
 import { setPendingNineGridPrefillFromVideoReplica } from '@/jobs/handoff/pendingNineGridPrefill';
 import { clearPendingVideoReferenceImageUrl, setPendingVideoInstruction } from '@/jobs/handoff/pendingVideoInputs';
 import { buildCreativeResultCards } from '@/jobs/jobResults';
@@ -103,14 +104,7 @@ export function VideoCreativeScreen() {
     <View style={styles.root}>
       <TaskScreenBackground />
       <TextJobHeader title={CREATIVE_TITLE} subtitle={CREATIVE_SUBTITLE} balance={balance} marker="flame" />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        onScrollBeginDrag={Keyboard.dismiss}
-        refreshControl={<RefreshControl refreshing={flow.refreshing} onRefresh={() => void flow.refresh()} tintColor={AppColor.primary} />}
-      >
+      <TextJobScroll refreshing={flow.refreshing} onRefresh={() => void flow.refresh()} paddingBottom={GENERATION_PARAMS_BAR_FADE_HEIGHT} withKeyboard>
         <View style={styles.sceneTrack} accessibilityRole="tablist" accessibilityLabel="场景">
           <GenSettingsSegmented<CreativeScene> options={SCENES} value={scene} onChange={setScene} labelOf={(s) => CREATIVE_SCENE_LABELS[s]} />
         </View>
@@ -171,8 +165,7 @@ export function VideoCreativeScreen() {
             </View>
           </>
         ) : null}
-        <View style={styles.spacer} />
-      </ScrollView>
+      </TextJobScroll>
       <GenerationParamsBar
         summaryItems={[CREATIVE_OUTPUT_MODE_LABELS[mode]]}
         requiredPoints={required}
@@ -192,8 +185,6 @@ export function VideoCreativeScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColor.bg },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: GENERATION_PARAMS_BAR_FADE_HEIGHT },
   sceneTrack: { padding: 4, borderRadius: AppRadius.md, backgroundColor: 'rgba(155,109,255,0.12)' },
   fields: { gap: 10 },
   pill: {
@@ -206,5 +197,4 @@ const styles = StyleSheet.create({
   },
   failure: { fontSize: 14, lineHeight: 20, color: AppColor.danger },
   cards: { gap: 10 },
-  spacer: { height: 24 },
 });

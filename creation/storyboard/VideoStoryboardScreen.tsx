@@ -1,22 +1,20 @@
 import { useMemo, useState } from 'react';
-import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { GlassCard } from '@/creation/frame/GlassCard';
+import { StyleSheet, View } from 'react-native';
 import { SectionLabel } from '@/creation/frame/SectionLabel';
 import { GenerationParamsBar, GENERATION_PARAMS_BAR_FADE_HEIGHT } from '@/creation/params/GenerationParamsBar';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
 import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
+import { copyResultWithAlert, TextJobErrorBox, TextJobResultCard, TextJobScroll } from '@/creation/textJobs/TextJobPieces';
 import { TextJobPromptInput } from '@/creation/textJobs/TextJobPromptInput';
-import { useHideMainTabBar } from '@/creation/textJobs/useHideMainTabBar';
+import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
 import { formatStoryboardShotText, parseStoryboardFromJobResult } from '@/jobs/jobResults';
 import { JobRunningSnapshotSection } from '@/jobs/JobRunningSnapshotSection';
 import { createOneJob, useTextJobFlow } from '@/jobs/kit';
 import { useCreateJob } from '@/jobs/useCreateJob';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
+import { AppColor } from '@/shell/theme';
 import { AppText } from '@/shell/widgets/AppText';
-import { copyToClipboardWithSuccessHaptic } from '@/shell/widgets/copyToClipboard';
 import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
 import {
   buildStoryboardJobRequest,
@@ -36,8 +34,6 @@ import {
   type StoryboardOptions,
   type YesNo,
 } from './storyboardDesign';
-
-const OK_BUTTON = [{ text: '好的', isPreferred: true }];
 
 /** One paragraph in, a STORYBOARD job out, its shots shown with a copy of the whole script. */
 export function VideoStoryboardScreen() {
@@ -67,10 +63,7 @@ export function VideoStoryboardScreen() {
     void flow.submit(() => createOneJob(createJob, buildStoryboardJobRequest(description, options, plan), STORYBOARD_JOB_WITHOUT_ID));
   };
 
-  const copyAll = async () => {
-    const copied = await copyToClipboardWithSuccessHaptic(buildStoryboardScriptText(storyboard));
-    await showAppAlert(copied ? '已复制' : '失败', copied ? '全文已在剪贴板' : '请重试', OK_BUTTON);
-  };
+  const copyAll = () => copyResultWithAlert(buildStoryboardScriptText(storyboard), '全文已在剪贴板');
 
   const set = (change: Partial<StoryboardOptions>) => setOptions((current) => ({ ...current, ...change }));
 
@@ -78,14 +71,7 @@ export function VideoStoryboardScreen() {
     <View style={styles.root}>
       <TaskScreenBackground />
       <TextJobHeader title={STORYBOARD_TITLE} subtitle={STORYBOARD_SUBTITLE} balance={balance} marker="dot" />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        onScrollBeginDrag={Keyboard.dismiss}
-        refreshControl={<RefreshControl refreshing={flow.refreshing} onRefresh={() => void flow.refresh()} tintColor={AppColor.primary} />}
-      >
+      <TextJobScroll refreshing={flow.refreshing} onRefresh={() => void flow.refresh()} paddingBottom={GENERATION_PARAMS_BAR_FADE_HEIGHT} withKeyboard>
         <SectionLabel title="输入你的创意描述" />
         <TextJobPromptInput
           value={description}
@@ -97,16 +83,12 @@ export function VideoStoryboardScreen() {
           clearLabel="清除创意描述"
           accessibilityLabel="创意描述"
         />
-        {flow.error ? (
-          <View style={styles.errorBox} accessibilityRole="alert">
-            <AppText style={styles.errorText}>{flow.error}</AppText>
-          </View>
-        ) : null}
+        {flow.error ? <TextJobErrorBox message={flow.error} /> : null}
         <JobRunningSnapshotSection jobs={jobs.rows} jobsError={jobs.jobsError} lineForJob={() => STORYBOARD_ROW_NAME} />
         {storyboard ? (
           <>
             <SectionLabel title="分镜结果" />
-            <GlassCard plain>
+            <TextJobResultCard copyLabel="复制全文" onCopy={() => void copyAll()}>
               <View style={styles.shots}>
                 {shots.map((shot, i) => (
                   <AppText key={i} style={styles.shot} selectable>
@@ -114,14 +96,10 @@ export function VideoStoryboardScreen() {
                   </AppText>
                 ))}
               </View>
-              <Pressable accessibilityRole="button" onPress={() => void copyAll()} style={styles.link}>
-                <AppText style={styles.linkText}>复制全文</AppText>
-              </Pressable>
-            </GlassCard>
+            </TextJobResultCard>
           </>
         ) : null}
-        <View style={styles.spacer} />
-      </ScrollView>
+      </TextJobScroll>
       <GenerationParamsBar
         summaryItems={storyboardSummary(options)}
         requiredPoints={required}
@@ -146,20 +124,6 @@ export function VideoStoryboardScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColor.bg },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: GENERATION_PARAMS_BAR_FADE_HEIGHT },
-  errorBox: {
-    marginTop: 12,
-    padding: 12,
-    borderRadius: AppRadius.md,
-    backgroundColor: 'rgba(239,68,68,0.12)',
-    borderWidth: 1,
-    borderColor: 'rgba(248,113,113,0.28)',
-  },
-  errorText: { fontSize: 13, lineHeight: 18, color: '#fecaca' },
   shots: { gap: 12 },
   shot: { fontSize: 13, lineHeight: 20, color: AppColor.textBody },
-  link: { marginTop: 12, alignSelf: 'flex-start' },
-  linkText: { fontFamily: AppFont.sansMedium, fontSize: 14, color: AppColor.primary },
-  spacer: { height: 24 },
 });

@@ -1,11 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Stack, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { queryStackLayout } from '@/jest/sessionRouter';
 import { eventually } from '@/jest/render';
 import { setPendingHistoryImageDetail } from '@/jobs/handoff/pendingHistoryDetail';
 import {
@@ -23,7 +23,6 @@ import { STORYBOARD_VIDEO_INSTRUCTION } from './viewerRules';
 
 jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 // Ids without a known prefix, as the image screens make them: no fresh read is made.
 function image(over: Partial<HistoryCard> = {}): HistoryCard {
@@ -79,13 +78,7 @@ async function openImage(card: HistoryCard) {
   const client = new QueryClient();
   renderRouter(
     {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <QueryClientProvider client={client}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </QueryClientProvider>
-        </SafeAreaProvider>
-      ),
+      _layout: queryStackLayout(client),
       index: () => <Opener card={card} />,
       'history-image-detail': HistoryImageDetailScreen,
       '(main)/video/image-style': () => <Text>{`改图页|${consumePendingGuideImageRefUrl()}`}</Text>,

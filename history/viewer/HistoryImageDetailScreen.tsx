@@ -17,14 +17,14 @@ import { AppImage } from '@/shell/widgets/AppImage';
 
 import { HistoryDetailFrame } from './HistoryDetailFrame';
 import { useHistoryViewer } from './useHistoryViewer';
-import { actionSourceUrl, imageRailActions, isStoryboardImageCard, STORYBOARD_VIDEO_INSTRUCTION, type RailAction } from './viewerRules';
+import { actionSourceUrl, imageRailActions, isStoryboardImageCard, pressRail, STORYBOARD_VIDEO_INSTRUCTION, type RailAction } from './viewerRules';
 
 const MISSING_IMAGE = { title: '暂无法查看', message: '缺少图片地址' };
 const IMAGE_EDIT_ROUTE = '/(main)/video/image-style';
 
 export function HistoryImageDetailScreen() {
   const viewer = useHistoryViewer({ kind: 'image', consume: consumePendingHistoryImageDetail, missingMedia: MISSING_IMAGE });
-  const { card, router, running, goNext, goPrev, download, copy, remove } = viewer;
+  const { card, router, running, download, copy, remove } = viewer;
   const { user } = useAuthSession();
   const [sheetVisible, setSheetVisible] = useState(false);
 
@@ -56,16 +56,9 @@ export function HistoryImageDetailScreen() {
   }, [handoffImageUrl, router]);
 
   const onRailPress = useCallback(
-    (key: RailAction['key']) => {
-      if (key === 'makeVideo') makeVideo();
-      else if (key === 'edit') edit();
-      else if (key === 'download') void download();
-      else if (key === 'copy') void copy();
-      else if (key === 'delete') void remove();
-    },
+    (key: RailAction['key']) => pressRail(key, { makeVideo, edit, download, copy, delete: remove }),
     [makeVideo, edit, download, copy, remove],
   );
-  const onStep = useCallback((step: 'next' | 'prev') => (step === 'next' ? goNext() : goPrev()), [goNext, goPrev]);
 
   return (
     <HistoryDetailFrame
@@ -75,7 +68,7 @@ export function HistoryImageDetailScreen() {
       promptText={viewer.promptText}
       rail={imageRailActions({ running, downloadBusy: viewer.downloadBusy })}
       onRailPress={onRailPress}
-      onStep={onStep}
+      onStep={viewer.step}
       onBack={viewer.leave}
       media={
         card ? (

@@ -1,16 +1,16 @@
 import 'react-native-gesture-handler/jestSetup';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Stack, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useVideoPlayer } from 'expo-video';
 import Toast from 'react-native-toast-message';
 
 import { useLiveServer } from '@/jest/liveServer';
+import { queryStackLayout } from '@/jest/sessionRouter';
 import { consumeHistoryListNeedsSilentRefresh } from '@/jobs/handoff/historySignals';
 import { setPendingHistoryVideoDetail } from '@/jobs/handoff/pendingHistoryDetail';
 import type { HistoryBucket } from '@/jobs/history/historyBucket';
@@ -30,7 +30,6 @@ jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async (
 jest.setTimeout(20000);
 
 const server = useLiveServer();
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 const classic = HISTORY_TASK_FAMILIES.find((f) => f.idPrefix === 'sora-task-')!;
 
 async function testApi(path: string, body: unknown) {
@@ -101,13 +100,7 @@ function mountViewer(item: HistoryCard, queue: HistoryCard[]) {
   client.setQueryData(getHistoryBucketQueryKey('video', 'classic'), bucket);
   renderRouter(
     {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <QueryClientProvider client={client}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </QueryClientProvider>
-        </SafeAreaProvider>
-      ),
+      _layout: queryStackLayout(client),
       index: () => <HistoryStandIn item={item} queue={queue} />,
       'history-video-detail': HistoryVideoDetailScreen,
     },

@@ -18,6 +18,7 @@ import {
   decideHdDuration,
   decideSubtitleRemoval,
   isHdOffered,
+  pressRail,
   videoRailActions,
   type RailAction,
 } from './viewerRules';
@@ -40,7 +41,7 @@ function failureText(error: unknown): string {
 
 export function HistoryVideoDetailScreen() {
   const viewer = useHistoryViewer({ kind: 'video', consume: consumePendingHistoryVideoDetail, missingMedia: MISSING_VIDEO });
-  const { card, router, api, queryClient, index, goNext, goPrev, download, copy, remove } = viewer;
+  const { card, router, api, queryClient, index, download, copy, remove } = viewer;
   const { createJob } = useCreateJob();
   const { points, refreshMe } = useAuthSession();
   const [hdBusy, setHdBusy] = useState(false);
@@ -95,17 +96,10 @@ export function HistoryVideoDetailScreen() {
   }, [card, router]);
 
   const onRailPress = useCallback(
-    (key: RailAction['key']) => {
-      if (key === 'hd') void submitHd();
-      else if (key === 'subtitle') openSubtitleRemoval();
-      else if (key === 'download') void download();
-      else if (key === 'copy') void copy();
-      else if (key === 'delete') void remove();
-    },
+    (key: RailAction['key']) => pressRail(key, { hd: submitHd, subtitle: openSubtitleRemoval, download, copy, delete: remove }),
     [submitHd, openSubtitleRemoval, download, copy, remove],
   );
 
-  const onStep = useCallback((step: 'next' | 'prev') => (step === 'next' ? goNext() : goPrev()), [goNext, goPrev]);
   const invokeVideoPauseToggle = useCallback(() => pauseToggleRef.current?.(), []);
 
   const rail = card ? videoRailActions(card, { running: viewer.running, downloadBusy: viewer.downloadBusy, hdBusy }) : [];
@@ -118,7 +112,7 @@ export function HistoryVideoDetailScreen() {
       promptText={viewer.promptText}
       rail={rail}
       onRailPress={onRailPress}
-      onStep={onStep}
+      onStep={viewer.step}
       onTap={invokeVideoPauseToggle}
       onBack={viewer.leave}
       media={

@@ -168,5 +168,5 @@ export function useHistoryViewer({ kind, consume, missingMedia }: ViewerOptions)
     leave();
   }, [card, running, api, queryClient, leave]);
 
-  return { router, api, queryClient, ready, queue, index, card, mediaUrl, running, promptText, downloadBusy, goNext, goPrev, leave, download, copy, remove };
+  return { router, api, queryClient, ready, queue, index, card, mediaUrl, running, promptText, downloadBusy, goNext, goPrev, step, leave, download, copy, remove };
 }

@@ -186,6 +186,13 @@ export interface RailAction {
   busy: boolean;
 }
 
+/** What each rail button does on one viewer; a key without a handler does nothing. */
+export type RailHandlers = Partial<Record<RailAction['key'], () => unknown>>;
+
+export function pressRail(key: RailAction['key'], handlers: RailHandlers): void {
+  void handlers[key]?.();
+}
+
 export function videoRailActions(card: HistoryCard, s: RailState): RailAction[] {
   const rows: RailAction[] = [
     { key: 'hd', label: '高清', accessibilityLabel: '高清处理', enabled: isHdOffered(card) && !s.hdBusy, busy: s.hdBusy },

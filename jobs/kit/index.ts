@@ -31,4 +31,5 @@ export { useSubmitGuard } from './useSubmitGuard';
 export { useTextJobFlow, type TextJobFlow } from './useTextJobFlow';
 export { useCreationTasks, type CreationTasks } from './useCreationTasks';
 export { mergeCreatedTaskRows, runningTaskRows, sortTaskRowsNewestFirst, type CreationTaskRow } from './taskRows';
+export { submitTaskBatch, type TaskBatchDeps, type TaskBatchItem, type TaskBatchPlan } from './submitTaskBatch';
 export { useCreationTaskFamilies, mergeFamilyReads, familyRowsOf, TASK_LIST_PARTLY_FAILED } from './useCreationTaskFamilies';

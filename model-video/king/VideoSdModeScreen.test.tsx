@@ -1,11 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { COMMERCE_VIDEO_PROMPT_TEMPLATE } from '@/creation/commerce/commerceVideoCatalog';
 import { encodeRgbPng } from '@/devserver/png';
+import { useAlertAnswers } from '@/jest/dialogs';
 import { useLiveServer } from '@/jest/liveServer';
-import { eventually, TestProviders } from '@/jest/render';
+import { eventually } from '@/jest/render';
+import { mockSignedIn } from '@/jest/session';
+import { generateButton, paramsSummary, promptField, renderTaskScreen } from '@/jest/taskScreen';
 import { setPendingVideoInstruction } from '@/jobs/handoff/pendingVideoInputs';
 import { probeLocalVideoDurationSec } from '@/media/videoDuration';
 import { loadDocumentPicker } from '@/platform/documentPicker';
@@ -13,9 +14,7 @@ import type { FileSystem } from '@/platform/fileSystemTypes';
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
 import { apiRequest } from '@/server/apiRequest';
-import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
 import * as prechargeConfirm from '@/shell/dialogs/prechargeConfirm';
-import { PrechargeConfirmDialogProvider } from '@/shell/dialogs/PrechargeConfirmDialogProvider';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 import { setPendingSeedancePrefillFromPlaza } from '@/templates/plaza/pendingSeedancePrefill';
 import { resetKingDocumentPickerForTests } from './pickKingReferenceAudio';
@@ -30,16 +29,7 @@ jest.mock('./kingAllowlist', () => {
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 800, height: 800 }) }));
 jest.mock('@/media/videoDuration', () => ({ probeLocalVideoDurationSec: jest.fn(async () => 0) }));
 jest.mock('@/platform/documentPicker', () => ({ loadDocumentPicker: jest.fn() }));
-jest.mock('@/platform/mediaPicker', () => ({
-  mediaPicker: {
-    hasLibraryPermission: jest.fn(async () => true),
-    requestLibraryPermission: jest.fn(async () => true),
-    hasCameraPermission: jest.fn(async () => true),
-    requestCameraPermission: jest.fn(async () => true),
-    pickFromLibrary: jest.fn(async () => []),
-    takeWithCamera: jest.fn(async () => []),
-  },
-}));
+jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule({ emptyPicks: true }));
 let mockFiles: Map<string, string>;
 jest.mock('@/media/deviceModules', () => ({
   getFileSystem: async (): Promise<Partial<FileSystem>> => ({
@@ -57,60 +47,27 @@ jest.mock('@/media/deviceModules', () => ({
 
 const server = useLiveServer();
 const session = jest.mocked(useAuthSession);
+const dialogs = useAlertAnswers();
 const picker = jest.mocked(mediaPicker);
 const probe = jest.mocked(probeLocalVideoDurationSec);
 const TASKS = '/api/runninghub-new/tasks';
 
-let alerts: AlertRequest[];
-let alertAnswers: number[];
-
 beforeEach(() => {
   mockFiles = new Map();
-  alerts = [];
-  alertAnswers = [];
   resetKingDocumentPickerForTests();
   probe.mockReset().mockResolvedValue(0);
   picker.pickFromLibrary.mockReset().mockResolvedValue([]);
-  setAppAlertHandler(async (request) => {
-    alerts.push(request);
-    return alertAnswers.shift() ?? 0;
-  });
 });
-afterAll(() => setAppAlertHandler(null));
 
 function signedIn(id = '1', available = 1000) {
-  const refreshMe = jest.fn(async () => undefined);
-  session.mockReturnValue({ user: { id }, points: { available }, refreshMe } as unknown as ReturnType<typeof useAuthSession>);
-  return refreshMe;
+  return mockSignedIn(session, { id }, { available });
 }
 
-async function renderScreen() {
-  const view = renderRouter(
-    {
-      '(main)/video/sd': () => (
-        <TestProviders>
-          <PrechargeConfirmDialogProvider>
-            <VideoSdModeScreen />
-          </PrechargeConfirmDialogProvider>
-        </TestProviders>
-      ),
-      '(main)/history': () => <Text>历史页</Text>,
-    },
-    { initialUrl: '/video/sd' },
-  );
-  jest.useRealTimers();
-  await eventually(() => {
-    if (server.current.app.requests.filter((r) => r.path === TASKS).length < 2) throw new Error('list not read yet');
-  });
-  return view;
-}
+const renderScreen = () =>
+  renderTaskScreen(server, { route: '(main)/video/sd', Screen: VideoSdModeScreen, initialUrl: '/video/sd', taskPath: TASKS });
 
-const generate = () => screen.getAllByRole('button').find((b) => /生成$|正在提交/.test(b.props.accessibilityLabel ?? ''))!;
-const promptField = () => screen.getByLabelText('短视频创意');
-const summary = () =>
-  within(screen.getByLabelText('展开生成参数'))
-    .queryAllByText(/./)
-    .map((n) => n.props.children);
+const generate = generateButton;
+const summary = paramsSummary;
 const cells = () => screen.queryAllByLabelText(/^参考素材 /).map((n) => n.props.accessibilityLabel);
 const kingTasks = async () => ((await apiRequest(`${TASKS}?taskType=MULTI`)) as { tasks: Record<string, any>[] }).tasks;
 
@@ -128,7 +85,7 @@ function videoPick(durationSec: number | null): PickedMedia {
 }
 
 async function pickFromLibrary(items: PickedMedia[], expectedCells: number) {
-  alertAnswers.push(0);
+  dialogs.alertAnswers.push(0);
   picker.pickFromLibrary.mockResolvedValueOnce(items);
   const add = screen.queryByLabelText('仅添加参考图') ?? screen.getByLabelText('添加参考图');
   fireEvent.press(add);
@@ -144,7 +101,7 @@ describe('VideoSdModeScreen', () => {
     expect(screen.getByText('王者：全能 MULTI 2.0，参考素材最多9张图+1段音频')).toBeTruthy();
     expect(summary()).toEqual(['10秒', '9:16', '480p', '1条']);
     await pickFromLibrary([pngPick(1), videoPick(8), pngPick(2)], 3);
-    expect(alerts[0]).toMatchObject({ title: '添加参考图', message: '从相册多选或拍照，支持图片与视频。' });
+    expect(dialogs.alerts[0]).toMatchObject({ title: '添加参考图', message: '从相册多选或拍照，支持图片与视频。' });
     expect(cells()).toEqual(['参考素材 Image 1', '参考素材 video 1', '参考素材 Image 2']);
     expect(promptField().props.value).toBe(COMMERCE_VIDEO_PROMPT_TEMPLATE);
 
@@ -201,7 +158,7 @@ describe('VideoSdModeScreen', () => {
     await renderScreen();
     probe.mockResolvedValueOnce(0);
     await pickFromLibrary([videoPick(null), pngPick(1)], 1);
-    expect(alerts.at(-1)).toMatchObject({ title: '部分参考图未添加', message: '已跳过 1 条超过 15 秒的参考视频。' });
+    expect(dialogs.alerts.at(-1)).toMatchObject({ title: '部分参考图未添加', message: '已跳过 1 条超过 15 秒的参考视频。' });
 
     probe.mockResolvedValueOnce(6);
     await pickFromLibrary([videoPick(null)], 2);
@@ -230,7 +187,7 @@ describe('VideoSdModeScreen', () => {
     asked.mockRestore();
     expect(screen.getAllByText('提交前确认')).toHaveLength(1);
     expect(screen.getByText('王者模型MULTI视频生成 x2')).toBeTruthy();
-    alertAnswers.push(1);
+    dialogs.alertAnswers.push(1);
     fireEvent.press(screen.getByLabelText('确认提交'));
 
     await eventually(() => {
@@ -240,7 +197,7 @@ describe('VideoSdModeScreen', () => {
     expect(tasks).toHaveLength(2);
     expect(server.current.app.requests.filter((r) => r.method === 'POST' && r.path === '/api/jobs')).toHaveLength(2);
     expect(server.current.app.requests.filter((r) => r.path === '/api/seedance/client-config')).toHaveLength(1);
-    expect(alerts.map((a) => a.title)).toEqual(['任务已提交']);
+    expect(dialogs.alerts.map((a) => a.title)).toEqual(['任务已提交']);
     expect(refreshMe).toHaveBeenCalledTimes(1);
     expect(view.getSearchParams()).toEqual({ primary: 'video', tag: 'king', highlightId: `seedance-task-${tasks[0].id}` });
   });
@@ -262,9 +219,9 @@ describe('VideoSdModeScreen', () => {
     });
     fireEvent.press(screen.getAllByText('参考音频').find((n) => n.props.accessibilityRole === 'link')!);
     await eventually(() => {
-      if (alerts.length === 0) throw new Error('no alert');
+      if (dialogs.alerts.length === 0) throw new Error('no alert');
     });
-    expect(alerts[0]).toMatchObject({ title: '参考音频', message: '已选择一段参考音频，请先移除后再选。' });
+    expect(dialogs.alerts[0]).toMatchObject({ title: '参考音频', message: '已选择一段参考音频，请先移除后再选。' });
     fireEvent.changeText(promptField(), '海边的杯子');
     fireEvent.press(generate());
     await eventually(() => {

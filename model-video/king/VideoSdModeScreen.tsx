@@ -1,22 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { CommerceVideoForm } from '@/creation/commerce/CommerceVideoForm';
 import { commercePromptPlaceholder } from '@/creation/commerce/commerceVideoPrompt';
 import { useCommerceTemplateAutoFill } from '@/creation/commerce/useCommerceTemplateAutoFill';
 import { useCommerceVideoFormState } from '@/creation/commerce/useCommerceVideoFormState';
-import { ErrorBanner } from '@/creation/frame/ErrorBanner';
-import { GlassCard } from '@/creation/frame/GlassCard';
-import { SectionLabel } from '@/creation/frame/SectionLabel';
+import { TaskPromptBox } from '@/creation/frame/TaskPromptBox';
+import { TaskScreenHeader } from '@/creation/frame/TaskScreenHeader';
+import { TaskScreenScroll } from '@/creation/frame/TaskScreenScroll';
+import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskScreenSubmit } from '@/creation/frame/useTaskScreen';
 import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
 import { pendingFeaturedTemplateSlot, pendingSeedancePrefillSlot, useConsumeOnFocus, videoInstructionSlot, videoReferenceImageSlot } from '@/jobs/handoff';
 import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
-import { useSubmitGuard } from '@/jobs/kit/useSubmitGuard';
-import { useCreateJob } from '@/jobs/useCreateJob';
 import { hydrateRefAssetWithLocalFile, type RefAsset } from '@/media/refAsset';
 import { SeedanceRefMediaGrid, type RefMediaGridItem } from '@/media/SeedanceRefMediaGrid';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
@@ -24,7 +22,6 @@ import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 import { AppColor, AppFont, AppRadius } from '@/shell/theme';
 import { AppText } from '@/shell/widgets/AppText';
-import { formatPoints1 } from '@/shell/widgets/formatPoints1';
 import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
 import { FeaturedWorksSection } from '@/templates/FeaturedWorksSection';
@@ -65,11 +62,6 @@ import { pickKingReferenceAudio, type KingRefAudio } from './pickKingReferenceAu
 import { pickKingReferenceMedia } from './pickKingReferenceMedia';
 import { submitKingVideos } from './submitKingVideos';
 
-// Measured once, when this code loads: the field does not follow later rotations.
-const PROMPT_MAX_HEIGHT = Math.floor(Dimensions.get('window').height / 2);
-const PROMPT_MIN_HEIGHT = 168;
-const TEMPLATE_SCROLL_DELAY_MS = 120;
-const BAR_SPACE = 150;
 const TEMPLATE_CHANNELS = ['sd_multi'];
 
 type Selection = { start: number; end: number };
@@ -84,7 +76,6 @@ const cutPrompt = (text: string) => text.slice(0, KING_PROMPT_MAX_CHARS);
 /** The king video screen, "/(main)/video/sd": Seedance MULTI with images, a video and an audio as references. */
 export function VideoSdModeScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { user, points, refreshMe } = useAuthSession();
   const balance = typeof points?.available === 'number' ? points.available : 0;
   const userId = user?.id;
@@ -101,8 +92,6 @@ export function VideoSdModeScreen() {
   const [generateAudio, setGenerateAudio] = useState(true);
   const [count, setCount] = useState<KingVideoCount>(1);
   const [form, setForm] = useCommerceVideoFormState();
-  const [focused, setFocused] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
   const selection = useRef<Selection>({ start: 0, end: 0 });
   const inputRef = useRef<SelectableInput>(null);
 
@@ -116,19 +105,9 @@ export function VideoSdModeScreen() {
 
   const tasks = useCreationTasks<SeedanceTaskRow>(SEEDANCE_MULTI_TASKS_LIST_PATH);
   const { load: loadKingRunningTasks } = tasks;
-  const guard = useSubmitGuard();
-  const { createJob } = useCreateJob();
   const resolveKingSdInterface = useRef(createKingSdInterfaceResolver()).current;
-  const scrollRef = useRef<ScrollView>(null);
-  const mounted = useRef(true);
-  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (scrollTimer.current) clearTimeout(scrollTimer.current);
-    };
-  }, []);
+  const { scrollRef, mounted, scrollToTopSoon } = useTaskScreenFrame();
+  const submitter = useTaskScreenSubmit(tasks, mounted);
 
   const imageCount = references.filter((r) => r.kind !== 'video').length;
   const videoCount = references.length - imageCount;
@@ -153,9 +132,7 @@ export function VideoSdModeScreen() {
   );
 
   // On opening: the list, then what the previous screen left for the next video.
-  useEffect(() => {
-    void loadKingRunningTasks(false);
-  }, [loadKingRunningTasks]);
+  useLoadTasksOnOpen(loadKingRunningTasks);
   useConsumeOnFocus(
     videoReferenceImageSlot,
     (url) => {
@@ -176,22 +153,16 @@ export function VideoSdModeScreen() {
   useConsumeOnFocus(videoInstructionSlot, setPrompt, { firstFocusOnly: true });
 
   // On every focus: the list silently, then a prefill, then a template (so a template's prompt wins).
-  useFocusEffect(
-    useCallback(() => {
-      void loadKingRunningTasks(true);
-    }, [loadKingRunningTasks]),
-  );
+  useReloadTasksOnFocus(loadKingRunningTasks);
   useConsumeOnFocus(pendingSeedancePrefillSlot, (prefill: SeedancePrefill) => {
     void applyKingSeedancePrefill(prefill, target);
   });
   const applyTemplate = useCallback(
     (work: FeaturedWork) => {
       const { applied } = applyKingFeaturedTemplate(work, allowlisted, target);
-      if (!applied) return;
-      if (scrollTimer.current) clearTimeout(scrollTimer.current);
-      scrollTimer.current = setTimeout(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), TEMPLATE_SCROLL_DELAY_MS);
+      if (applied) scrollToTopSoon();
     },
-    [allowlisted, target],
+    [allowlisted, target, scrollToTopSoon],
   );
   useConsumeOnFocus(pendingFeaturedTemplateSlot, applyTemplate);
 
@@ -225,51 +196,34 @@ export function VideoSdModeScreen() {
     [prompt, references],
   );
 
-  const submit = () => {
-    void guard.run(
-      (showBusy) =>
-        submitKingVideos(
-          {
-            submitPrompt,
-            references,
-            audio,
-            duration,
-            ratio,
-            resolution: sentResolution,
-            generateAudio,
-            count,
-            perVideoPoints: price.perVideo,
-            totalPoints: price.total,
-            allowlisted,
+  const submit = () =>
+    submitter.submit((deps) =>
+      submitKingVideos(
+        {
+          submitPrompt,
+          references,
+          audio,
+          duration,
+          ratio,
+          resolution: sentResolution,
+          generateAudio,
+          count,
+          perVideoPoints: price.perVideo,
+          totalPoints: price.total,
+          allowlisted,
+        },
+        {
+          ...deps,
+          resolveInterface: resolveKingSdInterface,
+          clearInputs: () => {
+            setPromptText('');
+            setReferences([]);
+            setAudio(null);
           },
-          {
-            createJob,
-            refreshMe,
-            resolveInterface: resolveKingSdInterface,
-            reloadTasks: () => loadKingRunningTasks(true),
-            putCreated: tasks.putCreated,
-            clearInputs: () => {
-              setPromptText('');
-              setReferences([]);
-              setAudio(null);
-            },
-            setMessage: (text) => {
-              if (mounted.current) setMessage(text);
-            },
-            showBusy,
-            router,
-          },
-        ),
-      { deferBusy: true },
+        },
+      ),
     );
-  };
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(main)/video');
-  };
-
-  const placeholder = commercePromptPlaceholder({ focused, referenceCount: imageCount, prompt });
   const audioLink = (
     <AppText style={styles.link} accessibilityRole="link" onPress={() => void pickAudio()}>
       参考音频
@@ -279,106 +233,72 @@ export function VideoSdModeScreen() {
   return (
     <View style={styles.page}>
       <TaskScreenBackground />
-      <View style={[styles.header, { paddingTop: insets.top + 6 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} onPress={goBack} style={styles.back}>
-          <Ionicons name="chevron-back" size={24} color={AppColor.text} />
-        </Pressable>
-        <View style={styles.balance} accessible accessibilityLabel={`积分余额 ${formatPoints1(balance)}`}>
-          <Ionicons name="flame" size={16} color={AppColor.pointsGold} />
-          <AppText style={styles.balanceText}>{formatPoints1(balance)}</AppText>
-        </View>
-      </View>
-      <View style={styles.titleBlock}>
-        <AppText style={styles.title} accessibilityRole="header">
-          生成带货视频
-        </AppText>
-        <AppText style={styles.subtitle}>王者：全能 MULTI 2.0，参考素材最多9张图+1段音频</AppText>
-      </View>
+      <TaskScreenHeader title="生成带货视频" subtitle="王者：全能 MULTI 2.0，参考素材最多9张图+1段音频" balance={balance} fallbackHref="/(main)/video" />
 
-      <ScrollView
-        ref={scrollRef}
-        style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: BAR_SPACE + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        refreshControl={<RefreshControl refreshing={tasks.refreshing} onRefresh={() => void tasks.refresh(refreshMe)} tintColor={AppColor.primary} />}
+      <TaskScreenScroll
+        scrollRef={scrollRef}
+        tasks={tasks}
+        refreshMe={refreshMe}
+        message={submitter.message}
+        running={<KingTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} />}
       >
-        <SectionLabel title="输入短视频创意" />
-        <GlassCard plain>
-          <TextInput
-            ref={inputRef}
-            accessibilityLabel="短视频创意"
-            value={prompt}
-            onChangeText={setPrompt}
-            onSelectionChange={(event) => {
-              selection.current = event.nativeEvent.selection;
-            }}
-            maxLength={KING_PROMPT_MAX_CHARS}
-            multiline
-            scrollEnabled
-            textAlignVertical="top"
-            placeholder={placeholder}
-            placeholderTextColor={AppColor.textSubtle}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={styles.prompt}
-          />
-          {prompt !== '' ? (
-            <View style={styles.counterRow}>
-              <AppText style={styles.counter}>{`${prompt.length} / ${KING_PROMPT_MAX_CHARS}`}</AppText>
-              <Pressable accessibilityRole="button" accessibilityLabel="清除指令文本" hitSlop={8} onPress={() => setPromptText('')}>
-                <Ionicons name="close-circle" size={16} color={AppColor.textSubtle} />
-              </Pressable>
-            </View>
-          ) : null}
-          <View style={styles.references}>
-            {references.length === 0 ? (
-              <>
-                <View style={styles.addRow}>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="仅添加参考图"
-                    onPress={() => void pickMedia()}
-                    style={({ pressed }) => [styles.addTile, pressed && styles.pressed]}
-                  >
-                    <Ionicons name="add" size={28} color="#A78BFA" />
-                  </Pressable>
-                  <View style={styles.addText}>
-                    <AppText style={styles.addTitle}>添加参考图</AppText>
-                    <AppText style={styles.addLine}>
-                      {`最多${KING_MAX_REFERENCE_IMAGES}张，点+从相册/相机选`}
-                      <AppText style={styles.emphasis}>图片</AppText>
-                      。需要
-                      {audioLink}
-                      请点此上传。添加后点击缩略图可在指令中引用
-                    </AppText>
-                  </View>
+        <TaskPromptBox
+          inputRef={inputRef}
+          value={prompt}
+          onChangeText={setPrompt}
+          onSelectionChange={(event) => {
+            selection.current = event.nativeEvent.selection;
+          }}
+          onClear={() => setPromptText('')}
+          maxLength={KING_PROMPT_MAX_CHARS}
+          placeholder={(focused) => commercePromptPlaceholder({ focused, referenceCount: imageCount, prompt })}
+        >
+          {references.length === 0 ? (
+            <>
+              <View style={styles.addRow}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="仅添加参考图"
+                  onPress={() => void pickMedia()}
+                  style={({ pressed }) => [styles.addTile, pressed && styles.pressed]}
+                >
+                  <Ionicons name="add" size={28} color="#A78BFA" />
+                </Pressable>
+                <View style={styles.addText}>
+                  <AppText style={styles.addTitle}>添加参考图</AppText>
+                  <AppText style={styles.addLine}>
+                    {`最多${KING_MAX_REFERENCE_IMAGES}张，点+从相册/相机选`}
+                    <AppText style={styles.emphasis}>图片</AppText>
+                    。需要
+                    {audioLink}
+                    请点此上传。添加后点击缩略图可在指令中引用
+                  </AppText>
                 </View>
-                {audio ? <KingAudioChip audio={audio} onRemove={() => setAudio(null)} /> : null}
-              </>
-            ) : (
-              <>
-                <SeedanceRefMediaGrid
-                  items={references}
-                  maxImages={KING_MAX_REFERENCE_IMAGES}
-                  maxVideos={allowlisted ? KING_MAX_REFERENCE_VIDEOS_ALLOWLISTED : 0}
-                  onPick={() => void pickMedia()}
-                  onRemove={removeReference}
-                  onThumbPress={insertKingMentionAtCursor}
-                  columns={KING_GRID_COLUMNS}
-                />
-                {audio ? <KingAudioChip audio={audio} onRemove={() => setAudio(null)} /> : null}
-                <AppText style={styles.addLine}>
-                  点+继续只加
-                  <AppText style={styles.emphasis}>图片</AppText>
-                  ，需要
-                  {audioLink}
-                  请点此上传。点击缩略图可插入 @ 引用。
-                </AppText>
-              </>
-            )}
-          </View>
-        </GlassCard>
+              </View>
+              {audio ? <KingAudioChip audio={audio} onRemove={() => setAudio(null)} /> : null}
+            </>
+          ) : (
+            <>
+              <SeedanceRefMediaGrid
+                items={references}
+                maxImages={KING_MAX_REFERENCE_IMAGES}
+                maxVideos={allowlisted ? KING_MAX_REFERENCE_VIDEOS_ALLOWLISTED : 0}
+                onPick={() => void pickMedia()}
+                onRemove={removeReference}
+                onThumbPress={insertKingMentionAtCursor}
+                columns={KING_GRID_COLUMNS}
+              />
+              {audio ? <KingAudioChip audio={audio} onRemove={() => setAudio(null)} /> : null}
+              <AppText style={styles.addLine}>
+                点+继续只加
+                <AppText style={styles.emphasis}>图片</AppText>
+                ，需要
+                {audioLink}
+                请点此上传。点击缩略图可插入 @ 引用。
+              </AppText>
+            </>
+          )}
+        </TaskPromptBox>
 
         <CommerceVideoForm value={form} onChange={setForm} />
 
@@ -388,18 +308,13 @@ export function VideoSdModeScreen() {
           onApply={applyTemplate}
           onShowMore={() => router.push({ pathname: '/featured-works-all', params: { workType: 'video', channels: 'sd_multi', title: '常用模板' } })}
         />
-
-        {message ? <ErrorBanner message={message} /> : null}
-        {tasks.error ? <ErrorBanner message={tasks.error} /> : null}
-        <KingTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} />
-        <View style={styles.tail} />
-      </ScrollView>
+      </TaskScreenScroll>
 
       <GenerationParamsBar
         summaryItems={kingSummaryItems({ duration, ratio, resolution: sentResolution, allowlisted, generateAudio, count })}
         requiredPoints={price.total}
         disabled={submitPrompt === ''}
-        submitting={guard.busy}
+        submitting={submitter.busy}
         noPoints={noPoints}
         onSubmit={submit}
       >
@@ -450,35 +365,6 @@ export function VideoSdModeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.bg },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingBottom: 4 },
-  back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  balance: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: AppRadius.pill,
-    backgroundColor: 'rgba(255,255,255,0.08)',
-  },
-  balanceText: { fontFamily: AppFont.sansSemiBold, fontSize: 13, color: AppColor.text },
-  titleBlock: { paddingHorizontal: 16, paddingBottom: 4 },
-  title: { fontFamily: AppFont.sansBold, fontSize: 22, color: AppColor.text },
-  subtitle: { marginTop: 4, fontSize: 12, color: AppColor.textSecondary },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: 16 },
-  prompt: {
-    minHeight: PROMPT_MIN_HEIGHT,
-    maxHeight: PROMPT_MAX_HEIGHT,
-    fontFamily: AppFont.sans,
-    fontSize: 15,
-    lineHeight: 22,
-    color: AppColor.text,
-    padding: 0,
-  },
-  counterRow: { marginTop: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
-  counter: { fontSize: 12, color: AppColor.textSubtle },
-  references: { marginTop: 10, gap: 10 },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   addTile: {
     width: 56,
@@ -500,5 +386,4 @@ const styles = StyleSheet.create({
   audioOption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   audioLabel: { fontFamily: AppFont.sansMedium, fontSize: 15, color: AppColor.textSecondary },
   audioLabelActive: { fontFamily: AppFont.sansSemiBold, color: AppColor.text },
-  tail: { height: 32 },
 });

@@ -6,16 +6,7 @@ import { KING_IMAGE_SIDE_REASON } from './kingReferences';
 import { pickKingReferenceAudio, resetKingDocumentPickerForTests } from './pickKingReferenceAudio';
 import { pickKingReferenceMedia, type KingPickDeps } from './pickKingReferenceMedia';
 
-jest.mock('@/platform/mediaPicker', () => ({
-  mediaPicker: {
-    hasLibraryPermission: jest.fn(async () => true),
-    requestLibraryPermission: jest.fn(async () => true),
-    hasCameraPermission: jest.fn(async () => true),
-    requestCameraPermission: jest.fn(async () => true),
-    pickFromLibrary: jest.fn(async () => []),
-    takeWithCamera: jest.fn(async () => []),
-  },
-}));
+jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule({ emptyPicks: true }));
 jest.mock('@/platform/documentPicker', () => ({ loadDocumentPicker: jest.fn() }));
 
 const picker = jest.mocked(mediaPicker);

@@ -1,13 +1,14 @@
 import { guessMimeFromFileName } from '@/creation/frame/refAssetToDataUrl';
-import { afterJobSubmitted, type HistoryRouter } from '@/jobs/kit/afterJobSubmitted';
-import { createTaskThenJob, failureMessage, submitBatch, type BodyVerb } from '@/jobs/kit/createTaskThenJob';
+import type { HistoryRouter } from '@/jobs/kit/afterJobSubmitted';
+import type { BodyVerb } from '@/jobs/kit/createTaskThenJob';
 import { taskHighlightId } from '@/jobs/kit/historyHref';
-import type { CreateJobRequest, JobRecord } from '@/jobs/jobTypes';
+import { submitTaskBatch } from '@/jobs/kit/submitTaskBatch';
+import type { CreateJobRequest } from '@/jobs/jobTypes';
 import { OPERATION_NAMES, resolveJobPrechargePlan } from '@/jobs/pricing';
 import type { CreateJob } from '@/jobs/useCreateJob';
 import type { RefAsset } from '@/media/refAsset';
 import { uploadLocalImageToOss } from '@/media/upload';
-import { requestPrechargeConfirm, type PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+import type { PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
 import { KING_MAX_REFERENCE_IMAGES } from './kingOptions';
 import {
   buildSeedanceJobMetadata,
@@ -186,80 +187,47 @@ export type KingSubmitDeps = {
   now?: () => number;
 };
 
-type CreatedVideo = { row: SeedanceTaskRow; job: JobRecord };
-
-async function refreshQuietly(refreshMe: () => Promise<unknown>): Promise<void> {
-  try {
-    await refreshMe();
-  } catch {
-    // The balance catches up on the next refresh.
-  }
-}
-
 /**
  * The king submit: one confirmation, the interface, the uploads, then per video its task and
  * its job; answers whether at least one video was created.
  */
 export async function submitKingVideos(request: KingSubmitRequest, deps: KingSubmitDeps): Promise<boolean> {
-  const confirm = deps.confirm ?? requestPrechargeConfirm;
   const now = deps.now ?? Date.now;
-  deps.setMessage(null);
-  if (!(await confirm(kingConfirmRequest(request)))) return false;
-  deps.showBusy?.();
-
-  let lastTaskId: string | null = null;
-  try {
-    const sdInterface = await deps.resolveInterface();
-    const media = await uploadKingMedia(request.references, request.audio, sdInterface, request.allowlisted, deps.uploads);
-    const runStamp = now();
-    const preview = request.submitPrompt.slice(0, KING_PROMPT_PREVIEW_CHARS);
-
-    const outcome = await submitBatch<CreatedVideo>(request.count, async (index) => {
-      const body = buildKingTaskBody(request, media, kingClientTaskId(runStamp, index));
-      const created = await createTaskThenJob({
-        createJob: deps.createJob,
-        taskPath: SEEDANCE_TASKS_PATH,
-        taskBody: body,
-        taskFailedMessage: '保存任务失败',
-        failReasonFallback: '王者模型任务提交失败',
-        onTaskCreated: (taskId) => {
-          lastTaskId = taskId;
-        },
-        job: (taskId) => buildKingJobRequest(taskId, request, media, index),
-        post: deps.post,
-        patch: deps.patch,
-      });
-      const row: SeedanceTaskRow = {
-        id: created.taskId,
-        taskId: body.taskId,
-        productName: kingProductName(index, request.count),
-        prompt: request.submitPrompt,
-        promptPreview: preview,
-        status: 'PENDING',
-        videoUrl: '',
-        resultVideoUrl: '',
-        failReason: '',
-        createdAt: new Date(now()).toISOString(),
-      };
-      return { row, job: created.job };
-    });
-
-    if (outcome.partialFailure) deps.setMessage(outcome.partialFailure);
-    deps.putCreated(outcome.created.map((c) => c.row));
-    deps.clearInputs();
-    const highlight: string | null = lastTaskId;
-    await afterJobSubmitted({
-      jobs: outcome.created.map((c) => c.job),
-      running: { loadRunningJobs: () => deps.reloadTasks() },
-      refreshMe: deps.refreshMe,
-      refreshBeforeReload: true,
-      history: highlight ? { primary: 'video', tag: 'king', highlightId: taskHighlightId('seedance-task-', highlight) } : null,
-      router: deps.router,
-    });
-    return true;
-  } catch (error) {
-    deps.setMessage(failureMessage(error, '提交失败'));
-    await refreshQuietly(deps.refreshMe);
-    return false;
-  }
+  return submitTaskBatch<SeedanceTaskRow, { media: KingMediaLists; runStamp: number; preview: string }>(
+    {
+      confirmRequest: kingConfirmRequest(request),
+      count: request.count,
+      prepare: async () => {
+        const sdInterface = await deps.resolveInterface();
+        const media = await uploadKingMedia(request.references, request.audio, sdInterface, request.allowlisted, deps.uploads);
+        return { media, runStamp: now(), preview: request.submitPrompt.slice(0, KING_PROMPT_PREVIEW_CHARS) };
+      },
+      item: (index, { media, runStamp, preview }) => {
+        const body = buildKingTaskBody(request, media, kingClientTaskId(runStamp, index));
+        return {
+          task: {
+            taskPath: SEEDANCE_TASKS_PATH,
+            taskBody: body,
+            taskFailedMessage: '保存任务失败',
+            failReasonFallback: '王者模型任务提交失败',
+            job: (taskId) => buildKingJobRequest(taskId, request, media, index),
+          },
+          row: (taskId) => ({
+            id: taskId,
+            taskId: body.taskId,
+            productName: kingProductName(index, request.count),
+            prompt: request.submitPrompt,
+            promptPreview: preview,
+            status: 'PENDING',
+            videoUrl: '',
+            resultVideoUrl: '',
+            failReason: '',
+            createdAt: new Date(now()).toISOString(),
+          }),
+        };
+      },
+      history: (taskId) => ({ primary: 'video', tag: 'king', highlightId: taskHighlightId('seedance-task-', taskId) }),
+    },
+    deps,
+  );
 }

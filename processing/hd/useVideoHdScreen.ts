@@ -1,13 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { failureMessage, useCreationJobs, useSubmitGuard } from '@/jobs/kit';
 import { JOB_POLL_INTERVAL_MS_VIDEO_PIPELINE } from '@/jobs/jobTime';
 import { useCreateJob } from '@/jobs/useCreateJob';
 import { parseVideoHdResultUrl, submitVideoHdJobFlow, VIDEO_HD_MAX_DURATION_SECONDS } from '@/jobs/videoHd';
 import { uploadLocalVideoForJob } from '@/media/upload';
-import { formatDurationInputFromProbe } from '@/processing/shared/durationRules';
-import { pickLibraryVideo } from '@/processing/shared/pickLibraryVideo';
-import type { LocalMedia } from '@/processing/shared/localMedia';
+import { useJobScreenRefresh } from '@/processing/shared/useJobScreenRefresh';
+import { useSourceVideo } from '@/processing/shared/useSourceVideo';
 import { useApi } from '@/server/useApi';
 import { requestPrechargeConfirm } from '@/shell/dialogs/prechargeConfirm';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
@@ -21,37 +20,21 @@ export function useVideoHdScreen() {
   const { post, patch } = useApi();
   const { createJob } = useCreateJob();
   const { points, refreshMe } = useAuthSession();
-  const [video, setVideo] = useState<LocalMedia | null>(null);
-  const [durationText, setDurationText] = useState(HD_DEFAULT_DURATION_TEXT);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const { video, durationText, setDurationText, pickVideo, clearVideo } = useSourceVideo({
+    tooLargeMessage: HD_VIDEO_TOO_LARGE,
+    namePrefix: 'hd_',
+    defaultDurationText: HD_DEFAULT_DURATION_TEXT,
+    setError,
+    durationWarning: (seconds) => (seconds > VIDEO_HD_MAX_DURATION_SECONDS ? hdDurationLimitMessage() : null),
+  });
   const guard = useSubmitGuard();
   const inFlight = useRef(false);
   const jobs = useCreationJobs('VIDEO_HD', { pollIntervalMs: JOB_POLL_INTERVAL_MS_VIDEO_PIPELINE });
 
   const derived = deriveHd({ hasVideo: !!(video?.uri && video.fileName), durationText, balance: points?.available });
   const resultUrl = parseVideoHdResultUrl(jobs.job);
-  const refreshQuietly = useCallback(() => refreshMe().catch(() => undefined), [refreshMe]);
-
-  const pickVideo = useCallback(async () => {
-    try {
-      const picked = await pickLibraryVideo({ tooLargeMessage: HD_VIDEO_TOO_LARGE, fallbackName: () => `hd_${Date.now()}.mp4` });
-      if (!picked) return;
-      setVideo({ uri: picked.uri, fileName: picked.fileName });
-      setError(null);
-      if (picked.durationSec > 0) {
-        setDurationText(formatDurationInputFromProbe(picked.durationSec));
-        if (picked.durationSec > VIDEO_HD_MAX_DURATION_SECONDS) setError(hdDurationLimitMessage());
-      }
-    } catch (failure) {
-      setError(failureMessage(failure, '选择视频失败，请重试'));
-    }
-  }, []);
-
-  const clearVideo = useCallback(() => {
-    setVideo(null);
-    setDurationText(HD_DEFAULT_DURATION_TEXT);
-  }, []);
+  const { refreshing, refresh, refreshQuietly } = useJobScreenRefresh(jobs, refreshMe);
 
   const submit = async () => {
     if (inFlight.current || !video?.uri || !video.fileName || !derived.plan) return;
@@ -94,17 +77,6 @@ export function useVideoHdScreen() {
       });
     } finally {
       inFlight.current = false;
-    }
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await jobs.loadRunningJobs(true).catch(() => undefined);
-      if (jobs.followedJobId) await jobs.polling.fetchOnce().catch(() => undefined);
-      await refreshQuietly();
-    } finally {
-      setRefreshing(false);
     }
   };
 

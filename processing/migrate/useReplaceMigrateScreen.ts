@@ -10,7 +10,8 @@ import { parseVideoHdResultUrl } from '@/jobs/videoHd';
 import { uploadLocalVideoForJob } from '@/media/upload';
 import { probeLocalVideoDurationSec } from '@/media/videoDuration';
 import { formatDurationInputFromProbe } from '@/processing/shared/durationRules';
-import { pickLibraryVideo } from '@/processing/shared/pickLibraryVideo';
+import { useJobScreenRefresh } from '@/processing/shared/useJobScreenRefresh';
+import { useSourceVideo } from '@/processing/shared/useSourceVideo';
 import { useApi } from '@/server/useApi';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
@@ -55,20 +56,35 @@ export function useReplaceMigrateScreen(taskType: ReplaceMigrateTaskType) {
   const { createJob } = useCreateJob();
   const { points, refreshMe } = useAuthSession();
 
-  const [video, setVideo] = useState<LocalMedia | null>(null);
   const [image, setImage] = useState<LocalMedia | null>(null);
-  const [durationText, setDurationText] = useState(REPLACE_MIGRATE_DEFAULT_DURATION_TEXT);
   const [characterOrientation, setCharacterOrientation] = useState<CharacterOrientation>(MIGRATE_API_PARAM_DEFAULTS.characterOrientation);
   const [keepOriginalSound, setKeepOriginalSound] = useState<KeepOriginalSound>(MIGRATE_API_PARAM_DEFAULTS.keepOriginalSound);
   const [motionControlPrompt, setMotionControlPrompt] = useState(ACTION_MIGRATE_DEFAULT_PROMPT);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [applying, setApplying] = useState(false);
   const guard = useSubmitGuard();
   const scrollRef = useRef<ScrollView>(null);
   // Template application and picking read the orientation of the moment they finish.
   const orientationRef = useRef(characterOrientation);
   orientationRef.current = characterOrientation;
+  const {
+    video,
+    setVideo,
+    durationText,
+    setDurationText,
+    pickVideo,
+    clearVideo: removeVideo,
+  } = useSourceVideo({
+    tooLargeMessage: REFERENCE_VIDEO_TOO_LARGE,
+    namePrefix: 'src_',
+    defaultDurationText: REPLACE_MIGRATE_DEFAULT_DURATION_TEXT,
+    setError,
+    // The warning reads the unsnapped length; the limit test reads the snapped one.
+    durationWarning: (seconds) => {
+      const limit = getActionMigrateMaxVideoDurationSeconds(orientationRef.current);
+      return isMigrate && seconds > limit ? migrateDurationLimitWarning(limit) : null;
+    },
+  });
 
   const filter = useCallback((row: JobListItem) => row.metadata?.chatTaskType === chatTaskType, [chatTaskType]);
   const jobs = useCreationJobs('REPLACE_MIGRATE', { filter, pollIntervalMs: JOB_POLL_INTERVAL_MS_VIDEO_PIPELINE });
@@ -85,29 +101,7 @@ export function useReplaceMigrateScreen(taskType: ReplaceMigrateTaskType) {
   const derived = deriveReplaceMigrate(inputs);
   const resultUrl = parseVideoHdResultUrl(jobs.job);
 
-  const refreshQuietly = useCallback(() => refreshMe().catch(() => undefined), [refreshMe]);
-
-  const pickVideo = useCallback(async () => {
-    try {
-      const picked = await pickLibraryVideo({ tooLargeMessage: REFERENCE_VIDEO_TOO_LARGE, fallbackName: () => `src_${Date.now()}.mp4` });
-      if (!picked) return;
-      setVideo({ uri: picked.uri, fileName: picked.fileName });
-      setError(null);
-      if (picked.durationSec > 0) {
-        setDurationText(formatDurationInputFromProbe(picked.durationSec));
-        const limit = getActionMigrateMaxVideoDurationSeconds(orientationRef.current);
-        // The warning reads the unsnapped length; the limit test reads the snapped one.
-        if (isMigrate && picked.durationSec > limit) setError(migrateDurationLimitWarning(limit));
-      }
-    } catch (failure) {
-      setError(failureMessage(failure, '选择视频失败，请重试'));
-    }
-  }, [isMigrate]);
-
-  const removeVideo = useCallback(() => {
-    setVideo(null);
-    setDurationText(REPLACE_MIGRATE_DEFAULT_DURATION_TEXT);
-  }, []);
+  const { refreshing, refresh, refreshQuietly } = useJobScreenRefresh(jobs, refreshMe);
 
   const pickImage = useCallback(async () => {
     try {
@@ -157,7 +151,7 @@ export function useReplaceMigrateScreen(taskType: ReplaceMigrateTaskType) {
         setApplying(false);
       }
     },
-    [],
+    [setVideo, setDurationText],
   );
 
   // The replace screen takes the slot too, so a template meant for it does not linger.
@@ -203,17 +197,6 @@ export function useReplaceMigrateScreen(taskType: ReplaceMigrateTaskType) {
       }
     });
   };
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await jobs.loadRunningJobs(true).catch(() => undefined);
-      if (jobs.followedJobId) await jobs.polling.fetchOnce().catch(() => undefined);
-      await refreshQuietly();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [jobs, refreshQuietly]);
 
   return {
     taskType,

@@ -1,0 +1,76 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ReactNode, type Ref } from 'react';
+import { Dimensions, Pressable, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
+import { GlassCard } from '@/creation/frame/GlassCard';
+import { SectionLabel } from '@/creation/frame/SectionLabel';
+import { AppColor, AppFont } from '@/shell/theme';
+import { AppText } from '@/shell/widgets/AppText';
+
+// Measured once, when this code loads: the field does not follow later rotations.
+const PROMPT_MAX_HEIGHT = Math.floor(Dimensions.get('window').height / 2);
+const PROMPT_MIN_HEIGHT = 168;
+
+export type TaskPromptBoxProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+  maxLength: number;
+  /** The hint, which may change while the field has the focus. */
+  placeholder: (focused: boolean) => string;
+  inputRef?: Ref<TextInput>;
+  onSelectionChange?: (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void;
+  /** The references under the field. */
+  children: ReactNode;
+};
+
+/** "输入短视频创意": the idea field with its counter and clear button, the references below. */
+export function TaskPromptBox({ value, onChangeText, onClear, maxLength, placeholder, inputRef, onSelectionChange, children }: TaskPromptBoxProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <>
+      <SectionLabel title="输入短视频创意" />
+      <GlassCard plain>
+        <TextInput
+          ref={inputRef}
+          accessibilityLabel="短视频创意"
+          value={value}
+          onChangeText={onChangeText}
+          onSelectionChange={onSelectionChange}
+          maxLength={maxLength}
+          multiline
+          scrollEnabled
+          textAlignVertical="top"
+          placeholder={placeholder(focused)}
+          placeholderTextColor={AppColor.textSubtle}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.prompt}
+        />
+        {value !== '' ? (
+          <View style={styles.counterRow}>
+            <AppText style={styles.counter}>{`${value.length} / ${maxLength}`}</AppText>
+            <Pressable accessibilityRole="button" accessibilityLabel="清除指令文本" hitSlop={8} onPress={onClear}>
+              <Ionicons name="close-circle" size={16} color={AppColor.textSubtle} />
+            </Pressable>
+          </View>
+        ) : null}
+        <View style={styles.references}>{children}</View>
+      </GlassCard>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  prompt: {
+    minHeight: PROMPT_MIN_HEIGHT,
+    maxHeight: PROMPT_MAX_HEIGHT,
+    fontFamily: AppFont.sans,
+    fontSize: 15,
+    lineHeight: 22,
+    color: AppColor.text,
+    padding: 0,
+  },
+  counterRow: { marginTop: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
+  counter: { fontSize: 12, color: AppColor.textSubtle },
+  references: { marginTop: 10, gap: 10 },
+});

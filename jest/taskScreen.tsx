@@ -1,0 +1,52 @@
+// A model-video task screen on its own route, with the confirmation dialog on screen and
+// History behind it, opened once its running list was read (on opening and on focus).
+import { screen, within } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
+import { PrechargeConfirmDialogProvider } from '@/shell/dialogs/PrechargeConfirmDialogProvider';
+import type { LiveServer } from './liveServer';
+import { eventually, TestProviders } from './render';
+
+export type TaskScreenRoute = {
+  /** The route the screen is bound to, e.g. "(main)/video/sd". */
+  route: string;
+  Screen: ComponentType;
+  initialUrl: string;
+  /** The task family's list path the screen reads. */
+  taskPath: string;
+  /** More routes the screen may go to. */
+  routes?: Record<string, () => ReactElement>;
+};
+
+export async function renderTaskScreen(server: { current: LiveServer }, { route, Screen, initialUrl, taskPath, routes = {} }: TaskScreenRoute) {
+  const view = renderRouter(
+    {
+      [route]: () => (
+        <TestProviders>
+          <PrechargeConfirmDialogProvider>
+            <Screen />
+          </PrechargeConfirmDialogProvider>
+        </TestProviders>
+      ),
+      '(main)/history': () => <Text>历史页</Text>,
+      ...routes,
+    },
+    { initialUrl },
+  );
+  // The router helper turns fake timers on; the local service answers in real time.
+  jest.useRealTimers();
+  await eventually(() => {
+    if (server.current.app.requests.filter((r) => r.path === taskPath).length < 2) throw new Error('list not read yet');
+  });
+  return view;
+}
+
+/** The parameter bar's submit button, whatever its points. */
+export const generateButton = () => screen.getAllByRole('button').find((b) => /生成$|正在提交/.test(b.props.accessibilityLabel ?? ''))!;
+export const promptField = () => screen.getByLabelText('短视频创意');
+/** The texts of the parameter bar's summary. */
+export const paramsSummary = () =>
+  within(screen.getByLabelText('展开生成参数'))
+    .queryAllByText(/./)
+    .map((n) => n.props.children);
