@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { encodeRgbPng } from '@/devserver/png';
 import { consumePendingNineGridPrefill } from '@/jobs/handoff/pendingNineGridPrefill';
 import { useDialogAnswers } from '@/jest/dialogs';
+import { memoryFileSystem } from '@/jest/fakes';
 import { useLiveServer } from '@/jest/liveServer';
 import { eventually } from '@/jest/render';
 import { resetDeviceModulesForTests } from '@/media/deviceModules';
@@ -19,16 +20,7 @@ import { VideoReplicaScreen } from './VideoReplicaScreen';
 
 jest.mock('@/platform/fileSystem', () => ({ loadFileSystem: jest.fn() }));
 jest.mock('@/platform/imageSize', () => ({ getImageSize: jest.fn(async () => ({ width: 90, height: 120 })) }));
-jest.mock('@/platform/mediaPicker', () => ({
-  mediaPicker: {
-    hasLibraryPermission: jest.fn(async () => true),
-    requestLibraryPermission: jest.fn(async () => true),
-    hasCameraPermission: jest.fn(async () => true),
-    requestCameraPermission: jest.fn(async () => true),
-    pickFromLibrary: jest.fn(),
-    takeWithCamera: jest.fn(),
-  },
-}));
+jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule());
 
 const server = useLiveServer();
 const dialogs = useDialogAnswers();
@@ -58,14 +50,7 @@ beforeEach(async () => {
     ['file:///lib/model.png', encodeRgbPng(8, 8, () => [1, 2, 3])],
     ['file:///lib/product.png', encodeRgbPng(8, 8, () => [3, 2, 1])],
   ]);
-  (loadFileSystem as jest.Mock).mockResolvedValue({
-    cacheDirectory: () => 'file:///cache/',
-    getInfo: async (uri: string) => ({ exists: files.has(uri), size: files.get(uri)?.length ?? 0 }),
-    readAsBase64: async (uri: string) => files.get(uri)!.toString('base64'),
-    downloadFile: async () => 'file:///cache/x',
-    moveFile: async (_from: string, to: string) => to,
-    deleteFile: async () => undefined,
-  });
+  (loadFileSystem as jest.Mock).mockResolvedValue(memoryFileSystem(() => files));
   await AsyncStorage.setItem(PRIVACY_CONSENT_KEY, '1');
   await server.current.control.jobDurations({ pendingMs: 0, runningMs: 0 });
 });

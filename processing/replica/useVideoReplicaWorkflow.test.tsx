@@ -13,16 +13,7 @@ import { useVideoReplicaWorkflow, type VideoReplicaWorkflowDeps } from './useVid
 
 jest.mock('@/platform/fileSystem', () => ({ loadFileSystem: jest.fn() }));
 jest.mock('@/platform/imageSize', () => ({ getImageSize: jest.fn(async () => ({ width: 64, height: 64 })) }));
-jest.mock('@/platform/mediaPicker', () => ({
-  mediaPicker: {
-    hasLibraryPermission: jest.fn(async () => true),
-    requestLibraryPermission: jest.fn(async () => true),
-    hasCameraPermission: jest.fn(async () => true),
-    requestCameraPermission: jest.fn(async () => true),
-    pickFromLibrary: jest.fn(),
-    takeWithCamera: jest.fn(),
-  },
-}));
+jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule());
 
 const server = useLiveServer();
 const MP4 = Buffer.from('00000018667479706d703432', 'hex');
