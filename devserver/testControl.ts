@@ -81,6 +81,7 @@ export function createTestControl(baseUrl: string | (() => string)) {
     seedFeaturedWorks: (items: Partial<SeedWork>[]) => call('POST', '/__test/featured-works', { items }),
     publishPlazaProduct: (body: { id?: string; name?: string; categoryId?: string } = {}) =>
       call('POST', '/__test/plaza/products', body),
+    videoReplicaFrameEditMode: (frameEditMode: 'file' | 'remote') => call('POST', '/__test/video-replica', { frameEditMode }),
     addUser: async (body: { username: string; password?: string; phone?: string }) =>
       (await call<{ user: any }>('POST', '/__test/users', body)).user,
     setComplaint: async (id: string | number, body: { status?: string; adminReply?: string | null; createdAt?: string }) =>

@@ -66,6 +66,8 @@ export interface ControlledVideoViewProps {
   controlsRef: { current: VideoPauseControls | null };
   /** Drawn over the video; told whether the user's pause holds the video still. */
   renderOverlay?: (pausedByUser: boolean) => ReactNode;
+  /** True unless told otherwise. */
+  loop?: boolean;
 }
 
 function guarded(step: () => void): void {
@@ -80,9 +82,9 @@ function guarded(step: () => void): void {
  * A full-size looping video with sound that the caller can pause and resume. A new URL
  * restarts it from the beginning; a user's pause holds until the user resumes.
  */
-export function ControlledVideoView({ url, style, controlsRef, renderOverlay }: ControlledVideoViewProps) {
+export function ControlledVideoView({ url, style, controlsRef, renderOverlay, loop = true }: ControlledVideoViewProps) {
   const player = useVideoPlayer(url, (p) => {
-    p.loop = true;
+    p.loop = loop;
     p.muted = false;
     guarded(() => p.play());
   });

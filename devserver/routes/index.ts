@@ -11,6 +11,7 @@ import * as seedance from './seedance';
 import * as tasks from './tasks';
 import * as testApi from './testApi';
 import * as uploads from './uploads';
+import * as videoReplica from './videoReplica';
 
 // Each area of the API registers its own routes.
 export function registerAll(app: DevApp): void {
@@ -23,6 +24,7 @@ export function registerAll(app: DevApp): void {
   uploads.register(app);
   points.register(app);
   ossSigned.register(app);
+  videoReplica.register(app);
   account.register(app);
   complaints.register(app);
   seedance.register(app);

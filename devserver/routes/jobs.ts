@@ -206,7 +206,20 @@ function storeVideo(app: DevApp, job: DevJob): string {
   return app.storeFile(`/static/videos/job-${encodeURIComponent(job.id)}.mp4`, 'video/mp4', Buffer.from(`quorvel dev video ${job.id}`));
 }
 
+export type JobResultBuilder = (app: DevApp, job: DevJob) => { result: Json; top?: Record<string, Json> } | null;
+
+const resultBuilders = new WeakMap<DevApp, JobResultBuilder[]>();
+
+/** Lets an area answer the result of the jobs it knows (null leaves a job to the defaults below). */
+export function registerJobResultBuilder(app: DevApp, builder: JobResultBuilder): void {
+  resultBuilders.set(app, [...(resultBuilders.get(app) ?? []), builder]);
+}
+
 function finishedResult(app: DevApp, job: DevJob): { result: Json; top: Record<string, Json> } {
+  for (const build of resultBuilders.get(app) ?? []) {
+    const built = build(app, job);
+    if (built) return { result: built.result, top: built.top ?? {} };
+  }
   const p = job.payload;
   switch (job.type) {
     case 'GUIDE_IMAGE': {

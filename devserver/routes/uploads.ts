@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { fail, ok, type DevApp, type DevReply } from '../app';
+import { typedArea, type DevState } from '../state';
 import { parseMultipart } from '../multipart';
 
 // Decoded-size limits of the local service. The app caps images at 8 MiB before upload;
@@ -74,6 +75,17 @@ const IMAGE_SIGNATURES: Record<string, (data: Buffer) => boolean> = {
   gif: (d) => d.subarray(0, 4).toString('latin1') === 'GIF8',
   heic: (d) => d.subarray(4, 8).toString('latin1') === 'ftyp',
 };
+
+declare module '../state' {
+  interface DevAreas {
+    savedVideos: Map<string, string>;
+  }
+}
+
+/** The id of the user who saved a video at this path; null for any other path. */
+export function videoSavedBy(state: DevState, path: string): string | null {
+  return typedArea(state, 'savedVideos', () => new Map()).get(path) ?? null;
+}
 
 function newName(ext: string): string {
   return `${Date.now()}-${randomBytes(6).toString('hex')}.${ext}`;
@@ -154,11 +166,12 @@ export function register(app: DevApp): void {
   app.route(
     'POST',
     '/api/save-video-to-local',
-    ({ body }): DevReply => {
+    ({ body, state, user }): DevReply => {
       const decoded = decodeDataUrl(body?.base64Data, 'video', VIDEO_UPLOAD_LIMIT_BYTES);
       if (!decoded.ok) return fail(400, decoded.message);
       const relativeUrl = `${VIDEO_DIR}${newName(decoded.ext)}`;
       app.storeFile(relativeUrl, decoded.mimeType, decoded.data);
+      typedArea(state, 'savedVideos', () => new Map<string, string>()).set(relativeUrl, user!.id);
       return ok({ message: '保存成功', relativeUrl });
     },
     { auth: true },

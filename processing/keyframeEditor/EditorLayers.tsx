@@ -1,6 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { PanResponder, StyleSheet, View, type GestureResponderEvent, type PanResponderInstance } from 'react-native';
-import Svg, { Defs, Image as SvgImage, Mask, Path, Rect } from 'react-native-svg';
+import Svg, { Image as SvgImage, Mask, Path, Rect } from 'react-native-svg';
+import { SvgDefs } from '@/shell/widgets/SvgDefs';
 import { AppColor } from '@/shell/theme';
 import { AppText } from '@/shell/widgets/AppText';
 import type { EditorAction } from './editorState';
@@ -64,22 +65,24 @@ export function EraseLayer({ refs, strokes, natural, view, preview, previewBusy,
 
   return (
     <View testID="erase-layer" style={StyleSheet.absoluteFill} {...responder}>
-      <Svg width={view.width} height={view.height} pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <Svg width={view.width} height={view.height}>
         {preview && paths.length > 0 ? (
           <>
-            <Defs>
+            <SvgDefs>
               <Mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={view.width} height={view.height}>
                 <Rect x={0} y={0} width={view.width} height={view.height} fill="#000000" />
                 {paths.map((d, i) => (
                   <Path key={i} d={d} stroke="#FFFFFF" {...line} />
                 ))}
               </Mask>
-            </Defs>
+            </SvgDefs>
             <SvgImage href={preview} x={0} y={0} width={view.width} height={view.height} preserveAspectRatio="none" mask={`url(#${maskId})`} />
           </>
         ) : null}
         {!preview ? paths.map((d, i) => <Path key={i} d={d} stroke="#FFFFFF" strokeOpacity={0.35} {...line} />) : null}
       </Svg>
+      </View>
       {previewBusy ? (
         <View pointerEvents="none" style={styles.busyTag}>
           <AppText style={styles.busyText}>预览生成中...</AppText>

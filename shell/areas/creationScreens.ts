@@ -15,3 +15,4 @@ export { VideoVeoFrameScreen } from '@/model-video/frames/VideoVeoFrameScreen';
 export { VideoImageNineGridScreen } from '@/image/VideoImageNineGridScreen';
 export { VideoImageStyleScreen } from '@/image/VideoImageStyleScreen';
 export { VideoImageEcommerceScreen } from '@/image/ecommerce/VideoImageEcommerceScreen';
+export { VideoReplicaScreen } from '@/processing/replica/VideoReplicaScreen';

@@ -6,9 +6,7 @@ import type { Href } from 'expo-router';
  * the check below fails until its line is removed here; the router's own route
  * types then take over for every link to it.
  */
-export const PLANNED_ROUTES = [
-  '/(main)/video/video-replica',
-] as const;
+export const PLANNED_ROUTES = [] as const;
 
 export type PlannedRoute = (typeof PLANNED_ROUTES)[number];
 

@@ -1,0 +1,4 @@
+import { creationArea } from '@/shell/areas/creationArea';
+
+const VideoReplicaPage = creationArea.route('VideoReplicaScreen');
+export default VideoReplicaPage;
