@@ -1,8 +1,8 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback } from 'react';
 import { api } from '@/server/apiRequest';
 import { isList, isRecord } from '@/server/envelope';
-import { mergeCreatedTaskRows, runningTaskRows, sortTaskRowsNewestFirst, type CreationTaskRow } from './taskRows';
-import { TASK_LIST_FAILED, type CreationTasks } from './useCreationTasks';
+import { sortTaskRowsNewestFirst, type CreationTaskRow } from './taskRows';
+import { TASK_LIST_FAILED, useTaskList, type CreationTasks } from './useCreationTasks';
 
 export const TASK_LIST_PARTLY_FAILED = '部分任务列表加载失败';
 
@@ -28,47 +28,17 @@ export function mergeFamilyReads<R extends CreationTaskRow>(reads: readonly Fami
 
 /** Like useCreationTasks, over several task lists read in parallel into one running list. */
 export function useCreationTaskFamilies<R extends CreationTaskRow = CreationTaskRow>(listPaths: readonly string[]): CreationTasks<R> {
-  const [tasks, setTasks] = useState<R[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const key = listPaths.join('\n');
-
-  const load = useCallback(
-    async (silent = false) => {
-      setError(null);
-      if (!silent) setLoading(true);
-      const reads = await Promise.all(
-        key.split('\n').map((path) =>
-          api.get(path).then(
-            (reply): FamilyRead<R> => ({ rows: familyRowsOf<R>(reply) }),
-            (): FamilyRead<R> => ({ failed: true }),
-          ),
+  const read = useCallback(async () => {
+    const reads = await Promise.all(
+      key.split('\n').map((path) =>
+        api.get(path).then(
+          (reply): FamilyRead<R> => ({ rows: familyRowsOf<R>(reply) }),
+          (): FamilyRead<R> => ({ failed: true }),
         ),
-      );
-      const merged = mergeFamilyReads(reads);
-      if (merged.rows) setTasks(merged.rows);
-      setError(merged.error);
-      setLoading(false);
-      setRefreshing(false);
-    },
-    [key],
-  );
-
-  const refresh = useCallback(
-    async (refreshMe?: () => Promise<unknown>) => {
-      setRefreshing(true);
-      await load(false);
-      try {
-        await refreshMe?.();
-      } catch {
-        // The balance catches up on the next refresh.
-      }
-    },
-    [load],
-  );
-
-  const putCreated = useCallback((rows: readonly R[]) => setTasks((current) => mergeCreatedTaskRows(current, rows)), []);
-  const running = useMemo(() => runningTaskRows(tasks), [tasks]);
-  return { tasks, running, loading, refreshing, error, load, refresh, putCreated };
+      ),
+    );
+    return mergeFamilyReads(reads);
+  }, [key]);
+  return useTaskList(read);
 }

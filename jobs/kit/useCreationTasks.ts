@@ -26,33 +26,34 @@ export type CreationTasks<R extends CreationTaskRow = CreationTaskRow> = {
   putCreated: (rows: readonly R[]) => void;
 };
 
+/** One read of a running list: its rows (null keeps the old list) and the message to show. */
+export type TaskListRead<R> = { rows: R[] | null; error: string | null };
+
 /**
- * The running list of a model-video screen, read from its task family (GET on the
- * family's path). Loads are not cancelled: the one that ends last wins.
+ * A running list over `read`, which must never reject; a new `read` gives a new `load`.
+ * Loads are not cancelled: the one that ends last wins.
  */
-export function useCreationTasks<R extends CreationTaskRow = CreationTaskRow>(taskPath: string): CreationTasks<R> {
+export function useTaskList<R extends CreationTaskRow = CreationTaskRow>(read: () => Promise<TaskListRead<R>>): CreationTasks<R> {
   const [tasks, setTasks] = useState<R[]>([]);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const pathRef = useRef(taskPath);
-  useEffect(() => {
-    pathRef.current = taskPath;
-  }, [taskPath]);
 
-  const load = useCallback(async (silent = false) => {
-    setError(null);
-    if (!silent) setLoading(true);
-    try {
-      const rows = readPayload(await api.get(pathRef.current), 'tasks', TASK_LIST_FAILED, isList).filter(isRecord) as R[];
-      setTasks(sortTaskRowsNewestFirst(rows));
-    } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : TASK_LIST_FAILED);
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
+  const load = useCallback(
+    async (silent = false) => {
+      setError(null);
+      if (!silent) setLoading(true);
+      try {
+        const result = await read();
+        if (result.rows) setTasks(result.rows);
+        setError(result.error);
+      } finally {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    },
+    [read],
+  );
 
   const refresh = useCallback(
     async (refreshMe?: () => Promise<unknown>) => {
@@ -71,4 +72,22 @@ export function useCreationTasks<R extends CreationTaskRow = CreationTaskRow>(ta
   const running = useMemo(() => runningTaskRows(tasks), [tasks]);
 
   return { tasks, running, loading, refreshing, error, load, refresh, putCreated };
+}
+
+/** The running list of a model-video screen, read from its task family (GET on the family's path). */
+export function useCreationTasks<R extends CreationTaskRow = CreationTaskRow>(taskPath: string): CreationTasks<R> {
+  const pathRef = useRef(taskPath);
+  useEffect(() => {
+    pathRef.current = taskPath;
+  }, [taskPath]);
+
+  const read = useCallback(async (): Promise<TaskListRead<R>> => {
+    try {
+      const rows = readPayload(await api.get(pathRef.current), 'tasks', TASK_LIST_FAILED, isList).filter(isRecord) as R[];
+      return { rows: sortTaskRowsNewestFirst(rows), error: null };
+    } catch (failure) {
+      return { rows: null, error: failure instanceof Error && failure.message ? failure.message : TASK_LIST_FAILED };
+    }
+  }, []);
+  return useTaskList(read);
 }

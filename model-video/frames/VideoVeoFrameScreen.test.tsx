@@ -1,15 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useLiveServer } from '@/jest/liveServer';
-import { eventually, TestProviders } from '@/jest/render';
+import { generateButton, paramsSummary, renderTaskScreen } from '@/jest/taskScreen';
+import { eventually } from '@/jest/render';
 import type { FileSystem } from '@/platform/fileSystemTypes';
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
 import { apiRequest } from '@/server/apiRequest';
 import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
-import { PrechargeConfirmDialogProvider } from '@/shell/dialogs/PrechargeConfirmDialogProvider';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 import { setPendingFeaturedTemplate } from '@/templates/pendingFeaturedTemplate';
 import { resetTemplateMediaCacheForTests } from '@/templates/media/templateMediaCache';
@@ -80,8 +79,8 @@ function signedIn(points: { available: number } | null = { available: 1000 }, id
   return refreshMe;
 }
 
-const generate = () => screen.getAllByRole('button').find((b) => /生成$|正在提交/.test(b.props.accessibilityLabel ?? ''))!;
-const summary = () => within(screen.getByLabelText('展开生成参数')).queryAllByText(/./).map((n) => n.props.children);
+const generate = generateButton;
+const summary = paramsSummary;
 const picks = (n: number): PickedMedia[] =>
   Array.from({ length: n }, (_, i) => {
     const uri = `file:///picked/${i}.jpg`;
@@ -97,25 +96,14 @@ const VEO = '/api/veo-video/tasks';
 const promptField = () => screen.getByLabelText('创意描述');
 const veoTasks = async () => ((await apiRequest(VEO)) as { tasks: Record<string, any>[] }).tasks.slice().reverse();
 
-async function renderScreen() {
-  const view = renderRouter(
-    {
-      '(main)/video/veo': () => (
-        <TestProviders>
-          <PrechargeConfirmDialogProvider>
-            <VideoVeoFrameScreen />
-          </PrechargeConfirmDialogProvider>
-        </TestProviders>
-      ),
-      '(main)/history': () => <Text>历史页</Text>,
-      'featured-works-all': () => <Text>全部模板</Text>,
-    },
-    { initialUrl: '/video/veo' },
-  );
-  jest.useRealTimers();
-  await until(() => server.current.app.requests.filter((r) => r.path === VEO).length >= 2, 'list not read yet');
-  return view;
-}
+const renderScreen = () =>
+  renderTaskScreen(server, {
+    route: '(main)/video/veo',
+    Screen: VideoVeoFrameScreen,
+    initialUrl: '/video/veo',
+    taskPath: VEO,
+    routes: { 'featured-works-all': () => <Text>全部模板</Text> },
+  });
 
 // The sheet's close button; the audio row also has a choice named "关闭".
 const closeSheet = () => fireEvent.press(screen.getAllByLabelText('关闭').find((e) => e.props.accessibilityRole === 'button')!);

@@ -1,22 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ClassicTaskRunningSection } from '@/creation/classic/ClassicTaskRunningSection';
-import { ErrorBanner } from '@/creation/frame/ErrorBanner';
 import { GlassCard } from '@/creation/frame/GlassCard';
 import { SectionLabel } from '@/creation/frame/SectionLabel';
+import { TaskScreenHeader } from '@/creation/frame/TaskScreenHeader';
+import { TaskScreenScroll } from '@/creation/frame/TaskScreenScroll';
 import { TypewriterPlaceholderOverlay } from '@/creation/frame/TypewriterPlaceholderOverlay';
+import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskScreenSubmit } from '@/creation/frame/useTaskScreen';
 import { useTypewriterPlaceholder } from '@/creation/frame/useTypewriterPlaceholder';
 import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
 import { useConsumeOnFocus, videoInstructionSlot, videoReferenceImageSlot } from '@/jobs/handoff';
 import { useCreationTaskFamilies } from '@/jobs/kit/useCreationTaskFamilies';
-import { useSubmitGuard } from '@/jobs/kit/useSubmitGuard';
 import { ESTIMATED_MS } from '@/jobs/runningJobs';
-import { useCreateJob } from '@/jobs/useCreateJob';
 import { hydrateRefAssetFromRemoteUrl, type RefAsset } from '@/media/refAsset';
 import { REFERENCE_IMAGE_REMOVE_BUTTON_STYLE, REFERENCE_IMAGE_REMOVE_HIT_SLOP } from '@/media/referenceRemoveButton';
 import { isSeedanceAllowlistedAccount } from '@/model-video/king/kingAllowlist';
@@ -39,7 +38,6 @@ import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 import { AppColor, AppFont, AppRadius } from '@/shell/theme';
 import { AppImage } from '@/shell/widgets/AppImage';
 import { AppText } from '@/shell/widgets/AppText';
-import { formatPoints1 } from '@/shell/widgets/formatPoints1';
 import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
 import { FeaturedWorksSection } from '@/templates/FeaturedWorksSection';
@@ -74,8 +72,6 @@ import { SEEDANCE_IMAGE_TASKS_LIST_PATH, submitFrameVideos, VEO_PRODUCT_NAME, VE
 // Measured once, when this code loads: the field does not follow later rotations.
 const PROMPT_MAX_HEIGHT = Math.floor(Dimensions.get('window').height / 2);
 const PROMPT_MIN_HEIGHT = 168;
-const TEMPLATE_SCROLL_DELAY_MS = 120;
-const BAR_SPACE = 150;
 const LIST_PATHS = [VEO_TASKS_PATH, SEEDANCE_IMAGE_TASKS_LIST_PATH];
 
 function errorText(error: unknown): string {
@@ -129,7 +125,6 @@ function FrameHalf({ slot, frame, onPick, onRemove }: FrameHalfProps) {
 /** The first/last-frame screen, "/(main)/video/veo", in its classic (Veo) and king (Seedance IMAGE) modes. */
 export function VideoVeoFrameScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { user, points, refreshMe } = useAuthSession();
   const balance = typeof points?.available === 'number' ? points.available : 0;
   const userId = user?.id;
@@ -148,7 +143,6 @@ export function VideoVeoFrameScreen() {
   const [focused, setFocused] = useState(false);
   const [firstFrame, setFirstFrame] = useState<RefAsset | null>(null);
   const [lastFrame, setLastFrame] = useState<RefAsset | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
   const kingDuration = isSeedanceDuration(kingDurationState) ? kingDurationState : FRAME_KING_DEFAULT_DURATION;
   // A 720p choice left over from an allow-listed account falls back at once.
   useEffect(() => {
@@ -158,18 +152,8 @@ export function VideoVeoFrameScreen() {
 
   const tasks = useCreationTaskFamilies<VeoTaskRow>(LIST_PATHS);
   const { load: loadTasks } = tasks;
-  const guard = useSubmitGuard();
-  const { createJob } = useCreateJob();
-  const scrollRef = useRef<ScrollView>(null);
-  const mounted = useRef(true);
-  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (scrollTimer.current) clearTimeout(scrollTimer.current);
-    };
-  }, []);
+  const { scrollRef, mounted, scrollToTopSoon } = useTaskScreenFrame();
+  const submitter = useTaskScreenSubmit(tasks, mounted);
 
   const typed = useTypewriterPlaceholder(FRAME_TYPEWRITER_TEXTS, prompt === '' && !focused);
   const trimmedPrompt = prompt.trim();
@@ -192,7 +176,7 @@ export function VideoVeoFrameScreen() {
         void showAppAlert(slot === 'first' ? '首帧图加载失败' : '尾帧图加载失败', errorText(error));
       }
     },
-    [setFrame],
+    [setFrame, mounted],
   );
 
   useConsumeOnFocus(videoInstructionSlot, setPrompt, { firstFocusOnly: true });
@@ -227,21 +211,14 @@ export function VideoVeoFrameScreen() {
         await loadFrame('first', changes.firstUrl);
         await loadFrame('last', changes.lastUrl);
       })();
-      if (scrollTimer.current) clearTimeout(scrollTimer.current);
-      scrollTimer.current = setTimeout(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), TEMPLATE_SCROLL_DELAY_MS);
+      scrollToTopSoon();
     },
-    [allowlisted, setPrompt, loadFrame],
+    [allowlisted, setPrompt, loadFrame, scrollToTopSoon],
   );
   useConsumeOnFocus(pendingFeaturedTemplateSlot, applyTemplate);
 
-  useEffect(() => {
-    void loadTasks(false);
-  }, [loadTasks]);
-  useFocusEffect(
-    useCallback(() => {
-      void loadTasks(true);
-    }, [loadTasks]),
-  );
+  useLoadTasksOnOpen(loadTasks);
+  useReloadTasksOnFocus(loadTasks);
 
   const pick = (slot: FrameSlot) => {
     void pickFrame(slot).then((frame) => {
@@ -252,48 +229,33 @@ export function VideoVeoFrameScreen() {
   const submit = () => {
     const first = firstFrame;
     if (!first) return;
-    void guard.run(
-      (showBusy) =>
-        submitFrameVideos(
-          {
-            mode,
-            prompt: trimmedPrompt,
-            firstFrame: first,
-            lastFrame,
-            aspectRatio,
-            count,
-            kingDuration,
-            kingRatio,
-            kingResolution,
-            generateAudio,
-            perVideoPoints: price.perVideo,
-            totalPoints: price.total,
+    submitter.submit((deps) =>
+      submitFrameVideos(
+        {
+          mode,
+          prompt: trimmedPrompt,
+          firstFrame: first,
+          lastFrame,
+          aspectRatio,
+          count,
+          kingDuration,
+          kingRatio,
+          kingResolution,
+          generateAudio,
+          perVideoPoints: price.perVideo,
+          totalPoints: price.total,
+        },
+        {
+          ...deps,
+          clearInputs: () => {
+            if (!mounted.current) return;
+            setPromptText('');
+            setFirstFrame(null);
+            setLastFrame(null);
           },
-          {
-            createJob,
-            refreshMe,
-            reloadTasks: () => loadTasks(true),
-            putCreated: tasks.putCreated,
-            clearInputs: () => {
-              if (!mounted.current) return;
-              setPromptText('');
-              setFirstFrame(null);
-              setLastFrame(null);
-            },
-            setMessage: (value) => {
-              if (mounted.current) setMessage(value);
-            },
-            showBusy,
-            router,
-          },
-        ),
-      { deferBusy: true },
+        },
+      ),
     );
-  };
-
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(main)/video');
   };
 
   const summary = frameSummaryItems({ mode, aspectRatio, count, kingDuration, kingRatio, kingResolution, allowlisted, generateAudio });
@@ -301,29 +263,22 @@ export function VideoVeoFrameScreen() {
   return (
     <View style={styles.page}>
       <TaskScreenBackground />
-      <View style={[styles.header, { paddingTop: insets.top + 6 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} onPress={goBack} style={styles.back}>
-          <Ionicons name="chevron-back" size={24} color={AppColor.text} />
-        </Pressable>
-        <View style={styles.balance} accessible accessibilityLabel={`积分余额 ${formatPoints1(balance)}`}>
-          <Ionicons name="flame" size={16} color={AppColor.pointsGold} />
-          <AppText style={styles.balanceText}>{formatPoints1(balance)}</AppText>
-        </View>
-      </View>
-      <View style={styles.titleBlock}>
-        <AppText style={styles.title} accessibilityRole="header">
-          {FRAME_PAGE_TITLE}
-        </AppText>
-        <AppText style={styles.subtitle}>{FRAME_SUBTITLE_LINE}</AppText>
-      </View>
+      <TaskScreenHeader title={FRAME_PAGE_TITLE} subtitle={FRAME_SUBTITLE_LINE} balance={balance} fallbackHref="/(main)/video" />
 
-      <ScrollView
-        ref={scrollRef}
-        style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: BAR_SPACE + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        refreshControl={<RefreshControl refreshing={tasks.refreshing} onRefresh={() => void tasks.refresh(refreshMe)} tintColor={AppColor.primary} />}
+      <TaskScreenScroll
+        scrollRef={scrollRef}
+        tasks={tasks}
+        refreshMe={refreshMe}
+        message={submitter.message}
+        running={
+          <ClassicTaskRunningSection
+            running={tasks.running}
+            showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0}
+            nameOf={frameTaskName}
+            videoOf={frameTaskVideo}
+            estimatedMs={ESTIMATED_MS.videoKing}
+          />
+        }
       >
         <GlassCard plain style={styles.frameCard}>
           <View style={styles.frameRow}>
@@ -373,23 +328,13 @@ export function VideoVeoFrameScreen() {
           />
         </View>
 
-        {message ? <ErrorBanner message={message} /> : null}
-        {tasks.error ? <ErrorBanner message={tasks.error} /> : null}
-        <ClassicTaskRunningSection
-          running={tasks.running}
-          showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0}
-          nameOf={frameTaskName}
-          videoOf={frameTaskVideo}
-          estimatedMs={ESTIMATED_MS.videoKing}
-        />
-        <View style={styles.tail} />
-      </ScrollView>
+      </TaskScreenScroll>
 
       <GenerationParamsBar
         summaryItems={summary}
         requiredPoints={price.total}
         disabled={trimmedPrompt === '' || !firstFrame}
-        submitting={guard.busy}
+        submitting={submitter.busy}
         noPoints={noPoints}
         onSubmit={submit}
       >
@@ -462,23 +407,6 @@ export function VideoVeoFrameScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.bg },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingBottom: 4 },
-  back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  balance: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: AppRadius.pill,
-    backgroundColor: 'rgba(255,255,255,0.08)',
-  },
-  balanceText: { fontFamily: AppFont.sansSemiBold, fontSize: 13, color: AppColor.text },
-  titleBlock: { paddingHorizontal: 16, paddingBottom: 4 },
-  title: { fontFamily: AppFont.sansBold, fontSize: 22, color: AppColor.text },
-  subtitle: { marginTop: 4, fontSize: 12, color: AppColor.textSecondary },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: 16 },
   prompt: {
     minHeight: PROMPT_MIN_HEIGHT,
     maxHeight: PROMPT_MAX_HEIGHT,
@@ -508,7 +436,6 @@ const styles = StyleSheet.create({
   addTitle: { fontFamily: AppFont.sansSemiBold, fontSize: 14, color: AppColor.text },
   addLine: { fontSize: 12, color: AppColor.textSecondary },
   templates: { marginTop: 22 },
-  tail: { height: 32 },
   frameCard: { padding: 0 },
   frameRow: { flexDirection: 'row' },
   frameHalf: { flex: 1, padding: 12, alignItems: 'center', gap: 8 },

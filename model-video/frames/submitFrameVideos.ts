@@ -1,16 +1,17 @@
 import { guessMimeFromFileName, refAssetToDataUrl } from '@/creation/frame/refAssetToDataUrl';
-import { afterJobSubmitted, type HistoryRouter } from '@/jobs/kit/afterJobSubmitted';
-import { createTaskThenJob, failureMessage, submitBatch, type BodyVerb } from '@/jobs/kit/createTaskThenJob';
-import { taskHighlightId, type HistoryHighlightId } from '@/jobs/kit/historyHref';
+import type { HistoryRouter } from '@/jobs/kit/afterJobSubmitted';
+import type { BodyVerb } from '@/jobs/kit/createTaskThenJob';
+import { taskHighlightId } from '@/jobs/kit/historyHref';
+import { submitTaskBatch, type TaskBatchPlan } from '@/jobs/kit/submitTaskBatch';
 import type { CreationTaskRow } from '@/jobs/kit/taskRows';
-import { CLIENT_SOURCE_TAG, type CreateJobRequest, type JobMetadata, type JobRecord } from '@/jobs/jobTypes';
+import { CLIENT_SOURCE_TAG, type CreateJobRequest, type JobMetadata } from '@/jobs/jobTypes';
 import { getVeoVideoPointsPerVideo, OPERATION_NAMES, resolveJobPrechargePlan } from '@/jobs/pricing';
 import type { CreateJob } from '@/jobs/useCreateJob';
 import type { RefAsset } from '@/media/refAsset';
 import { uploadLocalImageToOss } from '@/media/upload';
 import { buildSeedanceJobMetadata, SEEDANCE_TASKS_PATH, uploadToRunningHubNew, type RunningHubFileType } from '@/model-video/king/kingServer';
 import { api, MEDIA_UPLOAD_TIMEOUT_MS, type ApiEnvelope } from '@/server/apiRequest';
-import { requestPrechargeConfirm, type PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+import type { PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
 import { ensureLocalUri } from './ensureLocalUri';
 import { VEO_CLASSIC_SIZE, type FrameMode, type VeoAspectRatio } from './frameRules';
 
@@ -229,8 +230,6 @@ export type FrameSubmitDeps = {
   kingUploads?: KingFrameUploadDeps;
 };
 
-type Created = { row: VeoTaskRow; job: JobRecord };
-
 function localRow(id: string, taskId: string, productName: string, prompt: string): VeoTaskRow {
   return {
     id,
@@ -245,67 +244,59 @@ function localRow(id: string, taskId: string, productName: string, prompt: strin
   };
 }
 
-type SubmitOutcome = { created: Created[]; partialFailure: string | null; history: { tag: 'veo-frame' | 'king'; highlightId: HistoryHighlightId } | null };
-
-async function submitClassic(request: FrameSubmitRequest, deps: FrameSubmitDeps, post: UploadVerb, patch: BodyVerb): Promise<SubmitOutcome> {
-  const first = await saveVeoFrame(request.firstFrame, post, deps.toDataUrl);
-  const last = request.lastFrame ? await saveVeoFrame(request.lastFrame, post, deps.toDataUrl) : null;
-  const stamp = frameBatchStamp();
-  let lastTaskId: string | null = null;
-  const outcome = await submitBatch<Created>(request.count, async (index) => {
-    const n = index + 1;
-    const body = buildVeoTaskBody(request, stamp, n, { first, last });
-    const created = await createTaskThenJob({
-      createJob: deps.createJob,
-      taskPath: VEO_TASKS_PATH,
-      taskBody: body,
-      taskFailedMessage: '创建任务失败',
-      failReasonFallback: '首尾帧任务提交失败',
-      onTaskCreated: (taskId) => {
-        lastTaskId = taskId;
-      },
-      job: (taskId) => buildVeoJobRequest(taskId, request, n),
-      post,
-      patch,
-    });
-    return { row: localRow(created.taskId, body.taskId, veoProductName(n, request.count), request.prompt), job: created.job };
-  });
-  const highlight: string | null = lastTaskId;
+function classicPlan(request: FrameSubmitRequest, deps: FrameSubmitDeps, post: UploadVerb) {
+  let stamp = '';
   return {
-    created: outcome.created,
-    partialFailure: outcome.partialFailure,
-    history: highlight ? { tag: 'veo-frame', highlightId: taskHighlightId('veo-task-', highlight) } : null,
-  };
+    confirmRequest: frameConfirmRequest(request),
+    count: request.count,
+    prepare: async () => {
+      const first = await saveVeoFrame(request.firstFrame, post, deps.toDataUrl);
+      const last = request.lastFrame ? await saveVeoFrame(request.lastFrame, post, deps.toDataUrl) : null;
+      stamp = frameBatchStamp();
+      return { first, last };
+    },
+    item: (index: number, frames: { first: string; last: string | null }) => {
+      const n = index + 1;
+      const body = buildVeoTaskBody(request, stamp, n, frames);
+      return {
+        task: {
+          taskPath: VEO_TASKS_PATH,
+          taskBody: body,
+          taskFailedMessage: '创建任务失败',
+          failReasonFallback: '首尾帧任务提交失败',
+          job: (taskId: string) => buildVeoJobRequest(taskId, request, n),
+        },
+        row: (taskId: string) => localRow(taskId, body.taskId, veoProductName(n, request.count), request.prompt),
+      };
+    },
+    history: (lastTaskId: string) => ({ primary: 'video' as const, tag: 'veo-frame' as const, highlightId: taskHighlightId('veo-task-', lastTaskId) }),
+  } satisfies TaskBatchPlan<VeoTaskRow, { first: string; last: string | null }>;
 }
 
-async function submitKing(request: FrameSubmitRequest, deps: FrameSubmitDeps, post: UploadVerb, patch: BodyVerb): Promise<SubmitOutcome> {
+type KingFrameUpload = Awaited<ReturnType<typeof uploadKingFrame>>;
+
+function kingPlan(request: FrameSubmitRequest, deps: FrameSubmitDeps) {
   const uploads = deps.kingUploads ?? DEFAULT_KING_UPLOADS;
-  const first = await uploadKingFrame(request.firstFrame, uploads);
-  const last = request.lastFrame ? await uploadKingFrame(request.lastFrame, uploads) : null;
-  const body = buildSeedanceImageTaskBody(request, `app-veo-king-${frameBatchStamp()}`, first, last);
-  const created = await createTaskThenJob({
-    createJob: deps.createJob,
-    taskPath: SEEDANCE_TASKS_PATH,
-    taskBody: body,
-    taskFailedMessage: '创建任务失败',
-    failReasonFallback: '王者模型任务提交失败',
-    job: (taskId) => buildSeedanceImageJobRequest(taskId, request, first.previewUrl),
-    post,
-    patch,
-  });
   return {
-    created: [{ row: localRow(created.taskId, body.taskId, KING_IMAGE_NAME, request.prompt), job: created.job }],
-    partialFailure: null,
-    history: { tag: 'king', highlightId: taskHighlightId('seedance-task-', created.taskId) },
-  };
-}
-
-async function refreshQuietly(refreshMe: () => Promise<unknown>): Promise<void> {
-  try {
-    await refreshMe();
-  } catch {
-    // The balance catches up on the next refresh.
-  }
+    confirmRequest: frameConfirmRequest(request),
+    count: 1,
+    prepare: async () => {
+      const first = await uploadKingFrame(request.firstFrame, uploads);
+      const last = request.lastFrame ? await uploadKingFrame(request.lastFrame, uploads) : null;
+      return { first, body: buildSeedanceImageTaskBody(request, `app-veo-king-${frameBatchStamp()}`, first, last) };
+    },
+    item: (_index: number, { first, body }: { first: KingFrameUpload; body: SeedanceImageTaskBody }) => ({
+      task: {
+        taskPath: SEEDANCE_TASKS_PATH,
+        taskBody: body,
+        taskFailedMessage: '创建任务失败',
+        failReasonFallback: '王者模型任务提交失败',
+        job: (taskId: string) => buildSeedanceImageJobRequest(taskId, request, first.previewUrl),
+      },
+      row: (taskId: string) => localRow(taskId, body.taskId, KING_IMAGE_NAME, request.prompt),
+    }),
+    history: (lastTaskId: string) => ({ primary: 'video' as const, tag: 'king' as const, highlightId: taskHighlightId('seedance-task-', lastTaskId) }),
+  } satisfies TaskBatchPlan<VeoTaskRow, { first: KingFrameUpload; body: SeedanceImageTaskBody }>;
 }
 
 /**
@@ -315,30 +306,6 @@ async function refreshQuietly(refreshMe: () => Promise<unknown>): Promise<void> 
  */
 export async function submitFrameVideos(request: FrameSubmitRequest, deps: FrameSubmitDeps): Promise<boolean> {
   const post = deps.post ?? (api.post as UploadVerb);
-  const patch = deps.patch ?? api.patch;
-  const confirm = deps.confirm ?? requestPrechargeConfirm;
-  deps.setMessage(null);
-
-  if (!(await confirm(frameConfirmRequest(request)))) return false;
-  deps.showBusy?.();
-
-  try {
-    const outcome = request.mode === 'king' ? await submitKing(request, deps, post, patch) : await submitClassic(request, deps, post, patch);
-    if (outcome.partialFailure) deps.setMessage(outcome.partialFailure);
-    deps.putCreated(outcome.created.map((c) => c.row));
-    deps.clearInputs();
-    await afterJobSubmitted({
-      jobs: outcome.created.map((c) => c.job),
-      running: { loadRunningJobs: () => deps.reloadTasks() },
-      refreshMe: deps.refreshMe,
-      refreshBeforeReload: true,
-      history: outcome.history ? { primary: 'video', ...outcome.history } : null,
-      router: deps.router,
-    });
-    return true;
-  } catch (error) {
-    deps.setMessage(failureMessage(error, '提交失败'));
-    await refreshQuietly(deps.refreshMe);
-    return false;
-  }
+  const batchDeps = { ...deps, post };
+  return request.mode === 'king' ? submitTaskBatch(kingPlan(request, deps), batchDeps) : submitTaskBatch(classicPlan(request, deps, post), batchDeps);
 }

@@ -1,16 +1,15 @@
 import 'react-native-gesture-handler/jestSetup';
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { COMMERCE_VIDEO_PROMPT_TEMPLATE } from '@/creation/commerce/commerceVideoCatalog';
 import { useLiveServer } from '@/jest/liveServer';
-import { eventually, TestProviders } from '@/jest/render';
+import { generateButton, paramsSummary, promptField, renderTaskScreen } from '@/jest/taskScreen';
+import { eventually } from '@/jest/render';
 import type { FileSystem } from '@/platform/fileSystemTypes';
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
 import { apiRequest } from '@/server/apiRequest';
 import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
-import { PrechargeConfirmDialogProvider } from '@/shell/dialogs/PrechargeConfirmDialogProvider';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 import { setPendingFeaturedTemplate } from '@/templates/pendingFeaturedTemplate';
 import { resetTemplateMediaCacheForTests } from '@/templates/media/templateMediaCache';
@@ -81,8 +80,8 @@ function signedIn(points: { available: number } | null = { available: 1000 }, id
   return refreshMe;
 }
 
-const generate = () => screen.getAllByRole('button').find((b) => /生成$|正在提交/.test(b.props.accessibilityLabel ?? ''))!;
-const summary = () => within(screen.getByLabelText('展开生成参数')).queryAllByText(/./).map((n) => n.props.children);
+const generate = generateButton;
+const summary = paramsSummary;
 const picks = (n: number): PickedMedia[] =>
   Array.from({ length: n }, (_, i) => {
     const uri = `file:///picked/${i}.jpg`;
@@ -95,28 +94,16 @@ const until = (check: () => boolean, what: string) =>
   });
 
 const GROK = '/api/grok-video/tasks';
-const promptField = () => screen.getByLabelText('短视频创意');
 const grokTasks = async () => ((await apiRequest(GROK)) as { tasks: Record<string, any>[] }).tasks.slice().reverse();
 
-async function renderScreen() {
-  const view = renderRouter(
-    {
-      '(main)/video/x': () => (
-        <TestProviders>
-          <PrechargeConfirmDialogProvider>
-            <VideoXModeScreen />
-          </PrechargeConfirmDialogProvider>
-        </TestProviders>
-      ),
-      '(main)/history': () => <Text>历史页</Text>,
-      'featured-works-all': () => <Text>全部模板</Text>,
-    },
-    { initialUrl: '/video/x' },
-  );
-  jest.useRealTimers();
-  await until(() => server.current.app.requests.filter((r) => r.path === GROK).length >= 2, 'list not read yet');
-  return view;
-}
+const renderScreen = () =>
+  renderTaskScreen(server, {
+    route: '(main)/video/x',
+    Screen: VideoXModeScreen,
+    initialUrl: '/video/x',
+    taskPath: GROK,
+    routes: { 'featured-works-all': () => <Text>全部模板</Text> },
+  });
 
 describe('VideoXModeScreen', () => {
   it('shows its texts; 15秒 x5 costs 25; without a points record 生成 stays off', async () => {

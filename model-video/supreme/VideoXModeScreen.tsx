@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { appendReferences } from '@/creation/classic/classicReferences';
 import { ClassicTaskRunningSection } from '@/creation/classic/ClassicTaskRunningSection';
 import { useClassicReferencePicker } from '@/creation/classic/useClassicReferencePicker';
@@ -10,9 +9,11 @@ import { CommerceVideoForm } from '@/creation/commerce/CommerceVideoForm';
 import { commercePromptPlaceholder, composeCommerceVideoPrompt } from '@/creation/commerce/commerceVideoPrompt';
 import { useCommerceTemplateAutoFill } from '@/creation/commerce/useCommerceTemplateAutoFill';
 import { useCommerceVideoFormState } from '@/creation/commerce/useCommerceVideoFormState';
-import { ErrorBanner } from '@/creation/frame/ErrorBanner';
 import { GlassCard } from '@/creation/frame/GlassCard';
 import { SectionLabel } from '@/creation/frame/SectionLabel';
+import { TaskScreenHeader } from '@/creation/frame/TaskScreenHeader';
+import { TaskScreenScroll } from '@/creation/frame/TaskScreenScroll';
+import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskScreenSubmit } from '@/creation/frame/useTaskScreen';
 import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
@@ -20,15 +21,12 @@ import { ClassicReferenceStrip } from '@/creation/references/ClassicReferenceStr
 import { insertImageMention, type TextSelection } from '@/creation/references/imageMentions';
 import { useConsumeOnFocus, videoInstructionSlot, videoReferenceImageSlot } from '@/jobs/handoff';
 import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
-import { useSubmitGuard } from '@/jobs/kit/useSubmitGuard';
-import { useCreateJob } from '@/jobs/useCreateJob';
 import { hydrateRefAssetFromRemoteUrl, type RefAsset } from '@/media/refAsset';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
 import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 import { AppColor, AppFont, AppRadius } from '@/shell/theme';
 import { AppText } from '@/shell/widgets/AppText';
-import { formatPoints1 } from '@/shell/widgets/formatPoints1';
 import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
 import { FeaturedWorksSection } from '@/templates/FeaturedWorksSection';
@@ -59,8 +57,6 @@ import { GROK_PRODUCT_NAME, GROK_TASKS_PATH, submitGrokVideos, type GrokTaskRow 
 // Measured once, when this code loads: the field does not follow later rotations.
 const PROMPT_MAX_HEIGHT = Math.floor(Dimensions.get('window').height / 2);
 const PROMPT_MIN_HEIGHT = 168;
-const TEMPLATE_SCROLL_DELAY_MS = 120;
-const BAR_SPACE = 150;
 
 type SelectableInput = TextInput & { setSelection?: (start: number, end: number) => void; setSelectionRange?: (start: number, end: number) => void };
 
@@ -74,7 +70,6 @@ const grokTaskName = (row: GrokTaskRow) => text(row.productName) || text(row.pro
 /** The supreme screen, "/(main)/video/x": prompt with "@img" mentions of up to five references. */
 export function VideoXModeScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { points, refreshMe } = useAuthSession();
   const balance = typeof points?.available === 'number' ? points.available : 0;
   useHideMainTabBar();
@@ -87,25 +82,14 @@ export function VideoXModeScreen() {
   const [count, setCount] = useState<GrokVideoCount>(1);
   const [form, setForm] = useCommerceVideoFormState();
   const [focused, setFocused] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
   const duration = isGrokDuration(durationState) ? durationState : 6;
 
   const tasks = useCreationTasks<GrokTaskRow>(GROK_TASKS_PATH);
   const { load: loadTasks } = tasks;
-  const guard = useSubmitGuard();
-  const { createJob } = useCreateJob();
-  const scrollRef = useRef<ScrollView>(null);
+  const { scrollRef, mounted, scrollToTopSoon } = useTaskScreenFrame();
+  const submitter = useTaskScreenSubmit(tasks, mounted);
   const inputRef = useRef<SelectableInput>(null);
   const selection = useRef<TextSelection>({ start: 0, end: 0 });
-  const mounted = useRef(true);
-  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (scrollTimer.current) clearTimeout(scrollTimer.current);
-    };
-  }, []);
 
   useCommerceTemplateAutoFill(references.length, prompt, setPrompt, GROK_PROMPT_MAX_CHARS);
 
@@ -143,21 +127,14 @@ export function VideoXModeScreen() {
           if (loaded.length > 0) setReferences(loaded);
         });
       }
-      if (scrollTimer.current) clearTimeout(scrollTimer.current);
-      scrollTimer.current = setTimeout(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), TEMPLATE_SCROLL_DELAY_MS);
+      scrollToTopSoon();
     },
-    [setPrompt, setAspectRatio, setDuration, setReferences],
+    [setPrompt, setAspectRatio, setDuration, setReferences, mounted, scrollToTopSoon],
   );
   useConsumeOnFocus(pendingFeaturedTemplateSlot, applyTemplate);
 
-  useEffect(() => {
-    void loadTasks(false);
-  }, [loadTasks]);
-  useFocusEffect(
-    useCallback(() => {
-      void loadTasks(true);
-    }, [loadTasks]),
-  );
+  useLoadTasksOnOpen(loadTasks);
+  useReloadTasksOnFocus(loadTasks);
 
   const pick = useClassicReferencePicker(
     references.length,
@@ -181,65 +158,34 @@ export function VideoXModeScreen() {
     [prompt, setPromptText],
   );
 
-  const submit = () => {
-    void guard.run(
-      (showBusy) =>
-        submitGrokVideos(
-          { finalPrompt, references, duration, aspectRatio, count, perVideoPoints: price.perVideo, totalPoints: price.total },
-          {
-            createJob,
-            refreshMe,
-            reloadTasks: () => loadTasks(true),
-            putCreated: tasks.putCreated,
-            clearInputs: () => {
-              if (!mounted.current) return;
-              setPromptText('');
-              setReferences([]);
-            },
-            setMessage: (value) => {
-              if (mounted.current) setMessage(value);
-            },
-            showBusy,
-            router,
+  const submit = () =>
+    submitter.submit((deps) =>
+      submitGrokVideos(
+        { finalPrompt, references, duration, aspectRatio, count, perVideoPoints: price.perVideo, totalPoints: price.total },
+        {
+          ...deps,
+          clearInputs: () => {
+            if (!mounted.current) return;
+            setPromptText('');
+            setReferences([]);
           },
-        ),
-      { deferBusy: true },
+        },
+      ),
     );
-  };
-
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(main)/video');
-  };
 
   const placeholder = commercePromptPlaceholder({ focused, referenceCount: references.length, prompt });
 
   return (
     <View style={styles.page}>
       <TaskScreenBackground />
-      <View style={[styles.header, { paddingTop: insets.top + 6 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} onPress={goBack} style={styles.back}>
-          <Ionicons name="chevron-back" size={24} color={AppColor.text} />
-        </Pressable>
-        <View style={styles.balance} accessible accessibilityLabel={`积分余额 ${formatPoints1(balance)}`}>
-          <Ionicons name="flame" size={16} color={AppColor.pointsGold} />
-          <AppText style={styles.balanceText}>{formatPoints1(balance)}</AppText>
-        </View>
-      </View>
-      <View style={styles.titleBlock}>
-        <AppText style={styles.title} accessibilityRole="header">
-          {GROK_PAGE_TITLE}
-        </AppText>
-        <AppText style={styles.subtitle}>{GROK_SUBTITLE_LINE}</AppText>
-      </View>
+      <TaskScreenHeader title={GROK_PAGE_TITLE} subtitle={GROK_SUBTITLE_LINE} balance={balance} fallbackHref="/(main)/video" />
 
-      <ScrollView
-        ref={scrollRef}
-        style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: BAR_SPACE + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        refreshControl={<RefreshControl refreshing={tasks.refreshing} onRefresh={() => void tasks.refresh(refreshMe)} tintColor={AppColor.primary} />}
+      <TaskScreenScroll
+        scrollRef={scrollRef}
+        tasks={tasks}
+        refreshMe={refreshMe}
+        message={submitter.message}
+        running={<ClassicTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} nameOf={grokTaskName} />}
       >
         <SectionLabel title="输入短视频创意" />
         <GlassCard plain>
@@ -309,21 +255,13 @@ export function VideoXModeScreen() {
           />
         </View>
 
-        {message ? <ErrorBanner message={message} /> : null}
-        {tasks.error ? <ErrorBanner message={tasks.error} /> : null}
-        <ClassicTaskRunningSection
-          running={tasks.running}
-          showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0}
-          nameOf={grokTaskName}
-        />
-        <View style={styles.tail} />
-      </ScrollView>
+      </TaskScreenScroll>
 
       <GenerationParamsBar
         summaryItems={grokSummaryItems(duration, aspectRatio, count)}
         requiredPoints={price.total}
         disabled={finalPrompt === ''}
-        submitting={guard.busy}
+        submitting={submitter.busy}
         noPoints={noPoints}
         onSubmit={submit}
       >
@@ -362,23 +300,6 @@ export function VideoXModeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.bg },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingBottom: 4 },
-  back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  balance: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: AppRadius.pill,
-    backgroundColor: 'rgba(255,255,255,0.08)',
-  },
-  balanceText: { fontFamily: AppFont.sansSemiBold, fontSize: 13, color: AppColor.text },
-  titleBlock: { paddingHorizontal: 16, paddingBottom: 4 },
-  title: { fontFamily: AppFont.sansBold, fontSize: 22, color: AppColor.text },
-  subtitle: { marginTop: 4, fontSize: 12, color: AppColor.textSecondary },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: 16 },
   prompt: {
     minHeight: PROMPT_MIN_HEIGHT,
     maxHeight: PROMPT_MAX_HEIGHT,
@@ -408,5 +329,4 @@ const styles = StyleSheet.create({
   addTitle: { fontFamily: AppFont.sansSemiBold, fontSize: 14, color: AppColor.text },
   addLine: { fontSize: 12, color: AppColor.textSecondary },
   templates: { marginTop: 22 },
-  tail: { height: 32 },
 });

@@ -1,13 +1,14 @@
 import { refAssetToDataUrl } from '@/creation/frame/refAssetToDataUrl';
-import { afterJobSubmitted, type HistoryRouter } from '@/jobs/kit/afterJobSubmitted';
-import { createTaskThenJob, failureMessage, submitBatch, type BodyVerb } from '@/jobs/kit/createTaskThenJob';
+import type { HistoryRouter } from '@/jobs/kit/afterJobSubmitted';
+import type { BodyVerb } from '@/jobs/kit/createTaskThenJob';
 import { taskHighlightId } from '@/jobs/kit/historyHref';
+import { submitTaskBatch } from '@/jobs/kit/submitTaskBatch';
 import type { CreationTaskRow } from '@/jobs/kit/taskRows';
-import { CLIENT_SOURCE_TAG, type CreateJobRequest, type JobMetadata, type JobRecord } from '@/jobs/jobTypes';
+import { CLIENT_SOURCE_TAG, type CreateJobRequest, type JobMetadata } from '@/jobs/jobTypes';
 import type { CreateJob } from '@/jobs/useCreateJob';
 import type { RefAsset } from '@/media/refAsset';
 import { api, MEDIA_UPLOAD_TIMEOUT_MS, type ApiEnvelope } from '@/server/apiRequest';
-import { requestPrechargeConfirm, type PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+import type { PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
 import {
   getGrokTaskModeFromChannel,
   GROK_SCREEN_CHANNEL,
@@ -155,79 +156,48 @@ export type GrokSubmitDeps = {
   toDataUrl?: (asset: RefAsset) => Promise<string>;
 };
 
-async function refreshQuietly(refreshMe: () => Promise<unknown>): Promise<void> {
-  try {
-    await refreshMe();
-  } catch {
-    // The balance catches up on the next refresh.
-  }
-}
-
-type CreatedVideo = { row: GrokTaskRow; job: JobRecord };
-
 /**
  * The supreme submit: one confirmation for the batch, the references uploaded once, then
  * per video its task and its job. Answers whether at least one video was created.
  */
 export async function submitGrokVideos(request: GrokSubmitRequest, deps: GrokSubmitDeps): Promise<boolean> {
   const post = deps.post ?? (api.post as UploadVerb);
-  const patch = deps.patch ?? api.patch;
-  const confirm = deps.confirm ?? requestPrechargeConfirm;
-  deps.setMessage(null);
-
-  if (!(await confirm({ operationName: grokOperationName(request.count), points: request.totalPoints }))) return false;
-  deps.showBusy?.();
-
-  let lastTaskId: string | null = null;
-  try {
-    const referenceUrls = await uploadGrokReferences(request.references, post, deps.toDataUrl);
-    const batchKey = grokBatchKey();
-    const outcome = await submitBatch<CreatedVideo>(request.count, async (index) => {
-      const n = index + 1;
-      const body = buildGrokTaskBody(request, batchKey, n, referenceUrls);
-      const created = await createTaskThenJob({
-        createJob: deps.createJob,
-        taskPath: GROK_TASKS_PATH,
-        taskBody: body,
-        taskFailedMessage: '创建任务失败',
-        failReasonFallback: '视频任务请求失败',
-        onTaskCreated: (taskId) => {
-          lastTaskId = taskId;
-        },
-        job: (taskId) => buildGrokJobRequest(taskId, request, n),
-        post,
-        patch,
-      });
-      const row: GrokTaskRow = {
-        id: created.taskId,
-        taskId: body.taskId,
-        productName: grokProductName(n, request.count),
-        prompt: body.prompt,
-        promptPreview: body.promptPreview,
-        status: 'PENDING',
-        videoUrl: null,
-        failReason: null,
-        createdAt: new Date().toISOString(),
-      };
-      return { row, job: created.job };
-    });
-
-    if (outcome.partialFailure) deps.setMessage(outcome.partialFailure);
-    deps.putCreated(outcome.created.map((c) => c.row));
-    deps.clearInputs();
-    const highlight: string | null = lastTaskId;
-    await afterJobSubmitted({
-      jobs: outcome.created.map((c) => c.job),
-      running: { loadRunningJobs: () => deps.reloadTasks() },
-      refreshMe: deps.refreshMe,
-      refreshBeforeReload: true,
-      history: highlight ? { primary: 'video', tag: 'supreme', highlightId: taskHighlightId('grok-task-', highlight) } : null,
-      router: deps.router,
-    });
-    return true;
-  } catch (error) {
-    deps.setMessage(failureMessage(error, '提交失败'));
-    await refreshQuietly(deps.refreshMe);
-    return false;
-  }
+  let batchKey = '';
+  return submitTaskBatch(
+    {
+      confirmRequest: { operationName: grokOperationName(request.count), points: request.totalPoints },
+      count: request.count,
+      prepare: async () => {
+        const referenceUrls = await uploadGrokReferences(request.references, post, deps.toDataUrl);
+        batchKey = grokBatchKey();
+        return referenceUrls;
+      },
+      item: (index, referenceUrls) => {
+        const n = index + 1;
+        const body = buildGrokTaskBody(request, batchKey, n, referenceUrls);
+        return {
+          task: {
+            taskPath: GROK_TASKS_PATH,
+            taskBody: body,
+            taskFailedMessage: '创建任务失败',
+            failReasonFallback: '视频任务请求失败',
+            job: (taskId) => buildGrokJobRequest(taskId, request, n),
+          },
+          row: (taskId): GrokTaskRow => ({
+            id: taskId,
+            taskId: body.taskId,
+            productName: grokProductName(n, request.count),
+            prompt: body.prompt,
+            promptPreview: body.promptPreview,
+            status: 'PENDING',
+            videoUrl: null,
+            failReason: null,
+            createdAt: new Date().toISOString(),
+          }),
+        };
+      },
+      history: (lastTaskId) => ({ primary: 'video', tag: 'supreme', highlightId: taskHighlightId('grok-task-', lastTaskId) }),
+    },
+    { ...deps, post },
+  );
 }
