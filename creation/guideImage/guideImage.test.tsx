@@ -93,7 +93,7 @@ describe('plan data', () => {
     expect(parseProductImagesFromJobPayload(payload)).toEqual(urls);
   });
 
-  it('formats the spec lines, an absent value leaving the label alone', () => {
+  it('formats the design-spec lines, an absent value leaving the label alone', () => {
     expect(formatGlobalSpecLines({ color_system: '奶油白' })).toBe('色彩体系：奶油白\n字体体系：\n视觉语言：\n摄影风格：');
   });
 
