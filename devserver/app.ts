@@ -52,6 +52,10 @@ export interface Fault {
   delayMs?: number;
   /** Answer with a body that claims JSON and is not. */
   malformed?: boolean;
+  /** Close the connection without answering, as a dropped network does. */
+  drop?: boolean;
+  /** Answer with a gateway's HTML page (status 200 unless `status` says otherwise). */
+  html?: boolean;
   json?: Json;
   times?: number;
   /** Matching requests to let through before the fault applies (the second of three jobs, say). */
@@ -64,6 +68,8 @@ export interface StoredFile {
 }
 
 export const MAX_BODY_BYTES = 60 * 1024 * 1024;
+
+const GATEWAY_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>';
 
 export function ok(payload: Record<string, Json> = {}): DevReply {
   return { status: 200, json: { success: true, ...payload } };
@@ -252,8 +258,16 @@ export class DevApp {
       const fault = this.takeFault(method, path);
       if (fault) {
         if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+        if (fault.drop) {
+          res.socket?.destroy();
+          return;
+        }
         if (fault.malformed) {
           this.send(res, { status: fault.status ?? 200, body: '{"success": tru', contentType: 'application/json' });
+          return;
+        }
+        if (fault.html) {
+          this.send(res, { status: fault.status ?? 200, body: GATEWAY_PAGE, contentType: 'text/html; charset=utf-8' });
           return;
         }
         if (fault.status || fault.json) {

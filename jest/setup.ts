@@ -94,3 +94,8 @@ jest.mock('expo-video', () => {
 
 // Request errors reach the toast through the shell's subscription, as in the app.
 require('@/shell/root/requestErrorToasts');
+
+// A session ended by one test must not quieten the next one's requests.
+beforeEach(() => {
+  require('@/server/unauthorized').clearSessionEnded();
+});

@@ -158,11 +158,16 @@ describe('the full flow', () => {
     expect(await hdTasks()).toEqual([]);
   });
 
-  it('a job that cannot be created marks its task FAILED with the job error', async () => {
-    server.current.app.faults.push({ method: 'POST', path: '/api/jobs', status: 503, json: { success: false, message: '队列已满' } });
-    await expect(submitVideoHdJobFlow(flowInput())).rejects.toThrow('队列已满');
+  it.each([
+    ['refused', { status: 503, json: { success: false, message: '队列已满' } }, '队列已满'],
+    // History shows the reason: the user's text, never the browser's.
+    ['not answered', { drop: true }, '网络连接失败，请检查网络后重试'],
+    ['answered with a gateway page', { html: true }, '服务器返回异常，请稍后重试'],
+  ])('a job that cannot be created (%s) marks its task FAILED with the job error', async (_label, fault, reason) => {
+    server.current.app.faults.push({ method: 'POST', path: '/api/jobs', ...fault });
+    await expect(submitVideoHdJobFlow(flowInput())).rejects.toThrow(reason);
     const [task] = await hdTasks();
-    expect(task).toMatchObject({ status: 'FAILED', failReason: '队列已满' });
+    expect(task).toMatchObject({ status: 'FAILED', failReason: reason });
     expect(alerts).toEqual([]);
   });
 

@@ -1,11 +1,11 @@
 import Toast from 'react-native-toast-message';
 import { startDevServer } from '@/devserver/testing';
 import { useLiveServer } from '@/jest/liveServer';
-import { apiRequest, ApiError, ApiTimeoutError } from './apiRequest';
+import { apiRequest, ApiError, ApiTimeoutError, ApiTransportError, NO_ANSWER_MESSAGE, UNREADABLE_REPLY_MESSAGE } from './apiRequest';
 import { resetFingerprintForTests } from './auditHeaders';
 import { clearAuthToken, setAuthToken } from './authToken';
 import { setPrivacyConsented } from './consentFlag';
-import { subscribeUnauthorized, type UnauthorizedReason } from './unauthorized';
+import { emitUnauthorized, subscribeUnauthorized, type UnauthorizedReason } from './unauthorized';
 
 const server = useLiveServer();
 const toast = Toast.show as jest.Mock;
@@ -112,6 +112,8 @@ describe('error replies', () => {
     await expect(apiRequest('/api/auth/me')).rejects.toMatchObject({ status: 401 });
     expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ text1: '登录已失效，请重新登录' }));
     toast.mockClear();
+    // Signed in again (with a token the service refuses too).
+    await setAuthToken('unknown-token');
     await expect(apiRequest('/api/auth/me', { toastOnError: false })).rejects.toMatchObject({ status: 401 });
     expect(toast).not.toHaveBeenCalled();
     expect(events).toEqual(['http_401', 'http_401']);
@@ -123,10 +125,66 @@ describe('error replies', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('a malformed 2xx body rejects with the parse failure, untoasted', async () => {
-    server.current.app.faults.push({ path: '/api/auth/me', malformed: true });
-    await expect(apiRequest('/api/auth/me')).rejects.toMatchObject({ name: 'SyntaxError' });
+});
+
+describe('what the user reads when a request fails', () => {
+  type Row = [string, Record<string, unknown>, { timeoutMs?: number }, { name: string; message: string }, string | null, string | null];
+  it.each<Row>([
+    ['no answer (a dropped connection)', { drop: true }, {}, { name: 'ApiTransportError', message: NO_ANSWER_MESSAGE }, 'TypeError', NO_ANSWER_MESSAGE],
+    ['a 2xx gateway page', { html: true }, {}, { name: 'ApiTransportError', message: UNREADABLE_REPLY_MESSAGE }, 'SyntaxError', null],
+    ['a 2xx body that claims JSON and is not', { malformed: true }, {}, { name: 'ApiTransportError', message: UNREADABLE_REPLY_MESSAGE }, 'SyntaxError', null],
+    ['an error body that claims JSON and is not', { malformed: true, status: 500 }, {}, { name: 'ApiTransportError', message: UNREADABLE_REPLY_MESSAGE }, 'SyntaxError', UNREADABLE_REPLY_MESSAGE],
+    ['a 502 gateway page', { html: true, status: 502 }, {}, { name: 'ApiError', message: '请求失败: 502' }, null, '请求失败: 502'],
+    ['its own time limit', { delayMs: 300 }, { timeoutMs: 50 }, { name: 'ApiTimeoutError', message: '请求超时，请检查网络' }, null, '请求超时，请检查网络'],
+    ['the server\'s message', { status: 400, json: { success: false, message: '参数错误' } }, {}, { name: 'ApiError', message: '参数错误' }, null, '参数错误'],
+  ])('%s', async (_label, fault, options, expected, causeName, toastText) => {
+    server.current.app.faults.push({ path: '/api/auth/me', ...fault });
+    const error = await apiRequest('/api/auth/me', options).catch((e: Error) => e);
+    expect(error).toMatchObject(expected);
+    if (causeName) {
+      expect(error).toBeInstanceOf(ApiTransportError);
+      // The original failure stays for diagnostics.
+      expect((error as Error).cause).toMatchObject({ name: causeName, message: expect.any(String) });
+    } else {
+      expect((error as Error).cause).toBeUndefined();
+    }
+    if (toastText) expect(toast.mock.calls.map((c) => c[0].text1)).toEqual([toastText]);
+    else expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('after the session ended', () => {
+  it('a signed-in request ends quietly, one without sign-in still goes, and a new sign-in lifts it', async () => {
+    emitUnauthorized('http_401');
+    events = [];
+    await expect(apiRequest('/api/auth/me')).rejects.toMatchObject({ name: 'ApiError', status: 401, message: '登录已失效，请重新登录' });
+    expect(server.current.app.requests).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+
+    await apiRequest('/api/auth/login', { method: 'POST', body: { username: 'demo', password: 'x' }, requiresAuth: false, toastOnError: false }).catch(() => {});
+    expect(server.current.app.requests.map((r) => r.path)).toEqual(['/api/auth/login']);
+
+    await server.current.signIn();
+    await expect(apiRequest('/api/auth/me')).resolves.toMatchObject({ success: true });
+  });
+
+  it('after a missing token, what follows ends quietly too', async () => {
+    await clearAuthToken();
+    await expect(apiRequest('/api/auth/me')).rejects.toMatchObject({ message: '未登录，请先登录' });
+    await expect(apiRequest('/api/auth/me')).rejects.toMatchObject({ status: 401, message: '未登录，请先登录' });
+    expect(events).toEqual(['missing_token']);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('of two requests refused together, only the first tells the user and ends the session', async () => {
+    await setAuthToken('unknown-token');
+    server.current.app.faults.push({ path: '/api/jobs', delayMs: 100 });
+    const results = await Promise.allSettled([apiRequest('/api/auth/me'), apiRequest('/api/jobs')]);
+    expect(results.map((r) => r.status === 'rejected' && (r.reason as ApiError).status)).toEqual([401, 401]);
+    expect(server.current.app.requests).toHaveLength(2);
+    expect(events).toEqual(['http_401']);
+    expect(toast.mock.calls.map((c) => c[0].text1)).toEqual(['登录已失效，请重新登录']);
   });
 });
 

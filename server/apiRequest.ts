@@ -4,7 +4,7 @@ import { DEFAULT_REQUEST_TIMEOUT_MS, MEDIA_UPLOAD_TIMEOUT_MS, resolveApiOrigin }
 import { isPrivacyConsented } from './consentFlag';
 import { httpUrlOrigin, parseHttpUrl } from './httpUrl';
 import { emitRequestError } from './requestErrors';
-import { emitUnauthorized } from './unauthorized';
+import { emitUnauthorized, sessionEndedBy, type UnauthorizedReason } from './unauthorized';
 import { buildApiUrl } from './urls';
 
 export { DEFAULT_REQUEST_TIMEOUT_MS, MEDIA_UPLOAD_TIMEOUT_MS };
@@ -47,6 +47,26 @@ export class ApiTimeoutError extends Error {
   }
 }
 
+export const NO_ANSWER_MESSAGE = '网络连接失败，请检查网络后重试';
+export const UNREADABLE_REPLY_MESSAGE = '服务器返回异常，请稍后重试';
+
+/**
+ * A request that got no answer, or an answer that cannot be read. The user reads
+ * `message`; the browser's or the parser's own failure stays on `cause` for diagnostics.
+ */
+export class ApiTransportError extends Error {
+  constructor(message: string, cause: unknown) {
+    super(message);
+    this.name = 'ApiTransportError';
+    this.cause = cause;
+  }
+}
+
+const SESSION_ENDED_MESSAGE: Record<UnauthorizedReason, string> = {
+  http_401: '登录已失效，请重新登录',
+  missing_token: '未登录，请先登录',
+};
+
 interface TimeLimit {
   signal: AbortSignal;
   timedOut: () => boolean;
@@ -83,6 +103,10 @@ class UnreadableBody {
   constructor(readonly cause: unknown) {}
 }
 
+function unreadable(failure: unknown): unknown {
+  return isAbortError(failure) ? failure : new ApiTransportError(UNREADABLE_REPLY_MESSAGE, failure);
+}
+
 function isFormData(value: unknown): value is FormData {
   return typeof FormData !== 'undefined' && value instanceof FormData;
 }
@@ -115,6 +139,11 @@ function isAbortError(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }
 
+// Told by shape, not class: the HTTP client's failures may come from another realm.
+function isErrorObject(value: unknown): value is Error {
+  return value instanceof Error || (typeof value === 'object' && value !== null && typeof (value as { message?: unknown }).message === 'string');
+}
+
 export async function apiRequest<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
   const {
     method = 'GET',
@@ -137,6 +166,10 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
 
   let token: string | null = null;
   if (requiresAuth) {
+    // What still runs after the session ended (a refresh after a failed submit, say) ends
+    // here quietly: the user has already been told why they were signed out.
+    const ended = sessionEndedBy();
+    if (ended) throw new ApiError(SESSION_ENDED_MESSAGE[ended], 401);
     token = await getAuthToken();
     if (!token) {
       emitUnauthorized('missing_token');
@@ -157,12 +190,14 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
     }
     if (token && mayCarryToken(url)) finalHeaders.Authorization = `Bearer ${token}`;
 
-    const response = await fetch(url, {
-      method,
-      headers: finalHeaders,
-      body: hasBody ? (formBody ? (body as FormData) : JSON.stringify(body)) : undefined,
-      signal: limit ? limit.signal : signal,
-    });
+    const payload = hasBody ? (formBody ? (body as FormData) : JSON.stringify(body)) : undefined;
+    let response: Response;
+    try {
+      response = await fetch(url, { method, headers: finalHeaders, body: payload, signal: limit ? limit.signal : signal });
+    } catch (sendFailure) {
+      if (isAbortError(sendFailure) || !isErrorObject(sendFailure)) throw sendFailure;
+      throw new ApiTransportError(NO_ANSWER_MESSAGE, sendFailure);
+    }
 
     if (response.ok) {
       // Reading the body is not timed, and the caller's cancel no longer reaches it.
@@ -172,19 +207,32 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
         if (responseType === 'text') return (await response.text()) as unknown as T;
         return (await response.json()) as T;
       } catch (readFailure) {
-        // A 2xx body that cannot be read reaches the caller as it is, untoasted.
-        throw new UnreadableBody(readFailure);
+        // A 2xx body that cannot be read reaches the caller untoasted.
+        throw new UnreadableBody(unreadable(readFailure));
       }
     }
 
-    const errorBody = await parseErrorResponse(response);
-    if (response.status === 401) emitUnauthorized('http_401');
+    let errorBody: unknown;
+    try {
+      errorBody = await parseErrorResponse(response);
+    } catch (readFailure) {
+      throw unreadable(readFailure);
+    }
     const message = messageFromBody(errorBody, response.status);
+    if (response.status === 401) {
+      // A 401 to a request sent before another one ended the session was told already.
+      if (requiresAuth && sessionEndedBy()) throw new ApiError(message, 401, errorBody);
+      emitUnauthorized('http_401');
+    }
     toast(response.status === 401 ? '登录已失效，请重新登录' : message);
     throw new ApiError(message, response.status, errorBody);
   } catch (error) {
     if (error instanceof UnreadableBody) throw error.cause;
     if (error instanceof ApiError || error instanceof ApiTimeoutError) throw error;
+    if (error instanceof ApiTransportError) {
+      toast(error.message);
+      throw error;
+    }
     if (isAbortError(error)) {
       if (signal?.aborted) throw error;
       if (limit?.timedOut()) {

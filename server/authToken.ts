@@ -1,4 +1,5 @@
 import { secureStore } from '@/platform/secureStore';
+import { clearSessionEnded } from './unauthorized';
 
 export const AUTH_TOKEN_KEY = 'quorvel_auth_token';
 
@@ -9,6 +10,7 @@ export async function getAuthToken(): Promise<string | null> {
 
 export async function setAuthToken(token: string): Promise<void> {
   await secureStore.setItem(AUTH_TOKEN_KEY, token);
+  if (token) clearSessionEnded();
 }
 
 export async function clearAuthToken(): Promise<void> {

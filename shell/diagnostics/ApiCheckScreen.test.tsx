@@ -122,12 +122,15 @@ describe('1) 测登录', () => {
     expect(logLines().join('\n')).not.toContain(token!);
   });
 
-  it.each<[string, Fault | null, string, string | null]>([
+  it.each<[string, Fault | null, unknown, string | null]>([
     ['a wrong password', null, '登录异常: 账号或密码错误', null],
     ['a refusal in the reply', { path: '/api/auth/login', json: { success: false, message: '账号已冻结' } }, '登录失败: 账号已冻结', null],
     ['a reply without a token', { path: '/api/auth/login', json: { success: true } }, '登录失败: 未返回 token', null],
     ['a token without success', { path: '/api/auth/login', json: { token: 'tok-1' } }, '登录失败: 未返回 token', null],
     ['a token inside user', { path: '/api/auth/login', json: { success: true, user: { token: 'tok-in-user' } } }, '登录成功，token 已写入 secure-store', 'tok-in-user'],
+    // The user's text of these failures is elsewhere; this log keeps what the client and the parser said.
+    ['a dropped connection', { path: '/api/auth/login', drop: true }, '登录异常: TypeError: fetch failed', null],
+    ['a gateway page', { path: '/api/auth/login', html: true }, expect.stringMatching(/^登录异常: SyntaxError: Unexpected token '<'/), null],
   ])('%s', async (_case, fault, entry, stored) => {
     if (fault) injectFault(fault);
     await openScreen();

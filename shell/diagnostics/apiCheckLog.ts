@@ -1,4 +1,4 @@
-import { ApiError } from '@/server/apiRequest';
+import { ApiError, ApiTransportError } from '@/server/apiRequest';
 
 export const API_CHECK_INITIAL_LOG = '等待联调...';
 const PREVIEW_LENGTH = 240;
@@ -20,8 +20,14 @@ export function previewReply(reply: unknown): string {
 
 export function describeProbeError(error: unknown): string {
   if (error instanceof ApiError) return error.message;
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  // The user's text hides what the HTTP client or the parser said; this screen is for that.
+  const shown = error instanceof ApiTransportError && isErrorLike(error.cause) ? error.cause : error;
+  if (isErrorLike(shown)) return `${shown.name}: ${shown.message}`;
   return String(error);
+}
+
+function isErrorLike(value: unknown): value is Error {
+  return value instanceof Error || (typeof value === 'object' && value !== null && typeof (value as { message?: unknown }).message === 'string');
 }
 
 function nonEmptyText(value: unknown): string | null {
