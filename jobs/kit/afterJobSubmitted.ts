@@ -1,5 +1,6 @@
 import { markHistoryDirtyFromCreation } from '@/jobs/handoff/historySignals';
 import type { JobRecord } from '@/jobs/jobTypes';
+import { sessionEndedBy } from '@/server/unauthorized';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
 import { historyHref, type HistoryHref, type HistoryLinkParams } from './historyHref';
 
@@ -63,6 +64,8 @@ export async function afterJobSubmitted(input: AfterJobSubmittedInput): Promise<
     await refreshQuietly(input.refreshMe);
   }
   if (input.markHistory !== false) markHistoryDirtyFromCreation();
+  // Signed out meanwhile: the last word stays the reason, not an offer of History.
+  if (sessionEndedBy()) return false;
 
   const pressed = await showAppAlert(SUBMITTED_TITLE, SUBMITTED_MESSAGE, [
     { text: '稍后查看', style: 'cancel' },

@@ -6,6 +6,7 @@ import { toCreateJobBody } from '@/jobs/useCreateJob';
 import type { CreateJobReply, JobRecord } from '@/jobs/jobTypes';
 import { apiRequest } from '@/server/apiRequest';
 import { readPayload } from '@/server/envelope';
+import { emitUnauthorized } from '@/server/unauthorized';
 import { afterJobSubmitted } from './afterJobSubmitted';
 import { createTaskThenJob, submitBatch } from './createTaskThenJob';
 import { historyHref, historyPath, jobHighlightId, type HistoryLinkParams } from './historyHref';
@@ -207,6 +208,15 @@ describe('afterJobSubmitted', () => {
     const { push, input } = wiring();
     await expect(afterJobSubmitted({ ...input, history })).resolves.toBe(false);
     expect(dialogs.alerts).toHaveLength(1);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a session that ended meanwhile gets no offer of History', async () => {
+    const { steps, push, input } = wiring();
+    const ended = { ...input, refreshMe: async () => emitUnauthorized('http_401') };
+    await expect(afterJobSubmitted(ended)).resolves.toBe(false);
+    expect(steps).toEqual(['merge 7', 'merge 8', 'follow 8', 'reload silent=true']);
+    expect(dialogs.alerts).toEqual([]);
     expect(push).not.toHaveBeenCalled();
   });
 

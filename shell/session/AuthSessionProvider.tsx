@@ -2,7 +2,7 @@ import { router, useSegments } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { apiRequest, ApiError, type ApiEnvelope } from '@/server/apiRequest';
 import { clearAuthToken, getAuthToken, setAuthToken } from '@/server/authToken';
-import { readPayload, replyMessage } from '@/server/envelope';
+import { isRecord, replyMessage } from '@/server/envelope';
 import { subscribeUnauthorized } from '@/server/unauthorized';
 import { buildLoginPayload } from './buildLoginPayload';
 import { clearCachedSession, getCachedSession, setCachedSession } from './cachedSession';
@@ -69,7 +69,9 @@ export function AuthSessionProvider({ children }: { children: ReactNode }) {
       if (error instanceof ApiError && error.status === 401) await clearSession();
       throw error;
     }
-    const user = readPayload(reply, 'user', '获取用户信息失败') as AuthUser;
+    // A plain error, not a refusal: `login` answers such a reply with its network text.
+    if (reply?.success !== true || !isRecord(reply.user)) throw new Error(replyMessage(reply, '获取用户信息失败'));
+    const user = reply.user;
     const nextPoints = reply.points ?? null;
     setUser(user);
     setPoints(nextPoints);

@@ -135,6 +135,8 @@ describe('login', () => {
     ['wrong password', () => {}, 'demo', 'bad', '账号或密码错误'],
     ['no token in a successful reply', (s: any) => s.app.faults.push({ path: '/api/auth/login', status: 200, json: { success: true, user: { id: '1' } } }), 'demo', 'x', '登录失败：未返回 token'],
     ['a reply that does not parse', (s: any) => s.app.faults.push({ path: '/api/auth/login', malformed: true }), 'demo', 'x', '网络异常，请稍后重试'],
+    ['no connection', (s: any) => s.app.faults.push({ path: '/api/auth/login', drop: true }), 'demo', 'x', '网络异常，请稍后重试'],
+    ['a user reply without its user', (s: any) => s.app.faults.push({ path: '/api/auth/me', json: { success: true } }), 'demo', 'demo123456', '网络异常，请稍后重试'],
   ])('%s gives its message', async (_label, arrange, account, password, message) => {
     const { result } = await ready();
     arrange(server.current);
