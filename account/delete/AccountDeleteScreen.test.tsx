@@ -88,6 +88,35 @@ describe('account deletion', () => {
     await waitFor(() => expect(dialogs.alerts.at(-1)).toMatchObject({ title: '注销失败', message: '注销请求失败' }));
   });
 
+  describe.each([
+    ['a 4xx with a message', { status: 429, json: { success: false, message: '发送过于频繁，请稍后再试' } }, '发送过于频繁，请稍后再试'],
+    ['a 200 with success false', { status: 200, json: { success: false, message: '发送过于频繁，请稍后再试' } }, '发送过于频繁，请稍后再试'],
+    ['a 200 with success false and no message', { status: 200, json: { success: false } }, '请稍后重试'],
+  ])('a code request refused by %s', (_form, reply, message) => {
+    it('a refused send shows its alert and starts no countdown', async () => {
+      await openDelete();
+      server.current.app.faults.push({ path: '/api/auth/send-sms', ...reply });
+      fireEvent.press(screen.getByRole('button', { name: '发送验证码' }));
+      await waitFor(() => expect(dialogs.alerts.at(-1)).toMatchObject({ title: '发送失败', message }));
+      expect(screen.queryByText('60s')).toBeNull();
+      expect(screen.getByRole('button', { name: '发送验证码' }).props.accessibilityState.disabled).toBeFalsy();
+    });
+
+    it('a refused check stops before the deletion and keeps the code', async () => {
+      await openDelete();
+      const code = await sendCode();
+      tickAll();
+      fireEvent.changeText(screen.getByLabelText('验证码'), code);
+      server.current.app.faults.push({ path: '/api/auth/verify-sms', ...reply });
+      dialogs.alertAnswers = [1];
+      fireEvent.press(confirmButton());
+      await waitFor(() => expect(dialogs.alerts.at(-1)).toMatchObject({ title: '注销失败', message }));
+      expect(paths().filter((p) => p.includes('delete-account'))).toEqual([]);
+      expect(screen.getByLabelText('验证码').props.value).toBe(code);
+      expect(await getAuthToken()).toBeTruthy();
+    });
+  });
+
   it('deletes with the sent code, signs out and lands on sign-in', async () => {
     const view = await openDelete();
     const code = await sendCode();

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiRequest, type ApiEnvelope } from '@/server/apiRequest';
 import { requireSuccess } from '@/server/envelope';
 import { useApi } from '@/server/useApi';
-import { failureMessage } from '@/shell/auth/authRules';
+import { failureMessage, requireSmsStepAccepted } from '@/shell/auth/authRules';
 import { useSmsCountdown } from '@/shell/auth/useSmsCountdown';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
 import { LEGAL_CONTACT_EMAIL } from '@/shell/legal/legalConstants';
@@ -52,7 +52,7 @@ export function AccountDeleteScreen() {
     }
     setSending(true);
     try {
-      await post('/api/auth/send-sms', { type: DELETE_CODE_TYPE });
+      requireSmsStepAccepted(await post('/api/auth/send-sms', { type: DELETE_CODE_TYPE }));
       start();
     } catch (error) {
       void showAppAlert('发送失败', failureMessage(error, '请稍后重试'));
@@ -71,7 +71,9 @@ export function AccountDeleteScreen() {
     const trimmedCode = code.trim();
     setSubmitting(true);
     try {
-      await post('/api/auth/verify-sms', { phone: boundPhone, code: trimmedCode, type: DELETE_CODE_TYPE }, { toastOnError: false });
+      requireSmsStepAccepted(
+        await post('/api/auth/verify-sms', { phone: boundPhone, code: trimmedCode, type: DELETE_CODE_TYPE }, { toastOnError: false }),
+      );
       const reply = await apiRequest<ApiEnvelope>('/api/auth/delete-account', {
         method: 'DELETE',
         body: { verificationCode: trimmedCode },

@@ -116,6 +116,49 @@ describe('useChangePhone against the local service', () => {
     expect([result.current.newCountdown, result.current.newSending]).toEqual([0, false]);
   });
 
+  describe('a code request refused in the reply or by its status', () => {
+    const REFUSALS = [
+      ['a 4xx with a message', { status: 429, json: { success: false, message: '发送过于频繁，请稍后再试' } }, '发送过于频繁，请稍后再试'],
+      ['a 200 with success false', { status: 200, json: { success: false, message: '发送过于频繁，请稍后再试' } }, '发送过于频繁，请稍后再试'],
+      ['a 200 with success false and no message', { status: 200, json: { success: false } }, null],
+    ] as const;
+
+    describe.each(REFUSALS)('%s', (_form, reply, message) => {
+      it.each([
+        ['to the bound phone', true, 'oldCountdown' as const],
+        ['to the new phone', false, 'newCountdown' as const],
+      ])('a send %s: its alert, no countdown, the number kept', async (_label, toBound, countdown) => {
+        const { result } = renderPhone(true);
+        act(() => result.current.setNewPhone('13955556666'));
+        server.current.app.faults.push({ path: '/api/auth/send-sms', ...reply });
+        await act(() => (toBound ? result.current.sendIdentityCode() : result.current.sendNewPhoneCode()));
+        expect(alerts()).toEqual([['发送失败', message ?? '请稍后重试']]);
+        expect(result.current[countdown]).toBe(0);
+        expect(result.current.newPhone).toBe('13955556666');
+      });
+
+      it.each([
+        ['of the bound phone', 0, '当前手机号验证码无效', ['/api/auth/verify-sms']],
+        ['of the new phone', 1, '手机号验证码无效', ['/api/auth/verify-sms', '/api/auth/verify-sms']],
+      ])('a check %s: its alert and no next step, the fields kept', async (_label, skip, title, paths) => {
+        const { result, changed } = renderPhone(true);
+        const newCode = await codeToNewPhone(result, '13955556666');
+        const oldCode = await codeToBoundPhone(result, DEMO_ACCOUNT.phone);
+        act(() => {
+          result.current.setOldCode(oldCode);
+          result.current.setNewCode(newCode);
+        });
+        server.current.app.requests = [];
+        server.current.app.faults.push({ path: '/api/auth/verify-sms', skip, ...reply });
+        await act(() => result.current.submit());
+        expect(alerts().at(-1)).toEqual([title, message ?? '请检查后重试']);
+        expect(server.current.app.requests.map((r) => r.path)).toEqual(paths);
+        expect(changed).not.toHaveBeenCalled();
+        expect([result.current.oldCode, result.current.newPhone.trim(), result.current.newCode]).toEqual([oldCode, '13955556666', newCode]);
+      });
+    });
+  });
+
   describe('the change reply', () => {
     async function submitBindWith(reply: unknown, onChanged?: () => Promise<unknown>) {
       await server.current.control.addUser({ username: 'nophone', password: 'secret123' });

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import type { ApiEnvelope } from '@/server/apiRequest';
 import { replyMessage } from '@/server/envelope';
 import { useApi } from '@/server/useApi';
-import { failureMessage } from '@/shell/auth/authRules';
+import { failureMessage, requireSmsStepAccepted } from '@/shell/auth/authRules';
 import { useSmsCountdown } from '@/shell/auth/useSmsCountdown';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
 import { checkPhoneChange, isMobilePhone, PHONE_CARD_COPY } from './phoneRules';
@@ -25,7 +25,7 @@ export function useChangePhone({ onChanged, hasBoundPhone = true }: { onChanged:
   const sendIdentityCode = useCallback(async () => {
     setOldSending(true);
     try {
-      await post('/api/auth/send-sms', BOUND_IDENTITY);
+      requireSmsStepAccepted(await post('/api/auth/send-sms', BOUND_IDENTITY));
       startOld();
     } catch (error) {
       void showAppAlert('发送失败', failureMessage(error, '请稍后重试'));
@@ -42,7 +42,7 @@ export function useChangePhone({ onChanged, hasBoundPhone = true }: { onChanged:
     }
     setNewSending(true);
     try {
-      await post('/api/auth/send-sms', { phone, type: 'register' }, { requiresAuth: false });
+      requireSmsStepAccepted(await post('/api/auth/send-sms', { phone, type: 'register' }, { requiresAuth: false }));
       startNew();
     } catch (error) {
       void showAppAlert('发送失败', failureMessage(error, '请稍后重试'));
@@ -66,14 +66,16 @@ export function useChangePhone({ onChanged, hasBoundPhone = true }: { onChanged:
     try {
       if (mode === 'change') {
         try {
-          await post('/api/auth/verify-sms', { ...BOUND_IDENTITY, code: codeOfOld }, { toastOnError: false });
+          requireSmsStepAccepted(await post('/api/auth/verify-sms', { ...BOUND_IDENTITY, code: codeOfOld }, { toastOnError: false }));
         } catch (error) {
           void showAppAlert('当前手机号验证码无效', failureMessage(error, '请检查后重试'));
           return;
         }
       }
       try {
-        await post('/api/auth/verify-sms', { phone, code: codeOfNew, type: 'register' }, { requiresAuth: false, toastOnError: false });
+        requireSmsStepAccepted(
+          await post('/api/auth/verify-sms', { phone, code: codeOfNew, type: 'register' }, { requiresAuth: false, toastOnError: false }),
+        );
       } catch (error) {
         void showAppAlert('手机号验证码无效', failureMessage(error, '请检查后重试'));
         return;

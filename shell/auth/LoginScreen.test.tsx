@@ -177,6 +177,33 @@ describe('send code', () => {
   });
 });
 
+describe('a code request refused inside a 200 reply', () => {
+  it.each([
+    ['with its message', { success: false, message: '发送过于频繁，请稍后再试' }, '发送过于频繁，请稍后再试'],
+    ['without a message', { success: false }, '请稍后重试'],
+  ])('a send %s: the alert, and no countdown', async (_label, json, message) => {
+    await openLogin();
+    openRegister();
+    server.current.app.faults.push({ path: '/api/auth/send-sms', json });
+    type('手机号码', NEW_PHONE);
+    press('发送验证码');
+    await waitFor(() => expect(lastAlert()).toEqual(['发送失败', message]));
+    expect(screen.getByRole('button', { name: '发送验证码' })).toBeEnabled();
+  });
+
+  it('a check: the alert, and nothing registered', async () => {
+    await openLogin();
+    openRegister();
+    tick();
+    const code = await sendRegisterCode();
+    fillRegister({ 验证码: code });
+    server.current.app.faults.push({ path: '/api/auth/verify-sms', json: { success: false, message: '验证码已过期' } });
+    press('注册');
+    await waitFor(() => expect(lastAlert()).toEqual(['验证码验证失败', '验证码已过期']));
+    expect(sent('/api/auth/register')).toEqual([]);
+  });
+});
+
 describe('registration', () => {
   it('reports the first failing check', async () => {
     await openLogin();

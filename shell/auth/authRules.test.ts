@@ -5,6 +5,7 @@ import {
   checkSendCodePhone,
   failureMessage,
   isRegisterFormFilled,
+  requireSmsStepAccepted,
 } from './authRules';
 
 describe('send-code phone check', () => {
@@ -85,5 +86,24 @@ describe('failure message', () => {
     [undefined, '请稍后重试'],
   ])('%p', (error, message) => {
     expect(failureMessage(error, '请稍后重试')).toBe(message);
+  });
+});
+
+describe('a code step\'s 2xx reply', () => {
+  it.each([
+    [{ success: false, message: '发送过于频繁' }, '发送过于频繁'],
+    [{ success: false }, '请稍后重试'],
+  ])('%p is a refusal shown as %p', (reply, shown) => {
+    let refusal: unknown = null;
+    try {
+      requireSmsStepAccepted(reply);
+    } catch (error) {
+      refusal = error;
+    }
+    expect(failureMessage(refusal, '请稍后重试')).toBe(shown);
+  });
+
+  it.each([[{ success: true }], [{ message: '验证码已发送' }], [{}], [null], ['ok']])('%p counts as done', (reply) => {
+    expect(() => requireSmsStepAccepted(reply)).not.toThrow();
   });
 });

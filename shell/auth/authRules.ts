@@ -1,5 +1,6 @@
 // Form checks of the sign-in screens. Each answers the text of the first
 // failing rule, or null when the form may be sent.
+import { isRecord, replyFailure } from '@/server/envelope';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const SMS_CODE = /^\d{6}$/;
@@ -61,6 +62,15 @@ export function checkResetForm({ phone, code, newPassword, confirmPassword }: Re
 /** The register button waits for all five fields. */
 export function isRegisterFormFilled(fields: { phone: string; username: string; password: string; confirmPassword: string; code: string }): boolean {
   return Object.values(fields).every((value) => value.trim().length > 0);
+}
+
+/**
+ * A code request (send or check) answered 2xx with `success` false was refused: it fails
+ * with the reply's message, or none, so the caller's own text shows. A reply that says
+ * nothing of `success` counts as done.
+ */
+export function requireSmsStepAccepted(reply: unknown): void {
+  if (isRecord(reply) && reply.success === false) throw replyFailure(reply, '');
 }
 
 /** The message an alert shows for a failed call, or the caller's fallback. */

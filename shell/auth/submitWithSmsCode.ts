@@ -1,7 +1,7 @@
 import { apiRequest, type ApiEnvelope } from '@/server/apiRequest';
 import { replyMessage } from '@/server/envelope';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { failureMessage } from './authRules';
+import { failureMessage, requireSmsStepAccepted } from './authRules';
 
 export type SmsCodedSubmit = {
   phone: string;
@@ -20,12 +20,14 @@ export type SmsCodedSubmit = {
  */
 export async function submitWithSmsCode({ phone, code, type, path, body, failTitle }: SmsCodedSubmit): Promise<boolean> {
   try {
-    await apiRequest('/api/auth/verify-sms', {
-      method: 'POST',
-      body: { phone, code, type },
-      requiresAuth: false,
-      toastOnError: false,
-    });
+    requireSmsStepAccepted(
+      await apiRequest('/api/auth/verify-sms', {
+        method: 'POST',
+        body: { phone, code, type },
+        requiresAuth: false,
+        toastOnError: false,
+      }),
+    );
   } catch (error) {
     void showAppAlert('验证码验证失败', failureMessage(error, '请检查验证码后重试'));
     return false;

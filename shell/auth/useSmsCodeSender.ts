@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApi } from '@/server/useApi';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { checkSendCodePhone, failureMessage, type SmsCodeType } from './authRules';
+import { checkSendCodePhone, failureMessage, requireSmsStepAccepted, type SmsCodeType } from './authRules';
 import { sendCodeLabel, useSmsCountdown } from './useSmsCountdown';
 
 /** The send-code button of a form: sending flag, resend countdown and its label. */
@@ -26,7 +26,7 @@ export function useSmsCodeSender(type: SmsCodeType) {
       }
       setSending(true);
       try {
-        await post('/api/auth/send-sms', { phone: phoneText.trim(), type }, { requiresAuth: false });
+        requireSmsStepAccepted(await post('/api/auth/send-sms', { phone: phoneText.trim(), type }, { requiresAuth: false }));
         if (mounted.current) start();
       } catch (error) {
         void showAppAlert('发送失败', failureMessage(error, '请稍后重试'));
