@@ -49,6 +49,25 @@ describe('settings screen', () => {
     expect(dialogs.alerts.at(-1)).toMatchObject({ title: '成功', message: '手机号绑定成功' });
   });
 
+  it('a bind the server accepted shows the new number at once, also when the refresh after it fails', async () => {
+    await server.current.control.addUser({ username: 'nophone', password: 'secret123' });
+    await server.current.signIn({ username: 'nophone', password: 'secret123' });
+    await openSettings('nophone');
+    fireEvent.changeText(screen.getByLabelText('手机号码'), '13911112222');
+    fireEvent.press(screen.getByRole('button', { name: '发送验证码' }));
+    await screen.findByText('60s');
+    fireEvent.changeText(screen.getByLabelText('短信验证码'), (await server.current.control.smsCode('13911112222'))!);
+    server.current.app.faults.push({ path: '/api/auth/me', status: 503, json: { success: false, message: '服务暂不可用' } });
+    fireEvent.press(screen.getByRole('button', { name: '确认绑定' }));
+
+    await eventually(() => expect(dialogs.alerts.at(-1)).toMatchObject({ title: '成功', message: '手机号绑定成功' }));
+    expect(server.current.app.requests.filter((r) => r.path === '/api/auth/me').length).toBeGreaterThan(0);
+    expect(screen.getByText('更换手机号')).toBeTruthy();
+    expect(screen.getByText('当前绑定：139****2222。先验证当前手机号，再填写并验证新手机号，最后确认更换。')).toBeTruthy();
+    // The profile card shows the number in full.
+    expect(screen.getByText('13911112222')).toBeTruthy();
+  });
+
   it('keeps the new-phone send and the submit inert while the number is blank', async () => {
     await openSettings('demo');
     expect(screen.getByText('当前绑定：138****8000。先验证当前手机号，再填写并验证新手机号，最后确认更换。')).toBeTruthy();

@@ -1,4 +1,5 @@
 import { useNavigation } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
@@ -11,7 +12,7 @@ import { SendCodeGradientButton } from '@/shell/widgets/SendCodeGradientButton';
 import { navigateToAccountStackRoute, type AccountNavigatorHandle } from '../accountNavigation';
 import { AccountProfileSummary } from '../AccountProfileSummary';
 import { AccountStackHeader } from '../AccountStackHeader';
-import { boundPhoneOf, PHONE_CARD_COPY, phoneCardHint, sendCodeButtonText } from './phoneRules';
+import { boundPhoneOf, PHONE_CARD_COPY, phoneCardHint, sendCodeButtonText, withAcceptedPhone, type AcceptedPhone } from './phoneRules';
 import { useAvatarPicker } from './useAvatarPicker';
 import { useChangePhone } from './useChangePhone';
 
@@ -35,13 +36,24 @@ function CodeRow(props: { label: string; value: string; onChangeText: (text: str
 export function AccountSettingsScreen() {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
-  const { user, refreshMe } = useAuthSession();
+  const { user: sessionUser, refreshMe } = useAuthSession();
+  const [accepted, setAccepted] = useState<AcceptedPhone | null>(null);
+  const user = withAcceptedPhone(sessionUser, accepted);
   // Worked out at every render, so a successful bind turns the card into change mode.
   const boundPhone = boundPhoneOf(user);
   const mode = boundPhone ? 'change' : 'bind';
   const copy = PHONE_CARD_COPY[mode];
   const avatar = useAvatarPicker({ onUploaded: refreshMe });
-  const phone = useChangePhone({ onChanged: refreshMe, hasBoundPhone: mode === 'change' });
+  // The server has the new number even when the refresh after it fails: show it now.
+  const onPhoneChanged = useCallback(
+    (newPhone: string) =>
+      refreshMe().catch((error: unknown) => {
+        setAccepted({ phone: newPhone, over: sessionUser });
+        throw error;
+      }),
+    [refreshMe, sessionUser],
+  );
+  const phone = useChangePhone({ onChanged: onPhoneChanged, hasBoundPhone: mode === 'change' });
   const numberBlank = phone.newPhone.trim() === '';
 
   return (

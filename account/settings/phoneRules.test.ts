@@ -1,4 +1,5 @@
-import { boundPhoneOf, checkPhoneChange, maskBoundPhone, phoneCardHint, sendCodeButtonText } from './phoneRules';
+import type { AuthUser } from '@/shell/session/types';
+import { boundPhoneOf, checkPhoneChange, maskBoundPhone, phoneCardHint, sendCodeButtonText, withAcceptedPhone } from './phoneRules';
 
 describe('maskBoundPhone', () => {
   it.each([
@@ -55,4 +56,21 @@ it.each([
   [0, '发送验证码'],
 ])('send button at %i shows %s', (countdown, text) => {
   expect(sendCodeButtonText(countdown)).toBe(text);
+});
+
+describe('withAcceptedPhone', () => {
+  const before = { id: '1', username: 'u', phone: '' } as AuthUser;
+  const refreshed = { id: '1', username: 'u', phone: '13933334444' } as AuthUser;
+  const accepted = { phone: '13911112222', over: before };
+  it.each<[string, AuthUser | null, typeof accepted | null, string | undefined]>([
+    ['the user it was accepted over shows the new number', before, accepted, '13911112222'],
+    ['a newer user from the session wins', refreshed, accepted, '13933334444'],
+    ['nothing accepted leaves the user', before, null, ''],
+  ])('%s', (_label, user, given, phone) => {
+    expect(withAcceptedPhone(user, given)?.phone).toBe(phone);
+  });
+
+  it('no user stays none', () => {
+    expect(withAcceptedPhone(null, accepted)).toBeNull();
+  });
 });

@@ -17,6 +17,17 @@ export function boundPhoneOf(user: AuthUser | null | undefined): string {
   return MOBILE_PHONE_PATTERN.test(phone) ? phone : '';
 }
 
+/** A number the server accepted while the user refresh that followed failed, over the user it was made for. */
+export interface AcceptedPhone {
+  phone: string;
+  over: AuthUser | null;
+}
+
+/** The user as the screen shows it: with the accepted number until the session brings a newer user. */
+export function withAcceptedPhone(user: AuthUser | null, accepted: AcceptedPhone | null): AuthUser | null {
+  return user && accepted && accepted.over === user ? { ...user, phone: accepted.phone } : user;
+}
+
 export function maskBoundPhone(phone: string | null | undefined): string {
   const text = trimmed(phone);
   if (MOBILE_PHONE_PATTERN.test(text)) return `${text.slice(0, 3)}****${text.slice(-4)}`;

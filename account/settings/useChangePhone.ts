@@ -9,7 +9,8 @@ import { checkPhoneChange, isMobilePhone, PHONE_CARD_COPY } from './phoneRules';
 
 const BOUND_IDENTITY = { type: 'reset', boundIdentityOnly: true } as const;
 
-export function useChangePhone({ onChanged, hasBoundPhone = true }: { onChanged: () => Promise<unknown>; hasBoundPhone?: boolean }) {
+/** `onChanged` is given the number the server accepted. */
+export function useChangePhone({ onChanged, hasBoundPhone = true }: { onChanged: (newPhone: string) => Promise<unknown>; hasBoundPhone?: boolean }) {
   const { post } = useApi();
   const oldTimer = useSmsCountdown();
   const newTimer = useSmsCountdown();
@@ -93,7 +94,7 @@ export function useChangePhone({ onChanged, hasBoundPhone = true }: { onChanged:
       setNewPhone('');
       setNewCode('');
       // The server has the new number: a refresh that fails must not call the change failed.
-      await onChanged().catch(() => {});
+      await onChanged(phone).catch(() => {});
       void showAppAlert('成功', replyMessage(reply, '操作成功'));
     } catch (error) {
       void showAppAlert(failTitle, failureMessage(error, '请稍后重试'));
