@@ -130,6 +130,41 @@ describe('video replica', () => {
     assert.equal(await page.getByRole('button', { name: '移除参考图 3' }).count(), 0);
   });
 
+  it('the editor\'s save failure shows in the app\'s dialog above the editor, not the browser\'s', async () => {
+    const page = await open('/video/video-replica');
+    const browserDialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      browserDialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '上传视频' }).click();
+    await (await chooser).setFiles(VIDEO_FILE);
+    await page.getByRole('button', { name: '提取关键帧' }).click();
+    await page.getByText('1/7', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: '编辑关键帧（擦除或裁剪）' }).click();
+    await page.getByTestId('erase-layer').waitFor();
+
+    // Nothing painted: the save fails before anything is sent.
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    const dialog = page.getByRole('alert');
+    await dialog.getByText('请先在画面上涂抹擦除区域', { exact: true }).waitFor();
+    assert.ok(await dialog.getByText('保存失败', { exact: true }).isVisible());
+    const ok = dialog.getByRole('button', { name: '好', exact: true });
+    const onTop = await ok.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+    assert.ok(onTop, 'the dialog is drawn above the editor');
+    await ok.click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(browserDialogs, []);
+    // The editor underneath is still there and closes as before.
+    await page.getByRole('button', { name: '关闭编辑器' }).click();
+    await page.getByTestId('erase-layer').waitFor({ state: 'detached' });
+  });
+
   it('a video over the size limit is refused before anything is sent', async () => {
     const page = await open('/video/video-replica');
     await page.getByText('从相册上传要复刻的视频').waitFor();

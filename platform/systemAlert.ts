@@ -1,5 +1,5 @@
 import { Alert } from 'react-native';
-import type { ShowSystemAlert, SystemAlertButton } from './systemAlertTypes';
+import type { SetSystemAlertPresenter, ShowSystemAlert, SystemAlertButton } from './systemAlertTypes';
 
 export type { SystemAlertButton };
 
@@ -13,3 +13,6 @@ export const showSystemAlert = ((title, message, buttons) =>
       { cancelable: true, onDismiss: () => resolve(0) },
     );
   })) satisfies ShowSystemAlert;
+
+// Android's own alert already draws above every modal.
+export const setSystemAlertPresenter = ((_presenter) => {}) satisfies SetSystemAlertPresenter;

@@ -7,7 +7,7 @@ import { fakeImage, recordingCanvas } from './recordingCanvas';
 import { VideoReplicaEditModal, type VideoReplicaEditModalProps } from './VideoReplicaEditModal';
 
 jest.mock('@/platform/imageSize', () => ({ getImageSize: jest.fn() }));
-jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn(async () => 0) }));
+jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn(async () => 0), setSystemAlertPresenter: jest.fn() }));
 
 const alert = jest.mocked(showSystemAlert);
 const FRAME = 'https://cdn.example.com/frame-1.jpg';

@@ -4,7 +4,7 @@ import { showSystemAlert } from '@/platform/systemAlert';
 import { AppAlertDialogProvider } from './AppAlertDialogProvider';
 import { setAppAlertHandler, showAppAlert } from './appAlert';
 
-jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn(async () => 1) }));
+jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn(async () => 1), setSystemAlertPresenter: jest.fn() }));
 
 beforeEach(() => (showSystemAlert as jest.Mock).mockClear());
 afterEach(() => setAppAlertHandler(null));

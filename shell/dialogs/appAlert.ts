@@ -1,4 +1,4 @@
-import { showSystemAlert } from '@/platform/systemAlert';
+import { setSystemAlertPresenter, showSystemAlert } from '@/platform/systemAlert';
 
 export interface AlertButton {
   text: string;
@@ -20,6 +20,8 @@ let handler: AppAlertHandler | null = null;
 /** The app alert dialog installs itself here while mounted; null empties the slot. */
 export function setAppAlertHandler(next: AppAlertHandler | null): void {
   handler = next;
+  // Where the platform's own alert falls short (the browser), the same dialog draws it.
+  setSystemAlertPresenter(next ? (title, message, buttons) => next({ title, message: message ?? '', buttons }) : null);
 }
 
 /**

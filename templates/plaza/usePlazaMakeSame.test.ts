@@ -8,7 +8,7 @@ import { usePlazaMakeSame } from './usePlazaMakeSame';
 const mockSteps: string[] = [];
 const mockPush = jest.fn((href: string) => mockSteps.push(`push ${href}`));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn(async () => 0) }));
+jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn(async () => 0), setSystemAlertPresenter: jest.fn() }));
 jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 
 const alert = showSystemAlert as jest.Mock;
