@@ -107,8 +107,13 @@ describe('prompt plaza', () => {
     });
     await page.getByText('玻尿酸精华液', { exact: true }).click();
     await page.getByText('做同款', { exact: true }).first().click();
-    await page.waitForTimeout(300);
-    assert.deepEqual(dialogs, ['权限不足\n\n当前账号无王者模型权限']);
+    // The system alert is drawn by the app's own dialog in the browser.
+    const alert = page.getByRole('alert');
+    await alert.getByText('当前账号无王者模型权限', { exact: true }).waitFor();
+    assert.ok(await alert.getByText('权限不足', { exact: true }).isVisible());
+    await alert.getByRole('button', { name: '好', exact: true }).click();
+    await alert.waitFor({ state: 'detached' });
+    assert.deepEqual(dialogs, []);
     assert.equal(new URL(page.url()).pathname, '/plaza');
     assert.equal(await callBundleExport(page, 'consumePendingSeedancePrefill'), null);
     await context.close();
