@@ -100,6 +100,9 @@ describe('video replica', () => {
     await page.mouse.down();
     await page.mouse.move(hb.x - 30, hb.y - 40, { steps: 6 });
     await page.mouse.up();
+    // The corner's touch area went with the mouse: 54 and 64 pixels in from where it was.
+    const moved = (await handle.boundingBox())!;
+    assert.ok(Math.abs(moved.x - (hb.x - 54)) < 2 && Math.abs(moved.y - (hb.y - 64)) < 2, `the corner moved in: ${JSON.stringify({ hb, moved })}`);
     await page.getByRole('button', { name: '保存', exact: true }).click();
     const crops = await until(() => sent('/api/video-replica/save-edited-keyframe'), 1, 'crop saves');
     assert.match(crops[0].body.base64Data, /^data:image\/jpeg;base64,/);

@@ -1,3 +1,3 @@
-import { RemoveSubtitleEditorScreen } from '@/processing/subtitles/RemoveSubtitleEditorScreen';
+import { creationArea } from '@/shell/areas/creationArea';
 
-export default RemoveSubtitleEditorScreen;
+export default creationArea.route('RemoveSubtitleEditorScreen');

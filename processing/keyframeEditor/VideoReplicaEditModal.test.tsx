@@ -1,4 +1,9 @@
+import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { holdPan } from '@/jest/gestures';
 import { renderWithProviders } from '@/jest/render';
 import { getImageSize } from '@/platform/imageSize';
 import { showSystemAlert } from '@/platform/systemAlert';
@@ -40,13 +45,36 @@ async function layOut() {
   fireEvent(screen.getByTestId('editor-canvas'), 'layout', { nativeEvent: { layout: { width: 360, height: 480 } } });
 }
 
+/** A finger drawing through the points, in view pixels of the canvas. */
 function paint(points: [number, number][]) {
-  const layer = screen.getByTestId('erase-layer');
-  const at = ([x, y]: [number, number]) => ({ nativeEvent: { locationX: x, locationY: y } });
-  fireEvent(layer, 'responderGrant', at(points[0]));
-  for (const p of points.slice(1)) fireEvent(layer, 'responderMove', at(p));
-  fireEvent(layer, 'responderRelease', at(points[points.length - 1]));
+  const [first] = points;
+  const at = ([x, y]: [number, number]) => ({ x, y, translationX: x - first[0], translationY: y - first[1] });
+  const last = at(points[points.length - 1]);
+  act(() => {
+    fireGestureHandler(getByGestureTestId('erase-stroke'), [
+      { state: State.BEGAN, ...at(first) },
+      { state: State.ACTIVE, ...at(first) },
+      ...points.slice(1).map((p) => ({ state: State.ACTIVE, ...at(p) })),
+      { state: State.END, ...last },
+    ]);
+  });
 }
+
+/** The vector paths on the canvas, in drawing order. */
+function drawnPaths(): string[] {
+  const found: string[] = [];
+  const walk = (node: unknown) => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const { props, children } = node as { props?: { d?: unknown }; children?: unknown };
+    if (typeof props?.d === 'string') found.push(props.d);
+    walk(children);
+  };
+  walk(screen.toJSON());
+  return found;
+}
+
+const placed = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style);
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -123,6 +151,71 @@ describe('VideoReplicaEditModal', () => {
     paint([[50, 50]]);
     await saveAndSettle();
     expect(props.onSave).toHaveBeenLastCalledWith(expect.objectContaining({ croppedJpegDataUrl: null }));
+  });
+
+  it('a stroke draws under the finger as one path and goes into the edit when it lifts', async () => {
+    const { props } = open();
+    await layOut();
+    const pan = holdPan('erase-stroke', { x: 100, y: 100 });
+    expect(drawnPaths()).toEqual(['M 100 100 L 100.1 100.1']);
+    // 40 view pixels are 0.11 of the image: filled in at the fixed step.
+    pan.move({ x: 140, y: 100, translationX: 40 });
+    const [live] = drawnPaths();
+    expect(drawnPaths()).toHaveLength(1);
+    expect(live).toMatch(/^M 100 100 L 103\.07\d* 100 .* L 140 100$/);
+    pan.release({ x: 140, y: 100, translationX: 40 });
+    expect(drawnPaths()).toEqual([live]);
+
+    await saveAndSettle();
+    expect(props.onSave).toHaveBeenCalledWith(expect.objectContaining({ maskPngDataUrl: expect.any(String) }));
+    expect(deps.canvas.ops.find((op) => op.includes('stroke'))).toMatch(/ 300,300 .* 420,300$/);
+  });
+
+  it('a crop drag follows the finger from the box of its start and its box is what saves', async () => {
+    const { props } = open();
+    await layOut();
+    press('裁剪');
+    // The start box's bottom-right corner lies at (331.2, 441.6); its touch area is 48 square.
+    expect(placed('crop-handle-br').left).toBeCloseTo(307.2, 6);
+    const pan = holdPan('crop-drag-br');
+    pan.move({ translationX: -72 });
+    expect(placed('crop-handle-br').left).toBeCloseTo(235.2, 6);
+    pan.move({ translationX: -36 });
+    expect(placed('crop-handle-br').left).toBeCloseTo(271.2, 6);
+    expect(placed('crop-handle-br').top).toBeCloseTo(417.6, 6);
+    pan.release({ translationX: -36 });
+
+    await saveAndSettle();
+    expect(props.onSave).toHaveBeenLastCalledWith(expect.objectContaining({ croppedJpegDataUrl: expect.any(String) }));
+    // 0.74 × 0.84 of the frame.
+    expect(deps.canvas.ops).toContain('surface 799×1210');
+  });
+
+  it('a crop drag cut short by "擦除" keeps its box', async () => {
+    open();
+    await layOut();
+    press('裁剪');
+    holdPan('crop-drag-br').move({ translationX: -36 });
+    press('擦除');
+    press('裁剪');
+    await saveAndSettle();
+    expect(deps.canvas.ops).toContain('surface 799×1210');
+  });
+
+  it('neither a stroke nor a crop drag begins while the caller saves', async () => {
+    const { rerender } = open({ saving: true });
+    await layOut();
+    paint([[100, 100], [150, 150]]);
+    press('裁剪');
+    act(() => {
+      fireGestureHandler(getByGestureTestId('crop-drag-br'), [{ translationX: 0 }, { translationX: -72 }]);
+    });
+    rerender({ saving: false });
+    await saveAndSettle();
+    expect(deps.canvas.ops).toContain('surface 907×1210');
+    press('擦除');
+    await saveAndSettle();
+    expect(alert).toHaveBeenLastCalledWith('保存失败', '请先在画面上涂抹擦除区域', []);
   });
 
   it('the replace sheet closes by itself once the pick it saw has ended; its backdrop waits while busy', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useId, useMemo, useReducer, useRef, useState } 
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { failureMessage } from '@/jobs/kit/createTaskThenJob';
+import { AppGestureRootView } from '@/platform/GestureRootView';
 import { getImageSize } from '@/platform/imageSize';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { AppColor, AppSpace } from '@/shell/theme';
@@ -69,6 +70,8 @@ export function VideoReplicaEditModal(props: VideoReplicaEditModalProps) {
   naturalRef.current = natural;
   const viewRef = useRef(view);
   viewRef.current = view;
+  const cropRef = useRef(edit.crop);
+  cropRef.current = edit.crop;
   const saveMarker = useRef<string | null>(null);
   const sheetSawBusy = useRef(false);
 
@@ -77,6 +80,7 @@ export function VideoReplicaEditModal(props: VideoReplicaEditModalProps) {
       canStart: { current: (tool) => toolRef.current === tool && !savingRef.current && !saveRunningRef.current },
       natural: naturalRef,
       view: viewRef,
+      crop: cropRef,
       dispatch,
     }),
     [],
@@ -195,7 +199,8 @@ export function VideoReplicaEditModal(props: VideoReplicaEditModalProps) {
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} transparent={false}>
-      <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      {/* A modal is a window of its own on Android: its gestures need a root of their own. */}
+      <AppGestureRootView style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View testID="editor-canvas-area" style={styles.canvasArea} onLayout={onAreaLayout}>
           {imageUrl ? (
             <View testID="editor-canvas" style={{ width: box.width, height: box.height }} onLayout={onBoxLayout}>
@@ -207,7 +212,7 @@ export function VideoReplicaEditModal(props: VideoReplicaEditModalProps) {
                 accessibilityLabel="编辑中的关键帧"
               />
               {edit.tool === 'erase' ? (
-                <EraseLayer refs={layerRefs} strokes={edit.strokes} natural={natural} view={view} preview={preview} previewBusy={previewBusy} maskId={maskId} />
+                <EraseLayer refs={layerRefs} strokes={edit.strokes} drawing={edit.drawing} natural={natural} view={view} preview={preview} previewBusy={previewBusy} maskId={maskId} />
               ) : (
                 <CropLayer refs={layerRefs} crop={edit.crop} view={view} />
               )}
@@ -249,7 +254,7 @@ export function VideoReplicaEditModal(props: VideoReplicaEditModalProps) {
             </View>
           </View>
         ) : null}
-      </View>
+      </AppGestureRootView>
     </Modal>
   );
 }

@@ -136,36 +136,31 @@ describe('editorReducer', () => {
   it('"裁剪" turns a whole-canvas box into the start box and keeps a changed one', () => {
     const cropped = editorReducer(INITIAL_EDIT, { type: 'tool', tool: 'crop' });
     expect(cropped.crop).toEqual({ x: 0.08, y: 0.08, w: 0.84, h: 0.84 });
-    const moved = editorReducer(editorReducer(cropped, { type: 'cropStart', handle: 'move' }), { type: 'cropMove', dx: -0.05, dy: 0 });
+    const moved = editorReducer(cropped, { type: 'crop', box: { x: 0.03, y: 0.08, w: 0.84, h: 0.84 } });
     const again = editorReducer(editorReducer(moved, { type: 'tool', tool: 'erase' }), { type: 'tool', tool: 'crop' });
     expect(again.crop.x).toBeCloseTo(0.03, 9);
   });
 
-  it('a drag starts again from the box of its start on every move', () => {
-    let st = editorReducer(INITIAL_EDIT, { type: 'tool', tool: 'crop' });
-    st = editorReducer(st, { type: 'cropStart', handle: 'br' });
-    st = editorReducer(st, { type: 'cropMove', dx: -0.2, dy: 0 });
-    st = editorReducer(st, { type: 'cropMove', dx: -0.1, dy: 0 });
-    expect(st.crop.w).toBeCloseTo(0.74, 9);
-    st = editorReducer(st, { type: 'cropEnd' });
-    expect(editorReducer(st, { type: 'cropMove', dx: 0.5, dy: 0 })).toBe(st);
-  });
-
-  it('strokes grow only while drawing in the erase tool; "撤回" clears both edits but keeps the tool', () => {
-    let st = editorReducer(INITIAL_EDIT, { type: 'strokeStart', point: { x: 0.1, y: 0.1 } });
-    st = editorReducer(st, { type: 'strokeMove', point: { x: 0.12, y: 0.1 } });
-    expect(st.strokes).toEqual([[{ x: 0.1, y: 0.1 }, { x: 0.11, y: 0.1 }, { x: 0.12, y: 0.1 }]]);
-    st = editorReducer(st, { type: 'strokeEnd' });
-    expect(editorReducer(st, { type: 'strokeMove', point: { x: 0.5, y: 0.5 } })).toBe(st);
+  it('a lifted finger replaces its one-point stroke by what it drew; "撤回" clears both edits but keeps the tool', () => {
+    const drawn = [{ x: 0.1, y: 0.1 }, { x: 0.11, y: 0.1 }, { x: 0.12, y: 0.1 }];
+    let st = editorReducer(INITIAL_EDIT, { type: 'strokeStart', point: { x: 0.2, y: 0.2 } });
+    st = editorReducer(st, { type: 'strokeEnd', stroke: [{ x: 0.2, y: 0.2 }] });
+    st = editorReducer(st, { type: 'strokeStart', point: { x: 0.1, y: 0.1 } });
+    expect(st.strokes).toEqual([[{ x: 0.2, y: 0.2 }], [{ x: 0.1, y: 0.1 }]]);
+    st = editorReducer(st, { type: 'strokeEnd', stroke: drawn });
+    expect(st).toMatchObject({ drawing: false, strokes: [[{ x: 0.2, y: 0.2 }], drawn] });
+    // Without a finger down nothing is replaced.
+    expect(editorReducer(st, { type: 'strokeEnd', stroke: [{ x: 0.5, y: 0.5 }] })).toBe(st);
 
     st = editorReducer(st, { type: 'tool', tool: 'crop' });
     st = editorReducer(st, { type: 'undo' });
     expect(st).toMatchObject({ tool: 'crop', strokes: [], crop: { x: 0, y: 0, w: 1, h: 1 } });
   });
 
-  it('a move after "撤回" during the touch adds nothing', () => {
+  it('what a finger drew after "撤回" during its touch adds nothing', () => {
     let st = editorReducer(INITIAL_EDIT, { type: 'strokeStart', point: { x: 0.1, y: 0.1 } });
     st = editorReducer(st, { type: 'undo' });
-    expect(editorReducer(st, { type: 'strokeMove', point: { x: 0.3, y: 0.3 } }).strokes).toEqual([]);
+    st = editorReducer(st, { type: 'strokeEnd', stroke: [{ x: 0.1, y: 0.1 }, { x: 0.3, y: 0.3 }] });
+    expect(st).toMatchObject({ strokes: [], drawing: false });
   });
 });

@@ -222,6 +222,21 @@ export function cropTouchAreas(box: CropBox, view: Size): Record<CropHandle, Vie
   };
 }
 
+export type CropBand = 'bandTop' | 'bandLeft' | 'bandRight' | 'bandBottom';
+
+/** The dark bands outside the box: above and below over the full width, left and right over its height. */
+export function cropBands(box: CropBox, view: Size): Record<CropBand, ViewRect> {
+  const b = cropBoxOnScreen(box, view);
+  const right = b.left + b.width;
+  const bottom = b.top + b.height;
+  return {
+    bandTop: { left: 0, top: 0, width: view.width, height: b.top },
+    bandLeft: { left: 0, top: b.top, width: b.left, height: b.height },
+    bandRight: { left: right, top: b.top, width: Math.max(0, view.width - right), height: b.height },
+    bandBottom: { left: 0, top: bottom, width: view.width, height: Math.max(0, view.height - bottom) },
+  };
+}
+
 const MOVES_LEFT: ReadonlySet<CropHandle> = new Set(['tl', 'bl', 'lm']);
 const MOVES_RIGHT: ReadonlySet<CropHandle> = new Set(['tr', 'br', 'rm']);
 const MOVES_TOP: ReadonlySet<CropHandle> = new Set(['tl', 'tr', 'tm']);

@@ -1,13 +1,4 @@
-import {
-  appendInterpolatedPoints,
-  applyCropDrag,
-  cropBoxForCropTool,
-  WHOLE_CANVAS,
-  type CropBox,
-  type CropHandle,
-  type Stroke,
-  type StrokePoint,
-} from './editorGeometry';
+import { cropBoxForCropTool, WHOLE_CANVAS, type CropBox, type Stroke, type StrokePoint } from './editorGeometry';
 
 export type EditorTool = 'erase' | 'crop';
 
@@ -15,10 +6,8 @@ export interface EditorEdit {
   tool: EditorTool;
   strokes: Stroke[];
   crop: CropBox;
-  /** A finger is down in the erase tool. */
+  /** A finger is down in the erase tool; its stroke is the last one. */
   drawing: boolean;
-  /** The crop handle being dragged and the box at the drag's start. */
-  drag: { handle: CropHandle; start: CropBox } | null;
 }
 
 export type EditorAction =
@@ -26,16 +15,17 @@ export type EditorAction =
   | { type: 'tool'; tool: EditorTool }
   | { type: 'undo' }
   | { type: 'strokeStart'; point: StrokePoint }
-  | { type: 'strokeMove'; point: StrokePoint }
-  | { type: 'strokeEnd' }
-  | { type: 'cropStart'; handle: CropHandle }
-  /** The finger's travel since the touch began, in canvas fractions. */
-  | { type: 'cropMove'; dx: number; dy: number }
-  | { type: 'cropEnd' };
+  /** The finger lifted: the points it drew, its first point included. */
+  | { type: 'strokeEnd'; stroke: Stroke }
+  /** A crop drag ended on this box. */
+  | { type: 'crop'; box: CropBox };
 
-export const INITIAL_EDIT: EditorEdit = { tool: 'erase', strokes: [], crop: WHOLE_CANVAS, drawing: false, drag: null };
+export const INITIAL_EDIT: EditorEdit = { tool: 'erase', strokes: [], crop: WHOLE_CANVAS, drawing: false };
 
-/** The editor's tools and their edits; each tool's edit stays while the other is on. */
+/**
+ * The editor's tools and their edits; each tool's edit stays while the other is on.
+ * The points of a stroke and the box of a crop drag come in when the finger lifts.
+ */
 export function editorReducer(state: EditorEdit, action: EditorAction): EditorEdit {
   switch (action.type) {
     case 'reset':
@@ -46,18 +36,12 @@ export function editorReducer(state: EditorEdit, action: EditorAction): EditorEd
       return { ...state, strokes: [], crop: WHOLE_CANVAS };
     case 'strokeStart':
       return { ...state, drawing: true, strokes: [...state.strokes, [action.point]] };
-    case 'strokeMove': {
-      if (!state.drawing || state.tool !== 'erase' || state.strokes.length === 0) return state;
-      const last = state.strokes[state.strokes.length - 1];
-      return { ...state, strokes: [...state.strokes.slice(0, -1), appendInterpolatedPoints(last, action.point)] };
-    }
     case 'strokeEnd':
-      return state.drawing ? { ...state, drawing: false } : state;
-    case 'cropStart':
-      return { ...state, drag: { handle: action.handle, start: state.crop } };
-    case 'cropMove':
-      return state.drag ? { ...state, crop: applyCropDrag(state.drag.handle, state.drag.start, action.dx, action.dy) } : state;
-    case 'cropEnd':
-      return state.drag ? { ...state, drag: null } : state;
+      if (!state.drawing) return state;
+      // "撤回" during the touch took its stroke away: what the finger drew after it adds nothing.
+      if (state.strokes.length === 0) return { ...state, drawing: false };
+      return { ...state, drawing: false, strokes: [...state.strokes.slice(0, -1), action.stroke] };
+    case 'crop':
+      return { ...state, crop: action.box };
   }
 }

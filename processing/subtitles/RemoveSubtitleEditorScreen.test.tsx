@@ -1,11 +1,14 @@
+import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useVideoPlayer } from 'expo-video';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useDialogAnswers } from '@/jest/dialogs';
+import { holdPan } from '@/jest/gestures';
 import { useLiveServer } from '@/jest/liveServer';
 import { createTestQueryClient } from '@/jest/render';
 import { clearAuthToken } from '@/server/authToken';
@@ -58,6 +61,16 @@ function loadVideo(width: number, height: number) {
   act(() => onLoad({ availableVideoTracks: [{ size: { width, height } }] }));
 }
 
+/** Lays the video area out at 320 × 400: a 640 × 360 video shows at half size, 110 from the top. */
+function layOutArea() {
+  fireEvent(screen.getByTestId('subtitle-video-area'), 'layout', { nativeEvent: { layout: { width: 320, height: 400 } } });
+}
+
+const placed = (testId: string) => {
+  const { left, top, width, height } = StyleSheet.flatten(screen.getByTestId(testId).props.style);
+  return { left, top, width, height };
+};
+
 const submitButton = () => screen.getByRole('button', { name: '提交去字幕' });
 
 async function seedKing(): Promise<string> {
@@ -98,12 +111,50 @@ describe('RemoveSubtitleEditorScreen', () => {
     expect(submitButton().props.accessibilityState).toMatchObject({ disabled: false });
     // The handles appear once the area has been laid out.
     expect(screen.queryByTestId('subtitle-handle-se')).toBeNull();
-    fireEvent(screen.getByTestId('subtitle-video-area'), 'layout', { nativeEvent: { layout: { width: 320, height: 400 } } });
+    layOutArea();
     expect(screen.getByTestId('subtitle-handle-se')).toBeTruthy();
 
     // A new size keeps the band, clamped to it.
     loadVideo(320, 180);
     expect(screen.getByText('12_148_320_180')).toBeTruthy();
+  });
+
+  it('a drag moves the band from where its touch began, live, and the band it leaves is what goes out', async () => {
+    const kingId = await seedKing();
+    dialogs.alertDefault = 1;
+    open(entry(kingId));
+    await screen.findByText('去字幕 · 王者');
+    loadVideo(640, 360);
+    layOutArea();
+
+    // 100 points right are 200 pixels: the band shrinks against the right border...
+    const pan = holdPan('subtitle-drag-move');
+    pan.move({ translationX: 100 });
+    expect(screen.getByText('212_299_640_355')).toBeTruthy();
+    expect(placed('subtitle-handle-move')).toEqual({ left: 191, top: 251.5, width: 44, height: 44 });
+    // ...and comes back to its full width within the same touch.
+    pan.move({ translationX: 0, translationY: -20 });
+    expect(screen.getByText('12_259_628_315')).toBeTruthy();
+    pan.release({ translationX: 0, translationY: -20 });
+    expect(screen.getByText('12_259_628_315')).toBeTruthy();
+
+    // The corner, dragged 30 points left in steps, ends 60 pixels in; its handle goes with it.
+    act(() => {
+      fireGestureHandler(getByGestureTestId('subtitle-drag-se'), [
+        { translationX: 0, translationY: 0 },
+        { translationX: -10, translationY: 0 },
+        { translationX: -30, translationY: 0 },
+      ]);
+    });
+    expect(screen.getByText('12_259_568_315')).toBeTruthy();
+    // The drawn box is 278 × 28 points: corner squares of 16, a quarter outside the box.
+    expect(placed('subtitle-handle-se')).toEqual({ left: 272, top: 255.5, width: 16, height: 16 });
+    expect(placed('subtitle-handle-nw')).toEqual({ left: 2, top: 235.5, width: 16, height: 16 });
+
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('历史页', undefined, { timeout: 4000 })).toBeTruthy();
+    const created = server.current.app.requests.filter((r) => r.method === 'POST' && r.path === RS);
+    expect(created.map((r) => (r.body as { videoName: string }).videoName)).toEqual(['12_259_568_315', '12_259_568_315']);
   });
 
   it('submits the band, opens History on the removal tab when asked', async () => {

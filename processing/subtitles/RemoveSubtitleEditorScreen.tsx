@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCreationJobs, useSubmitGuard } from '@/jobs/kit';
 import { failureMessage } from '@/jobs/kit/createTaskThenJob';
 import { useCreateJob } from '@/jobs/useCreateJob';
 import { SizedVideoView, type VideoPixelSize } from '@/platform/videoPlayer';
+import { useLiveValue, type LiveValue } from '@/processing/shared/liveValue';
 import { resolveMediaDownloadUrl } from '@/server/urls';
 import { useApi } from '@/server/useApi';
 import { showAppAlert } from '@/shell/dialogs/appAlert';
@@ -23,8 +25,6 @@ import {
   clampSubtitleRect,
   defaultSubtitleRect,
   getContainVideoLayout,
-  subtitleHandleBoxes,
-  subtitleRectOnScreen,
   subtitleRectToVideoName,
   type SubtitleRect,
   type VideoSize,
@@ -92,25 +92,25 @@ function SubtitleEditor({ params, onClose, topInset, bottomInset }: EditorProps)
   const [rect, setRect] = useState<SubtitleRect | null>(null);
   const layout = useMemo(() => getContainVideoLayout(area.w, area.h, video?.w, video?.h), [area, video]);
 
-  const rectRef = useRef(rect);
-  const videoRef = useRef(video);
-  const layoutRef = useRef(layout);
-  rectRef.current = rect;
-  videoRef.current = video;
-  layoutRef.current = layout;
-  const handles = useSubtitleHandles({ rect: rectRef, video: videoRef, layout: layoutRef }, setRect);
+  const handles = useSubtitleHandles({ rect, video, layout }, setRect);
 
   const source = useMemo(() => resolveMediaDownloadUrl(params.videoUrl), [params.videoUrl]);
 
   const onVideoSize = useCallback(({ width, height }: VideoPixelSize) => {
     if (!(width > 0 && height > 0)) return;
-    setVideo({ w: width, h: height });
-    setRect((current) => (current ? clampSubtitleRect(current, width, height) : defaultSubtitleRect(width, height)));
+    // Same values keep the same objects: a new one would cut a drag under way short.
+    setVideo((old) => (old && old.w === width && old.h === height ? old : { w: width, h: height }));
+    setRect((current) => {
+      if (!current) return defaultSubtitleRect(width, height);
+      const next = clampSubtitleRect(current, width, height);
+      const same = (['left', 'top', 'right', 'bottom'] as const).every((edge) => next[edge] === current[edge]);
+      return same ? current : next;
+    });
   }, []);
 
   const onAreaLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setArea({ w: width, h: height });
+    setArea((old) => (old.w === width && old.h === height ? old : { w: width, h: height }));
   }, []);
 
   const submit = () => {
@@ -139,8 +139,6 @@ function SubtitleEditor({ params, onClose, topInset, bottomInset }: EditorProps)
     });
   };
 
-  const box = rect && layout ? subtitleRectOnScreen(rect, layout) : null;
-  const handleBoxes = box ? subtitleHandleBoxes(box) : null;
   const busy = guard.busy;
   const canSubmit = rect !== null && !busy;
 
@@ -165,25 +163,24 @@ function SubtitleEditor({ params, onClose, topInset, bottomInset }: EditorProps)
 
       <View testID="subtitle-video-area" style={styles.videoArea} onLayout={onAreaLayout}>
         <SizedVideoView url={source} style={StyleSheet.absoluteFill} onVideoSize={onVideoSize} />
-        {box && handleBoxes ? (
+        {rect && layout ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            <View pointerEvents="none" style={[styles.outline, box]} />
+            <Animated.View pointerEvents="none" style={[styles.outline, handles.boxes.outline]} />
             {SUBTITLE_DRAG_MODES.map((mode) => (
-              <View
-                key={mode}
-                testID={`subtitle-handle-${mode}`}
-                style={[mode === 'move' ? styles.moveHandle : styles.cornerHandle, handleBoxes[mode]]}
-                {...handles[mode].panHandlers}
-              />
+              <GestureDetector key={mode} gesture={handles.gestures[mode]}>
+                <Animated.View
+                  testID={`subtitle-handle-${mode}`}
+                  collapsable={false}
+                  style={[mode === 'move' ? styles.moveHandle : styles.cornerHandle, handles.boxes[mode]]}
+                />
+              </GestureDetector>
             ))}
           </View>
         ) : null}
       </View>
 
       <View style={[styles.footer, { paddingBottom: Math.max(bottomInset, AppSpace.sm) }]}>
-        <AppText style={styles.rectText} numberOfLines={2}>
-          {rect ? subtitleRectToVideoName(rect) : '加载视频中…'}
-        </AppText>
+        <RectText rect={rect} live={handles.live} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={SUBMIT_LABEL}
@@ -200,6 +197,16 @@ function SubtitleEditor({ params, onClose, topInset, bottomInset }: EditorProps)
         </Pressable>
       </View>
     </View>
+  );
+}
+
+/** The rectangle as text; it follows a drag without a render of the screen. */
+function RectText({ rect, live }: { rect: SubtitleRect | null; live: LiveValue<SubtitleRect | null> }) {
+  const shown = useLiveValue(live) ?? rect;
+  return (
+    <AppText style={styles.rectText} numberOfLines={2}>
+      {shown ? subtitleRectToVideoName(shown) : '加载视频中…'}
+    </AppText>
   );
 }
 

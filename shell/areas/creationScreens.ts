@@ -3,6 +3,7 @@ export { HistoryImageDetailScreen } from '@/history/viewer/HistoryImageDetailScr
 export { HistoryVideoDetailScreen } from '@/history/viewer/HistoryVideoDetailScreen';
 export { ReplaceMigrateScreen } from '@/processing/migrate/ReplaceMigrateScreen';
 export { VideoHdScreen } from '@/processing/hd/VideoHdScreen';
+export { RemoveSubtitleEditorScreen } from '@/processing/subtitles/RemoveSubtitleEditorScreen';
 export { VideoCreativeScreen } from '@/creation/ideas/VideoCreativeScreen';
 export { VideoStoryboardScreen } from '@/creation/storyboard/VideoStoryboardScreen';
 export { VideoAnalysisScreen } from '@/creation/analysis/VideoAnalysisScreen';
