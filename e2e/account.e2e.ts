@@ -225,7 +225,7 @@ describe('help and About', () => {
     await page.getByText('岚帆智能科技有限公司').waitFor();
     await page.getByRole('button', { name: '隐私政策' }).click();
     await page.getByRole('button', { name: '用户协议' }).click();
-    await page.getByRole('link', { name: '打开工信部备案查询' }).click();
+    await page.getByRole('link', { name: /打开工信部备案查询$/ }).click();
     assert.deepEqual(await opened(page), [`${API_URL}/legal/privacy`, `${API_URL}/legal/terms`, 'https://beian.miit.gov.cn/']);
     assert.equal(new URL(page.url()).pathname, '/account/about');
     await context.close();

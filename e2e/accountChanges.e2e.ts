@@ -52,7 +52,7 @@ async function openSettings() {
 describe('account changes in the browser', () => {
   it('changes the avatar through the file chooser; the server gets a JPEG named avatar.jpg', async () => {
     const { context, page } = await openSettings();
-    await button(page, '更换头像').click();
+    await page.getByRole('button', { name: /更换头像$/ }).click();
     await chooseFromLibrary(page, '更换头像', [png([200, 40, 40])]);
 
     const saved = async () => (await devApi.requests('/api/auth/update-profile')).map((r) => r.body.avatarUrl as string);
