@@ -121,7 +121,7 @@ describe('account changes in the browser', () => {
     const { context, page } = await openSignedIn(suite.browser, '/account/about');
     await page.getByText('投诉举报').first().click();
     await page.getByText('暂无历史投诉记录').waitFor();
-    await page.getByLabel('投诉理由').fill('  生成的视频无法下载  ');
+    await page.getByLabel('投诉理由', { exact: true }).fill('  生成的视频无法下载  ');
     await page.getByText('13 / 800').waitFor();
     await button(page, '添加投诉截图').click();
     const chooser = page.waitForEvent('filechooser');
