@@ -94,14 +94,13 @@ export function GenerationParamsBar({
 
 // The segments are separate boxes: on the web a trailing space (collapsed, so not drawn) keeps
 // "9:16" and "2K" separate words in the page's text, as the capsule's name has them.
-const SEGMENT_BREAK = Platform.OS === 'web' ? ' ' : null;
+const SEGMENT_BREAK = Platform.OS === 'web' ? ' ' : '';
 
 function SummarySegment({ item }: { item: GenerationSummaryItem }) {
   if (typeof item === 'string') {
     return (
       <AppText style={styles.segmentText} numberOfLines={1}>
-        {item}
-        {SEGMENT_BREAK}
+        {item + SEGMENT_BREAK}
       </AppText>
     );
   }
