@@ -1,6 +1,6 @@
 // axe-core over the main screens of every area, reached as a user reaches them, on a phone-sized page.
 // A screen passes with no critical violation, no region violation and no serious one beyond the
-// contrast of the colours listed in SPEC_FIXED_CONTRAST.
+// contrast of the colours listed in FIXED_CONTRAST.
 import assert from 'node:assert/strict';
 import { after, afterEach, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -8,10 +8,10 @@ import { AppColor } from '../shell/theme';
 import { devApi, openApp, seedStorage, signedInStorage, useBrowserSuite, waitForPath, waitForPathEnd } from './harness';
 
 /**
- * Text colours on their grounds that stay below 4.5:1 because the app's specification fixes both.
+ * Text colours on their grounds that stay below 4.5:1 because the app's design fixes both.
  * Nothing else may fail contrast; an entry no screen meets any more is an error too.
  */
-const SPEC_FIXED_CONTRAST = [
+const FIXED_CONTRAST = [
   { text: 'rgba(235,235,245,0.4)', ground: AppColor.bgElevated, where: 'labels of the inactive tabs', reason: "the tab bar's inactive tint on its raised ground" },
   { text: AppColor.primary, ground: AppColor.bgElevated, where: 'links on the sign-in card', reason: 'links are drawn in the accent colour; the card is the raised ground' },
   { text: '#FFFFFF', ground: AppColor.primaryGradStart, where: 'primary gradient buttons', reason: 'white titles on the enabled button gradient (axe reads its lighter end)' },
@@ -41,7 +41,7 @@ function shown(text: string, ground: string): Rgb {
 
 const near = (a: Rgb, b: Rgb) => a.every((c, i) => Math.abs(c - b[i]) <= 1);
 
-const allowance = SPEC_FIXED_CONTRAST.map((entry) => ({ ...entry, fg: shown(entry.text, entry.ground), bg: shown(entry.ground, '#000000'), met: 0 }));
+const allowance = FIXED_CONTRAST.map((entry) => ({ ...entry, fg: shown(entry.text, entry.ground), bg: shown(entry.ground, '#000000'), met: 0 }));
 
 type AxeCheck = { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null };
 type AxeNode = { target: string[]; html: string; text: string; any: AxeCheck[] };
@@ -112,7 +112,7 @@ afterEach(async () => {
 
 after(() => {
   const unused = allowance.filter((a) => a.met === 0).map((a) => a.where);
-  assert.deepEqual(unused, [], 'allowed colours no screen showed: remove them from SPEC_FIXED_CONTRAST');
+  assert.deepEqual(unused, [], 'allowed colours no screen showed: remove them from FIXED_CONTRAST');
 });
 
 // Reduced motion: entrance fades would otherwise be judged half-way.
