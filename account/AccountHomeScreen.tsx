@@ -92,8 +92,8 @@ export function AccountHomeScreen() {
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <View style={[styles.band, { paddingTop: insets.top }]}>
-        <View style={StyleSheet.absoluteFill} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <AppImage source={BACKGROUND} contentFit="cover" contentPosition="top" transition={0} style={[StyleSheet.absoluteFill, styles.bandPicture]} />
+        <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
+          <AppImage decorative source={BACKGROUND} contentFit="cover" contentPosition="top" transition={0} style={[StyleSheet.absoluteFill, styles.bandPicture]} />
           <View style={[StyleSheet.absoluteFill, styles.bandWash]} />
           <LinearGradient colors={['transparent', AppColor.bg]} locations={[0.35, 1]} style={StyleSheet.absoluteFill} />
         </View>

@@ -4,6 +4,7 @@ import type { AuthUser } from '@/shell/session/types';
 import { AppColor, AppFont } from '@/shell/theme';
 import { AppImage } from '@/shell/widgets/AppImage';
 import { AppText } from '@/shell/widgets/AppText';
+import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
 import { resolveProfileDisplay } from './accountRules';
 
 export { resolveAvatarUri } from './accountRules';
@@ -20,7 +21,7 @@ const AVATAR = 56;
 export function AccountProfileSummary({ user, onAvatarPress, avatarUploading = false }: AccountProfileSummaryProps) {
   const { name, initial, secondLine, avatarUri } = resolveProfileDisplay(user);
   const face = avatarUri ? (
-    <AppImage source={{ uri: avatarUri }} contentFit="cover" transition={160} style={styles.avatar} accessible={false} accessibilityElementsHidden importantForAccessibility="no" />
+    <AppImage source={{ uri: avatarUri }} contentFit="cover" transition={160} style={styles.avatar} decorative />
   ) : (
     <View style={[styles.avatar, styles.placeholder]}>
       <AppText style={styles.initial}>{initial}</AppText>
@@ -31,7 +32,7 @@ export function AccountProfileSummary({ user, onAvatarPress, avatarUploading = f
       {onAvatarPress ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="更换头像"
+          accessibilityLabel={nameLeadingWithText([avatarUri ? null : initial], '更换头像')}
           disabled={avatarUploading}
           accessibilityState={{ disabled: avatarUploading, busy: avatarUploading }}
           onPress={onAvatarPress}

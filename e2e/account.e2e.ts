@@ -135,7 +135,7 @@ describe('points ledger', () => {
     await page.getByText('视频生成：经典模型').first().waitFor();
     const week = { page: '1', pageSize: '20', startDate: ymd(daysAgo(7)), endDate: ymd(daysAgo(0)) };
     assert.deepEqual((await waitForQueries(1)).find((q) => q.startDate), week);
-    assert.equal(await page.getByRole('button', { name: '近 7 天' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('tab', { name: '近 7 天' }).getAttribute('aria-selected'), 'true');
     await page.getByText('-9.0').first().waitFor();
     await page.getByText('余额 1,000.0').first().waitFor();
 
@@ -154,12 +154,12 @@ describe('points ledger', () => {
     await page.getByText('余额 1,261.0').waitFor();
     assert.equal((await ledgerQueries()).length, 1, 'no page after the last');
 
-    await page.getByRole('button', { name: '近 7 天' }).click();
+    await page.getByRole('tab', { name: '近 7 天' }).click();
     await page.waitForTimeout(300);
     assert.equal((await ledgerQueries()).length, 1, 'the selected chip loads nothing');
 
     await devApi.fault({ path: LEDGER, status: 500, json: { success: false, message: '积分服务维护中' }, times: 2 });
-    await page.getByRole('button', { name: '全部' }).click();
+    await page.getByRole('tab', { name: '全部' }).click();
     await page.getByText('积分服务维护中').waitFor();
     await page.getByText('无法加载列表，请下拉刷新或点重试').waitFor();
     assert.deepEqual((await ledgerQueries()).at(-1), { page: '1', pageSize: '20' });
@@ -172,7 +172,7 @@ describe('points ledger', () => {
   it('applies a custom range picked in the date dialog, swapping a reversed pair; a dismissed dialog changes nothing', async () => {
     const { context, page } = await open('/account/my-points');
     await page.getByText('积分消耗明细').waitFor();
-    await page.getByRole('button', { name: '自选' }).click();
+    await page.getByRole('tab', { name: '自选' }).click();
     await page.getByText('开始日期').waitFor();
     await page.getByText(ymd(daysAgo(30))).waitFor();
     await waitForQueries(1);
@@ -225,7 +225,7 @@ describe('help and About', () => {
     await page.getByText('岚帆智能科技有限公司').waitFor();
     await page.getByRole('button', { name: '隐私政策' }).click();
     await page.getByRole('button', { name: '用户协议' }).click();
-    await page.getByRole('link', { name: '打开工信部备案查询' }).click();
+    await page.getByRole('link', { name: /打开工信部备案查询$/ }).click();
     assert.deepEqual(await opened(page), [`${API_URL}/legal/privacy`, `${API_URL}/legal/terms`, 'https://beian.miit.gov.cn/']);
     assert.equal(new URL(page.url()).pathname, '/account/about');
     await context.close();

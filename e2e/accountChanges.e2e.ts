@@ -52,7 +52,7 @@ async function openSettings() {
 describe('account changes in the browser', () => {
   it('changes the avatar through the file chooser; the server gets a JPEG named avatar.jpg', async () => {
     const { context, page } = await openSettings();
-    await button(page, '更换头像').click();
+    await page.getByRole('button', { name: /更换头像$/ }).click();
     await chooseFromLibrary(page, '更换头像', [png([200, 40, 40])]);
 
     const saved = async () => (await devApi.requests('/api/auth/update-profile')).map((r) => r.body.avatarUrl as string);
@@ -121,7 +121,7 @@ describe('account changes in the browser', () => {
     const { context, page } = await openSignedIn(suite.browser, '/account/about');
     await page.getByText('投诉举报').first().click();
     await page.getByText('暂无历史投诉记录').waitFor();
-    await page.getByLabel('投诉理由').fill('  生成的视频无法下载  ');
+    await page.getByLabel('投诉理由', { exact: true }).fill('  生成的视频无法下载  ');
     await page.getByText('13 / 800').waitFor();
     await button(page, '添加投诉截图').click();
     const chooser = page.waitForEvent('filechooser');

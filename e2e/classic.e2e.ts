@@ -50,7 +50,7 @@ describe('classic video', () => {
     if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: 'e2e/artifacts/classic-screen.png' });
 
     await devApi.clearRequests();
-    await page.getByRole('button', { name: '7.0 积分 生成' }).click();
+    await page.getByRole('button', { name: '7.0 生成，消耗 7.0 积分' }).click();
     await page.getByText('提交前确认').waitFor();
     await page.getByText('经典视频生成').waitFor();
     await page.getByRole('button', { name: '确认提交' }).click();

@@ -47,7 +47,7 @@ describe('image screens', () => {
     await page.getByLabel('输入生图指令').fill('白底杯子主图');
     await pickPicture(page, () => page.getByRole('button', { name: '添加参考图' }).click());
     await page.getByRole('button', { name: '移除参考图 1' }).waitFor();
-    await page.getByRole('button', { name: '1.0 积分 生成' }).first().click();
+    await page.getByRole('button', { name: '1.0 生成，消耗 1.0 积分' }).first().click();
     await answerDialog(page, '提交前确认', /^确认(提交)?$/);
     await answerDialog(page, '任务已提交', /^稍后查看$/);
     await page.getByText('生成结果').waitFor();
@@ -65,7 +65,7 @@ describe('image screens', () => {
 
     await devApi.clearRequests();
     await page.getByLabel('输入生图指令').last().fill('换成木纹桌面');
-    await page.getByRole('button', { name: '1.0 积分 生成' }).last().click();
+    await page.getByRole('button', { name: '1.0 生成，消耗 1.0 积分' }).last().click();
     await answerDialog(page, '提交前确认', /^确认(提交)?$/);
     await answerDialog(page, '任务已提交', /^稍后查看$/);
     const uploads = (await devApi.requests('/api/save-image-local-and-oss')).filter((r) => r.method === 'POST');
@@ -83,9 +83,9 @@ describe('image screens', () => {
     const opened = await openSignedIn(suite.browser, '/video/creative');
     context = opened.context;
     const { page } = opened;
-    await page.getByRole('radio', { name: '创意视频' }).click();
+    await page.getByRole('tab', { name: '创意视频' }).click();
     await page.getByLabel('短视频创意').fill('早八通勤用保温杯，一口热咖啡开启元气一天');
-    await page.getByRole('button', { name: '1.0 积分 生成' }).click();
+    await page.getByRole('button', { name: '1.0 生成，消耗 1.0 积分' }).click();
     await answerDialog(page, '提交前确认', /^确认(提交)?$/);
     await answerDialog(page, '任务已提交', /^稍后查看$/);
     await page.getByText('生成结果').waitFor();
@@ -100,7 +100,7 @@ describe('image screens', () => {
     assert.equal(await page.getByRole('radio', { name: '文生图' }).getAttribute('aria-checked'), 'true');
 
     await devApi.clearRequests();
-    await page.getByRole('button', { name: '1.0 积分 生成' }).first().click();
+    await page.getByRole('button', { name: '1.0 生成，消耗 1.0 积分' }).first().click();
     await answerDialog(page, '提交前确认', /^确认(提交)?$/);
     await answerDialog(page, '任务已提交', /^稍后查看$/);
     const [job] = await posted('GUIDE_IMAGE');
@@ -129,7 +129,7 @@ describe('image screens', () => {
     await pickPicture(page, () => page.getByRole('button', { name: '添加产品图' }).click());
     await page.getByRole('button', { name: '移除参考图 1' }).waitFor();
     await page.getByLabel('产品名称').fill('便携榨汁杯');
-    await page.getByRole('button', { name: '1 积分 生成' }).click();
+    await page.getByRole('button', { name: '1 生成，消耗 1 积分' }).click();
     await answerDialog(page, '提交前确认', /^确认(提交)?$/);
     await answerDialog(page, '任务已提交', /^稍后查看$/);
     await page.getByText('生成结果').waitFor();
@@ -142,7 +142,7 @@ describe('image screens', () => {
     assert.equal(await page.getByLabel('产品名称').inputValue(), '');
 
     await page.getByRole('button', { name: '生成方案1商品图' }).click();
-    await page.getByRole('button', { name: /积分 生成$/ }).last().click();
+    await page.getByRole('button', { name: /^[0-9.]+ 生成，消耗/ }).last().click();
     await answerDialog(page, '提交前确认', /^确认(提交)?$/);
     await answerDialog(page, '生图任务已提交', /^稍后$/);
     const [shot] = await posted('GUIDE_IMAGE');

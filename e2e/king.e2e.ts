@@ -70,7 +70,7 @@ describe('king video screen', () => {
 
     // 10 s plus the 2 s video at 1.5 points a second.
     await devApi.clearRequests();
-    await page.getByRole('button', { name: '18.0 积分 生成' }).click();
+    await page.getByRole('button', { name: '18.0 生成，消耗 18.0 积分' }).click();
     await page.getByText('王者模型MULTI视频生成').first().waitFor();
     await page.getByRole('button', { name: '确认' }).click();
     await page.getByText('任务已提交').waitFor({ timeout: 20000 });

@@ -81,7 +81,7 @@ describe('action migrate, character replace and video HD', () => {
     await page.getByLabel('拍同款').click();
     // The template's 2 s video costs 1 point.
     await page.getByText('时长约 2.0 秒 · 60 帧（30fps）· 预估 1.0 积分 · 动作迁移').waitFor({ timeout: 15000 });
-    await page.getByRole('button', { name: '1.0 积分 生成' }).click();
+    await page.getByRole('button', { name: '1.0 生成，消耗 1.0 积分' }).click();
     await confirmAndStay(page);
 
     await page.getByText('进行中', { exact: true }).waitFor();
@@ -116,7 +116,7 @@ describe('action migrate, character replace and video HD', () => {
     // The picked video's own length prices it (the sample is about 2 s).
     const line = await page.getByText(/^时长约 [\d.]+ 秒 · \d+ 帧（30fps）· 预估 [\d.]+ 积分 · 角色替换$/).innerText();
     const points = /预估 ([\d.]+) 积分/.exec(line)![1];
-    await page.getByRole('button', { name: `${points} 积分 生成` }).click();
+    await page.getByRole('button', { name: `${points} 生成，消耗 ${points} 积分` }).click();
     await confirmAndStay(page);
 
     await page.getByText('角色替换', { exact: true }).nth(1).waitFor();
@@ -141,7 +141,7 @@ describe('action migrate, character replace and video HD', () => {
     await page.getByText('当前约 25 秒，超过上限 20 秒，请剪辑后重试').waitFor();
     await field.fill('12,5');
     await page.getByText('约 12.5 秒 · 视频高清处理 1.0 积分').waitFor();
-    await page.getByRole('button', { name: '1 积分 生成' }).click();
+    await page.getByRole('button', { name: '1 生成，消耗 1 积分' }).click();
     await confirmAndStay(page);
 
     await page.getByText('视频高清', { exact: true }).waitFor();

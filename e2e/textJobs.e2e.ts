@@ -26,10 +26,10 @@ describe('text jobs', () => {
     context = opened.context;
     const { page } = opened;
 
-    await page.getByRole('radio', { name: '创意视频' }).click();
+    await page.getByRole('tab', { name: '创意视频' }).click();
     await page.getByLabel('短视频创意').fill(IDEA);
     await page.getByText(`${IDEA.length} / 8000`).waitFor();
-    await page.getByRole('button', { name: '1.0 积分 生成' }).click();
+    await page.getByRole('button', { name: '1.0 生成，消耗 1.0 积分' }).click();
     await answerDialog(page, '提交前确认', /^确认(提交)?$/);
     await answerDialog(page, '任务已提交', /^稍后查看$/);
 

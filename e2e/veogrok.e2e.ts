@@ -33,7 +33,7 @@ describe('first/last-frame and supreme videos', () => {
     if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: 'e2e/artifacts/veo-screen.png' });
 
     await devApi.clearRequests();
-    await page.getByRole('button', { name: '7.0 积分 生成' }).click();
+    await page.getByRole('button', { name: '7.0 生成，消耗 7.0 积分' }).click();
     await page.getByText('提交前确认').waitFor();
     await page.getByText('首尾帧生视频').last().waitFor();
     await page.getByRole('button', { name: '确认提交' }).click();
@@ -88,7 +88,7 @@ describe('first/last-frame and supreme videos', () => {
     if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: 'e2e/artifacts/supreme-screen.png' });
 
     await devApi.clearRequests();
-    await page.getByRole('button', { name: '2.0 积分 生成' }).click();
+    await page.getByRole('button', { name: '2.0 生成，消耗 2.0 积分' }).click();
     await page.getByText('提交前确认').waitFor();
     await page.getByText('至尊视频生成').last().waitFor();
     await page.getByRole('button', { name: '确认提交' }).click();

@@ -8,12 +8,13 @@ import { formatRelativeTime } from '@/jobs/jobTime';
 import { AppFont } from '@/shell/theme';
 import { AppText } from '@/shell/widgets/AppText';
 
-import { gridFailureText } from './cardActions';
+import { gridCellName, gridFailureText } from './cardActions';
 import {
   CompletedPreviewFallbackPng,
   RemoteHistoryPreview,
   RunningGeneratingPreview,
   RunningTaskThumbnailOverlay,
+  useRunningOverlayFields,
   VideoGridRunningLightOverlay,
 } from './runningPieces';
 
@@ -48,6 +49,7 @@ function HistoryGridCellImpl({ item, cellWidth, thumbHeight, deferred, onPress, 
   const suffix = video ? 'g' : 'ig';
   const box = { width: '100%' as const, height: thumbHeight };
   const warm = () => onWarm(item.id);
+  const overlay = useRunningOverlayFields(item, running);
 
   let media;
   if (running) {
@@ -107,7 +109,7 @@ function HistoryGridCellImpl({ item, cellWidth, thumbHeight, deferred, onPress, 
     <View style={[styles.cell, { width: cellWidth }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={video ? '视频缩略图' : '图片缩略图'}
+        accessibilityLabel={gridCellName(item, { deferred, overlay, relativeTime: formatRelativeTime(item.createdAt) })}
         onPress={() => onPress(item)}
         style={[styles.thumb, { height: thumbHeight }]}
       >

@@ -4,10 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { HistoryCard } from '@/jobs/history/historyCard';
 import { formatHistoryDbTime } from '@/jobs/jobTime';
-import { AppFont, AppSpace } from '@/shell/theme';
+import { AppColor, AppFont, AppSpace } from '@/shell/theme';
 import { AppText } from '@/shell/widgets/AppText';
 
-import { otherCardHeadline, otherCardTextLine, otherHistoryCardIcon } from './cardActions';
+import { OTHER_CARD_HINT, otherCardHeadline, otherCardName, otherCardTextLine, otherHistoryCardIcon } from './cardActions';
 import { RunningCardShell, RunningElapsedTimer, RunningLabelPulse, useRunningOverlayFields } from './runningPieces';
 
 export interface HistoryOtherListCardProps {
@@ -23,7 +23,7 @@ function HistoryOtherListCardImpl({ item, dotColor, running, onOpenDetail, onDel
   const headline = otherCardHeadline(item);
   return (
     <RunningCardShell running={running} cardStyle={styles.card}>
-      <Pressable accessibilityRole="button" accessibilityLabel={headline} onPress={() => onOpenDetail(item)} style={styles.body}>
+      <Pressable accessibilityRole="button" accessibilityLabel={otherCardName(item, fields)} onPress={() => onOpenDetail(item)} style={styles.body}>
         {fields ? (
           <View style={styles.statusRow}>
             <AppText style={styles.statusTitle} numberOfLines={fields.peak ? undefined : 2}>
@@ -52,7 +52,7 @@ function HistoryOtherListCardImpl({ item, dotColor, running, onOpenDetail, onDel
           </View>
         ) : null}
         <View style={styles.hintRow}>
-          <AppText style={styles.hint}>点击查看完整任务详情</AppText>
+          <AppText style={styles.hint}>{OTHER_CARD_HINT}</AppText>
           <Ionicons name="chevron-forward" size={14} color="rgba(235,235,245,0.5)" />
         </View>
       </Pressable>
@@ -100,13 +100,13 @@ const styles = StyleSheet.create({
   headline: { flex: 1, fontSize: 15, fontFamily: AppFont.sansSemiBold },
   text: { fontSize: 13, lineHeight: 19, color: 'rgba(235,235,245,0.82)' },
   meta: { gap: 2 },
-  metaText: { fontSize: 11.5, color: 'rgba(235,235,245,0.5)' },
+  metaText: { fontSize: 11.5, color: AppColor.textSecondary },
   hintRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  hint: { fontSize: 12, color: 'rgba(235,235,245,0.5)' },
+  hint: { fontSize: 12, color: AppColor.textSecondary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(84,84,88,0.42)' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: AppSpace.md, paddingVertical: 8 },
   footerLeft: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  footerText: { fontSize: 12, color: 'rgba(235,235,245,0.5)' },
+  footerText: { fontSize: 12, color: AppColor.textSecondary },
   dot: { width: 8, height: 8, borderRadius: 4 },
   trash: { padding: 4 },
   trashDisabled: { opacity: 0.35 },

@@ -147,7 +147,7 @@ describe('running cards', () => {
     expect(screen.getByRole('tab', { name: '首尾帧 1' })).toBeTruthy();
 
     // A tap on a running card does nothing.
-    fireEvent.press(screen.getByLabelText('视频缩略图'));
+    fireEvent.press(screen.getByLabelText(/视频缩略图$/));
     await settle();
     expect(screen.queryByText('视频详情页')).toBeNull();
 
@@ -159,7 +159,7 @@ describe('running cards', () => {
     expect(reads(`/api/veo-video/tasks/${task.id}`)).toHaveLength(1);
     expect(screen.getByRole('tab', { name: '首尾帧' })).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('视频缩略图'));
+    fireEvent.press(screen.getByLabelText(/视频缩略图$/));
     await eventually(shown('视频详情页'));
     const handoff = consumePendingHistoryVideoDetail();
     expect(handoff?.item).toMatchObject({ id: `veo-task-${task.id}`, status: 'COMPLETED' });
@@ -170,7 +170,7 @@ describe('running cards', () => {
     await seedTasks({ family: 'seedance', status: 'FAILED', failReason: '素材不合规' });
     open('/history');
     await eventually(shown('素材不合规'));
-    fireEvent.press(screen.getByLabelText('视频缩略图'));
+    fireEvent.press(screen.getByLabelText(/视频缩略图$/));
     await eventually(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatchObject({ title: '提示', message: '仅已成功完成的视频可查看详情与操作。' });
   });
@@ -235,14 +235,14 @@ describe('preview budget', () => {
   it('cards older than a week beyond the 15 newest show "加载预览"; the first tap reveals, the second opens', async () => {
     await seedTasks({ family: 'sora', count: 17, status: 'COMPLETED', createdAt: Date.now() - 8 * 86400000, fields: { productImage: 'https://cdn.example.com/p.png' } });
     open('/history?tag=classic');
-    await eventually(() => expect(screen.getAllByLabelText('视频缩略图').length).toBeGreaterThan(0));
+    await eventually(() => expect(screen.getAllByLabelText(/视频缩略图$/).length).toBeGreaterThan(0));
     await eventually(() => expect(screen.getAllByText('加载预览')).toHaveLength(2));
     const tiles = () => screen.getAllByText('加载预览');
     fireEvent.press(tiles()[0]);
     await eventually(() => expect(tiles()).toHaveLength(1));
     expect(screen.queryByText('视频详情页')).toBeNull();
     // The revealed card is the 16th; now drawn, its tap opens the viewer.
-    fireEvent.press(screen.getAllByLabelText('视频缩略图')[15]);
+    fireEvent.press(screen.getAllByLabelText(/视频缩略图$/)[15]);
     await eventually(shown('视频详情页'));
     expect(consumePendingHistoryVideoDetail()?.swipeQueue).toHaveLength(17);
   });
@@ -252,7 +252,7 @@ describe('highlight', () => {
   it('a highlight id stays in the route until a read brings its card, then it is cleared', async () => {
     await seedJob({ type: 'GUIDE_IMAGE', status: 'FAILED', error: '图片生成失败' });
     const view = open('/history?primary=image&highlightId=job-later');
-    await eventually(() => expect(screen.getAllByLabelText('图片缩略图')).toHaveLength(1));
+    await eventually(() => expect(screen.getAllByLabelText(/图片缩略图$/)).toHaveLength(1));
     await settle(100);
     expect(view.getSearchParams()).toMatchObject({ highlightId: 'job-later' });
 
@@ -260,7 +260,7 @@ describe('highlight', () => {
     await act(async () => {
       screen.UNSAFE_getByType(FlashList).props.refreshControl.props.onRefresh();
     });
-    await eventually(() => expect(screen.getAllByLabelText('图片缩略图')).toHaveLength(2));
+    await eventually(() => expect(screen.getAllByLabelText(/图片缩略图$/)).toHaveLength(2));
     await eventually(() => expect(view.getSearchParams().highlightId).toBeUndefined());
     expect(view.getSearchParams()).toMatchObject({ primary: 'image' });
     expect(screen.getByText(/^最近刷新：\d{2}:\d{2}:\d{2}$/)).toBeTruthy();

@@ -206,6 +206,7 @@ export function HistoryScreen() {
                 key={t.id}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => selectPrimary(t.id)}
                 style={styles.primaryTab}
               >

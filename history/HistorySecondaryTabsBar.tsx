@@ -26,6 +26,7 @@ export function HistorySecondaryTabsBar({ videoMode, secondaryTabs, tag, running
             key={def.id}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={badge ? `${def.label} ${badge}` : def.label}
             onPress={() => onSelectTag(def.id)}
             style={styles.tab}

@@ -1,6 +1,6 @@
 import type { HistoryCard } from '@/jobs/history/historyCard';
 
-import { buildSwipeQueue, decideGridPress, deleteFailureMessage, otherCardHeadline, otherCardTextLine, statusDot } from './cardActions';
+import { type GridCellShown, buildSwipeQueue, decideGridPress, deleteFailureMessage, gridCellName, otherCardHeadline, otherCardName, otherCardTextLine, statusDot } from './cardActions';
 
 function card(id: string, status: string, extra: Partial<HistoryCard> = {}): HistoryCard {
   return {
@@ -75,10 +75,40 @@ describe('other cards', () => {
   });
 
   it.each([
+    ['finished: headline, text and hint', null, '创意生成，保温杯广告，点击查看完整任务详情'],
+    [
+      'running: the status first, the meta after the text',
+      { leftTitle: '运行中', showProgress: false, progressPercent: 0, submitTimeLabel: '提交于 10:02', promptSnippet: '' },
+      '运行中，创意生成，保温杯广告，提交于 10:02，点击查看完整任务详情',
+    ],
+  ])('the card is named by what it shows (%s)', (_case, overlay, name) => {
+    const item = card('o', overlay ? 'RUNNING' : 'SUCCESS', { primary: 'other', tag: 'creative', kind: 'other', title: '创意生成', promptPreview: '保温杯广告' });
+    expect(otherCardName(item, overlay)).toBe(name);
+  });
+
+  it.each([
     [new Error('任务不存在'), '任务不存在'],
     [new Error(''), '请稍后重试'],
     ['not an error', '请稍后重试'],
   ])('delete failure %p → %s', (error, message) => {
     expect(deleteFailureMessage(error)).toBe(message);
+  });
+});
+
+describe('grid cell name', () => {
+  const shown: GridCellShown = { deferred: false, overlay: null, relativeTime: '3分钟前' };
+  const overlay = { leftTitle: '运行中', showProgress: true, progressPercent: 42, submitTimeLabel: '提交于 10:02', promptSnippet: '海边日落' };
+  const image = (extra: Partial<HistoryCard>) => card('i', 'SUCCESS', { kind: 'image', primary: 'image', previewUrl: 'https://cdn.example.com/i.png', ...extra });
+
+  // The name starts with what the cell shows, so it can be called by it, and ends with the fixed word.
+  it.each<[string, HistoryCard, Partial<GridCellShown>, string]>([
+    ['a finished video with its picture', card('a', 'COMPLETED', { previewUrl: 'https://cdn.example.com/a.jpg' }), {}, '视频缩略图'],
+    ['an image with its category badge', image({ imageCategoryLabel: 'AI改图' }), {}, 'AI改图，图片缩略图'],
+    ['a held-back picture shows the prompt tile', card('b', 'COMPLETED', { previewUrl: 'https://cdn.example.com/b.jpg', promptPreview: '雪山' }), { deferred: true }, '雪山，加载预览，3分钟前，视频缩略图'],
+    ['no picture: the time badge', card('c', 'COMPLETED'), {}, '3分钟前，视频缩略图'],
+    ['running: the overlay texts', card('d', 'RUNNING'), { overlay }, '运行中，42%，提交于 10:02，海边日落，视频缩略图'],
+    ['failed: the reason after the picture texts', image({ status: 'FAILED', failReason: '素材不合规' }), {}, '素材不合规，图片缩略图'],
+  ])('%s', (_case, item, extra, name) => {
+    expect(gridCellName(item, { ...shown, ...extra })).toBe(name);
   });
 });

@@ -1,5 +1,7 @@
 import type { HistoryCard, HistoryTag } from '@/jobs/history/historyCard';
 import { isRunningStatus } from '@/jobs/history/historyTags';
+import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
+import type { RunningOverlayFields } from './runningOverlay';
 
 export const HISTORY_VIDEO_DETAIL_ROUTE = '/history-video-detail';
 export const HISTORY_IMAGE_DETAIL_ROUTE = '/history-image-detail';
@@ -8,6 +10,7 @@ export const NINE_GRID_PUSH_DELAY_MS = 120;
 
 export const VIDEO_NOT_VIEWABLE_MESSAGE = '仅已成功完成的视频可查看详情与操作。';
 export const IMAGE_NOT_VIEWABLE_MESSAGE = '仅已成功完成的图片可查看与操作。';
+export const OTHER_CARD_HINT = '点击查看完整任务详情';
 
 function isFinished(status: unknown): boolean {
   const upper = String(status ?? '').toUpperCase();
@@ -90,4 +93,45 @@ export function gridFailureText(card: Pick<HistoryCard, 'failReason' | 'subtitle
 export function deleteFailureMessage(error: unknown): string {
   const message = error instanceof Error ? error.message.trim() : '';
   return message === '' ? '请稍后重试' : message;
+}
+
+/** What a grid cell shows over or instead of its picture, in reading order. */
+export interface GridCellShown {
+  /** The picture is held back by the preview budget: the cell shows the prompt tile. */
+  deferred: boolean;
+  /** The running overlay's fields while the card runs. */
+  overlay: Pick<RunningOverlayFields, 'leftTitle' | 'showProgress' | 'progressPercent' | 'submitTimeLabel' | 'promptSnippet'> | null;
+  /** The time badge's text. */
+  relativeTime: string;
+}
+
+/** The thumbnail button's name: the texts the cell shows, then "视频缩略图" or "图片缩略图". */
+export function gridCellName(card: HistoryCard, shown: GridCellShown): string {
+  const video = card.kind === 'video';
+  const texts: (string | null | undefined)[] = [];
+  if (shown.overlay) {
+    const { leftTitle, showProgress, progressPercent, submitTimeLabel, promptSnippet } = shown.overlay;
+    texts.push(leftTitle, showProgress ? `${progressPercent}%` : null, submitTimeLabel, promptSnippet);
+  } else if (card.previewUrl && !shown.deferred) {
+    if (!video) texts.push(card.imageCategoryLabel);
+  } else if (card.previewUrl) {
+    texts.push(card.promptPreview || card.subtitle || card.title, '加载预览', shown.relativeTime);
+  } else {
+    texts.push(shown.relativeTime);
+  }
+  if (String(card.status ?? '').toUpperCase() === 'FAILED') texts.push(gridFailureText(card));
+  return nameLeadingWithText(texts, video ? '视频缩略图' : '图片缩略图');
+}
+
+/** The "other" card's button name: its texts in reading order, the running status first while it runs. */
+export function otherCardName(card: HistoryCard, overlay: GridCellShown['overlay']): string {
+  return nameLeadingWithText([
+    overlay?.leftTitle,
+    overlay?.showProgress ? `${overlay.progressPercent}%` : null,
+    otherCardHeadline(card),
+    otherCardTextLine(card),
+    overlay?.submitTimeLabel,
+    overlay?.promptSnippet,
+    OTHER_CARD_HINT,
+  ]);
 }

@@ -89,7 +89,7 @@ export function CompletedPreviewFallbackPng({ style, children }: PreviewBoxProps
   return (
     <View style={[styles.box, styles.fallbackFill, style]}>
       <View style={styles.brandWrap} pointerEvents="none">
-        <AppImage source={BRAND_PICTURE} style={styles.brand} contentFit="contain" accessible={false} />
+        <AppImage source={BRAND_PICTURE} style={styles.brand} contentFit="contain" decorative />
       </View>
       {children}
     </View>
@@ -137,7 +137,7 @@ export function RemoteHistoryPreview({
         recyclingKey={recyclingKey}
         onLoad={onLoad}
         onError={() => setFailedKey(recyclingKey)}
-        accessible={false}
+        decorative
       />
       {children}
     </View>

@@ -28,7 +28,7 @@ export function GuideImageResultSection({ job, result }: { job: JobRecord; resul
             onPress={() => open(index)}
             style={styles.square}
           >
-            <AppImage source={{ uri: ensureHttps(url) }} contentFit="contain" style={StyleSheet.absoluteFill} />
+            <AppImage decorative source={{ uri: ensureHttps(url) }} contentFit="contain" style={StyleSheet.absoluteFill} />
           </Pressable>
         ))}
       </View>

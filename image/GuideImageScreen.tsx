@@ -30,6 +30,9 @@ import {
 import { ImageRunningJobsSection } from './ImageRunningJobsSection';
 import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
 import type { GuideImageForm } from './useGuideImageForm';
+import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
+
+const ADD_REFERENCES_HINT = `上传需要参考或者修改的图片，最多 ${GUIDE_IMAGE_MAX_REFERENCES} 张`;
 
 export type GuideImageScreenProps = {
   form: GuideImageForm;
@@ -98,11 +101,11 @@ export function GuideImageScreen({ form, toolbarStart, afterModel, children, scr
           {toolbarStart ? <View style={styles.divider} /> : null}
           <View style={styles.references}>
             {form.references.length === 0 ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="添加参考图" onPress={() => void form.pickReferences()} style={styles.addRow}>
+              <Pressable accessibilityRole="button" accessibilityLabel={nameLeadingWithText(['添加参考图', ADD_REFERENCES_HINT])} onPress={() => void form.pickReferences()} style={styles.addRow}>
                 <Ionicons name="add" size={30} color={AppColor.textMuted} />
                 <View style={styles.flex}>
                   <AppText style={styles.addTitle}>添加参考图</AppText>
-                  <AppText style={styles.addHint}>{`上传需要参考或者修改的图片，最多 ${GUIDE_IMAGE_MAX_REFERENCES} 张`}</AppText>
+                  <AppText style={styles.addHint}>{ADD_REFERENCES_HINT}</AppText>
                 </View>
               </Pressable>
             ) : (
@@ -186,7 +189,7 @@ const styles = StyleSheet.create({
   firstLabel: { marginTop: 8, marginBottom: 8 },
   input: { minHeight: 168, fontFamily: AppFont.sans, fontSize: 13, lineHeight: 22, color: AppColor.text, padding: 0 },
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10, minHeight: 28 },
-  counter: { fontSize: 12, color: AppColor.textSubtle },
+  counter: { fontSize: 12, color: AppColor.textSecondary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColor.border, marginTop: 12 },
   references: { marginTop: 12 },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },

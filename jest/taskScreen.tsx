@@ -43,10 +43,10 @@ export async function renderTaskScreen(server: { current: LiveServer }, { route,
 }
 
 /** The parameter bar's submit button, whatever its points. */
-export const generateButton = () => screen.getAllByRole('button').find((b) => /生成$|正在提交/.test(b.props.accessibilityLabel ?? ''))!;
+export const generateButton = () => screen.getAllByRole('button').find((b) => /^(\S+ )?生成(，消耗|$)|^正在提交$/.test(b.props.accessibilityLabel ?? ''))!;
 export const promptField = () => screen.getByLabelText('短视频创意');
 /** The texts of the parameter bar's summary. */
 export const paramsSummary = () =>
-  within(screen.getByLabelText('展开生成参数'))
+  within(screen.getByLabelText(/展开生成参数$/))
     .queryAllByText(/./)
     .map((n) => n.props.children);

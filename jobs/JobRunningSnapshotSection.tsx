@@ -49,7 +49,7 @@ function JobRow({ job, line, estimatedMs, now }: { job: JobListItem; line: strin
         {message || '任务处理中，请稍候…'}
       </AppText>
       {image ? (
-        <AppImage source={{ uri: ensureHttps(image) }} style={styles.image} contentFit="cover" />
+        <AppImage source={{ uri: ensureHttps(image) }} style={styles.image} contentFit="cover" accessibilityLabel={`${line} 结果图`} />
       ) : null}
     </View>
   );

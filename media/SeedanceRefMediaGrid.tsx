@@ -52,7 +52,7 @@ export function SeedanceRefMediaGrid({
       {items.map((item, index) => {
         const label = labels[index];
         const media = isImageItem(item) ? (
-          <AppImage source={{ uri: item.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <AppImage decorative source={{ uri: item.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
         ) : (
           <VideoFirstFrame uri={item.uri} style={StyleSheet.absoluteFill} />
         );

@@ -124,10 +124,10 @@ describe('the HD screen', () => {
     await eventually(shown('视频时长不能超过 20 秒，请剪辑后重试'));
     expect(screen.getByLabelText('视频时长（秒）').props.value).toBe('20');
     await eventually(() => {
-      if (disabled('1 积分 生成')) throw new Error('still disabled');
+      if (disabled('1 生成，消耗 1 积分')) throw new Error('still disabled');
     });
     dialogs.confirmAnswers = [false];
-    fireEvent.press(screen.getByRole('button', { name: '1 积分 生成' }));
+    fireEvent.press(screen.getByRole('button', { name: '1 生成，消耗 1 积分' }));
     await eventually(shown('已取消提交'));
     expect(dialogs.confirms).toEqual([{ operationName: '视频高清处理', points: 1 }]);
     expect(server.current.app.requests.filter((r) => r.method === 'POST')).toEqual([]);
@@ -140,10 +140,10 @@ describe('the HD screen', () => {
     press('从相册上传视频');
     await eventually(shown('约 12.3 秒 · 视频高清处理 1.0 积分'));
     await eventually(() => {
-      if (disabled('1 积分 生成')) throw new Error('still disabled');
+      if (disabled('1 生成，消耗 1 积分')) throw new Error('still disabled');
     });
-    fireEvent.press(screen.getByRole('button', { name: '1 积分 生成' }));
-    fireEvent.press(screen.getByRole('button', { name: '1 积分 生成' }));
+    fireEvent.press(screen.getByRole('button', { name: '1 生成，消耗 1 积分' }));
+    fireEvent.press(screen.getByRole('button', { name: '1 生成，消耗 1 积分' }));
     await eventually(() => {
       if (!dialogs.alerts.some((a) => a.title === '任务已提交')) throw new Error('not submitted');
     });
@@ -176,7 +176,7 @@ describe('the migrate and replace screens', () => {
     dialogs.alertAnswers = [0];
     press('上传目标人物图');
     await eventually(() => screen.getByLabelText('移除目标人物图'));
-    expect(disabled('15.0 积分 生成')).toBe(false);
+    expect(disabled('15.0 生成，消耗 15.0 积分')).toBe(false);
   });
 
   it('a template whose image is 7000 px wide takes nothing over and names the 6144 px limit', async () => {

@@ -105,7 +105,15 @@ export function FeaturedWorkDetailModal({
   let media;
   if (cachedVideo) media = <FullscreenVideoPlayback url={cachedVideo} />;
   else if (stillShown) {
-    media = <AppImage source={{ uri: stillShown }} style={StyleSheet.absoluteFill} contentFit="contain" cachePolicy="memory-disk" />;
+    media = (
+      <AppImage
+        source={{ uri: stillShown }}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        cachePolicy="memory-disk"
+        accessibilityLabel={item.title?.trim() || '作品预览'}
+      />
+    );
   } else {
     media = (
       <View style={styles.center}>
@@ -132,7 +140,7 @@ export function FeaturedWorkDetailModal({
   }
 
   return (
-    <Modal visible animationType="slide" transparent={false} statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible animationType="slide" transparent={false} statusBarTranslucent onRequestClose={onClose} aria-label={item.title?.trim() || '作品详情'}>
       <GestureHandlerRootView style={styles.root}>
         <GestureDetector gesture={pan}>
           <View style={styles.media} collapsable={false}>

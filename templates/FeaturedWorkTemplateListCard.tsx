@@ -73,6 +73,7 @@ export function FeaturedWorkTemplateListCard({
       <View style={[styles.thumb, { aspectRatio: ratio }]} testID="template-card-thumb">
         {shownUri ? (
           <AppImage
+            decorative
             source={{ uri: shownUri }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

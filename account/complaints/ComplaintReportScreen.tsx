@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   panel: { borderRadius: 16, padding: 14, gap: 10, backgroundColor: 'rgba(36,36,38,0.88)' },
   reason: { minHeight: 120, color: AppColor.text, fontSize: 14, lineHeight: 20, padding: 0 },
   counterRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  counter: { fontSize: 12, color: AppColor.textSubtle },
+  counter: { fontSize: 12, color: AppColor.textSecondary },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   addCell: { width: 56, height: 56, borderRadius: 12, borderWidth: 1, borderStyle: 'dashed', borderColor: AppColor.textSubtle, alignItems: 'center', justifyContent: 'center' },
   addText: { flex: 1, gap: 4 },

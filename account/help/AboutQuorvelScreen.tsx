@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { handleOpenIcpRecord, ICP_FILING_TEXT } from '@/shell/auth/icpFiling';
+import { handleOpenIcpRecord, ICP_FILING_TEXT, ICP_LINK_NAME } from '@/shell/auth/icpFiling';
 import { LEGAL_OPERATOR_NAME } from '@/shell/legal/legalConstants';
 import { openPrivacyPolicyWeb, openUserAgreementWeb } from '@/shell/legal/openLegalWebPage';
 import { AppColor, AppFont } from '@/shell/theme';
+import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
 import { AppText } from '@/shell/widgets/AppText';
 import { hapticLight, hapticSelection } from '@/shell/widgets/haptics';
 import { AccountStackHeader } from '../AccountStackHeader';
@@ -15,7 +16,7 @@ const FILING_HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
 function AboutRow({ icon, label, hint, onPress }: { icon: string; label: string; hint: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
+    <Pressable accessibilityRole="button" accessibilityLabel={nameLeadingWithText([label, hint])} onPress={onPress} style={styles.row}>
       <Ionicons name={icon as never} size={22} color={AppColor.primaryLight} />
       <View style={styles.rowText}>
         <AppText numberOfLines={1} style={styles.rowLabel}>
@@ -67,7 +68,7 @@ export function AboutQuorvelScreen() {
           <AppText style={styles.footnote}>{LEGAL_OPERATOR_NAME}</AppText>
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel="打开工信部备案查询"
+            accessibilityLabel={ICP_LINK_NAME}
             hitSlop={FILING_HIT}
             onPress={() => {
               hapticLight();

@@ -37,6 +37,8 @@ async function openLedger() {
 }
 
 const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+// The range chips are tabs of one tab list.
+const pressChip = (name: string) => act(async () => fireEvent.press(screen.getByRole('tab', { name })));
 
 it('starts on "近 7 天"; the selected chip loads nothing; "自选" resets the fields and reloads on every press', async () => {
   await openLedger();
@@ -44,23 +46,23 @@ it('starts on "近 7 天"; the selected chip loads nothing; "自选" resets the 
   expect(new Set(ledgerQueries().map((q) => JSON.stringify(q)))).toEqual(
     new Set([JSON.stringify({ page: '1', pageSize: '20', startDate: ago(7), endDate: today() })]),
   );
-  expect(screen.getByRole('button', { name: '近 7 天', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: '近 7 天', selected: true })).toBeTruthy();
 
   const settled = ledgerQueries().length;
-  await press('近 7 天');
+  await pressChip('近 7 天');
   expect(ledgerQueries()).toHaveLength(settled);
 
-  await press('自选');
+  await pressChip('自选');
   await waitFor(() => expect(ledgerQueries().length).toBeGreaterThan(settled));
   expect(ledgerQueries().at(-1)).toEqual({ page: '1', pageSize: '20', startDate: ago(30), endDate: today() });
-  expect(screen.getByRole('button', { name: '自选', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: '自选', selected: true })).toBeTruthy();
 
   // A picked start date is put back to 30 days ago by the next "自选".
   picker.mockResolvedValueOnce({ kind: 'date', date: new Date(2026, 0, 5) });
   await press('选择开始日期');
   expect(screen.getByText('2026-01-05')).toBeTruthy();
   const beforeSecond = ledgerQueries().length;
-  await press('自选');
+  await pressChip('自选');
   await waitFor(() => expect(ledgerQueries().length).toBeGreaterThan(beforeSecond));
   expect(screen.queryByText('2026-01-05')).toBeNull();
   expect(screen.getByText(ago(30))).toBeTruthy();
@@ -68,7 +70,7 @@ it('starts on "近 7 天"; the selected chip loads nothing; "自选" resets the 
 
 it('the date picker opens on the field\'s date; a dismissal changes nothing and picking loads nothing until applied', async () => {
   await openLedger();
-  await press('自选');
+  await pressChip('自选');
   await waitFor(() => expect(ledgerQueries().at(-1)?.startDate).toBe(ago(30)));
   const loads = ledgerQueries().length;
 

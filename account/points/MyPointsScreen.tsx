@@ -158,13 +158,13 @@ export function MyPointsScreen() {
 
   const header = (
     <View style={styles.header}>
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="tablist">
         {POINTS_LEDGER_CHIPS.map((chip) => {
           const selected = chip.key === selectedChip;
           return (
             <Pressable
               key={chip.key}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={chip.label}
               accessibilityState={{ selected }}
               aria-selected={selected}
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
   },
   rowLeft: { flex: 1, gap: 4 },
   rowTitle: { fontSize: 15 },
-  rowTime: { fontSize: 12, color: AppColor.textSubtle },
+  rowTime: { fontSize: 12, color: AppColor.textSecondary },
   rowRight: { alignItems: 'flex-end', gap: 4 },
   rowAmount: { fontFamily: AppFont.sansSemiBold, fontSize: 16 },
   rowBalance: { fontSize: 12, color: AppColor.textSecondary },

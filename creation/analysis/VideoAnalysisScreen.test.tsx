@@ -58,7 +58,7 @@ beforeEach(async () => {
   await server.current.control.jobDurations({ type: 'VIDEO_ANALYSIS', pendingMs: 0, runningMs: 0 });
 });
 
-const generate = () => screen.getByRole('button', { name: '1 积分 生成' });
+const generate = () => screen.getByRole('button', { name: '1 生成，消耗 1 积分' });
 
 async function pickVideo() {
   fireEvent.press(screen.getByRole('button', { name: '从相册上传视频' }));

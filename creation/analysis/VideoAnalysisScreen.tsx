@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { generateButtonName } from '@/creation/params/generateRules';
 import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
 import { copyResultWithAlert, TextJobErrorBox, TextJobResultCard, TextJobScroll } from '@/creation/textJobs/TextJobPieces';
 import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
@@ -139,7 +140,7 @@ export function VideoAnalysisScreen() {
         <LinearGradient pointerEvents="none" colors={['rgba(18,18,18,0)', AppColor.bg]} style={StyleSheet.absoluteFill} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={flow.submitting ? '正在提交' : `${required} 积分 生成`}
+          accessibilityLabel={flow.submitting ? '正在提交' : generateButtonName(String(required))}
           accessibilityState={{ disabled: !ready || flow.submitting, busy: flow.submitting }}
           aria-disabled={!ready || flow.submitting}
           disabled={!ready || flow.submitting}

@@ -86,9 +86,9 @@ const picks = (n: number): PickedMedia[] =>
 
 describe('VideoCreateScreen', () => {
   it.each([
-    ['/video/create?channel=stable', '经典：不宜真人、画质稳定', '8秒', '7.0 积分 生成', ['8秒', '12秒']],
-    ['/video/create', '经典 Pro：支持真人、画质逼真、接近实拍', '10秒', '9.0 积分 生成', ['10秒', '15秒']],
-    ['/video/create?channel=STABLE', '经典 Pro：支持真人、画质逼真、接近实拍', '10秒', '9.0 积分 生成', ['10秒', '15秒']],
+    ['/video/create?channel=stable', '经典：不宜真人、画质稳定', '8秒', '7.0 生成，消耗 7.0 积分', ['8秒', '12秒']],
+    ['/video/create', '经典 Pro：支持真人、画质逼真、接近实拍', '10秒', '9.0 生成，消耗 9.0 积分', ['10秒', '15秒']],
+    ['/video/create?channel=STABLE', '经典 Pro：支持真人、画质逼真、接近实拍', '10秒', '9.0 生成，消耗 9.0 积分', ['10秒', '15秒']],
   ])('%s shows its tier, labels and price', async (url, subtitle, first, price, durations) => {
     signedIn();
     await renderScreen(url);
@@ -97,21 +97,21 @@ describe('VideoCreateScreen', () => {
     expect(summary()).toEqual([first, '竖屏', '1条']);
     fireEvent.changeText(promptField(), '杯子');
     expect(generate().props.accessibilityLabel).toBe(price);
-    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
     expect(durations.every((label) => screen.getByRole('radio', { name: label }))).toBe(true);
   });
 
   it('stable, 12秒 and 5 videos cost 50; without a points record the balance is 0.0 and 生成 stays off', async () => {
     signedIn();
     const first = await renderScreen();
-    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
     fireEvent.press(screen.getByRole('radio', { name: '12秒' }));
     fireEvent.press(screen.getByRole('radio', { name: '5' }));
     fireEvent.press(screen.getByRole('radio', { name: '横屏 16:9' }));
     fireEvent.press(screen.getByLabelText('关闭'));
     expect(summary()).toEqual(['12秒', '横屏', '5条']);
     fireEvent.changeText(promptField(), '杯子');
-    expect(generate().props.accessibilityLabel).toBe('50.0 积分 生成');
+    expect(generate().props.accessibilityLabel).toBe('50.0 生成，消耗 50.0 积分');
     first.unmount();
 
     signedIn(null);
@@ -126,7 +126,7 @@ describe('VideoCreateScreen', () => {
     const refreshMe = signedIn();
     const view = await renderScreen();
     fireEvent.changeText(promptField(), '海边的杯子');
-    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
     fireEvent.press(screen.getByRole('radio', { name: '2' }));
     fireEvent.press(screen.getByLabelText('关闭'));
 
@@ -139,7 +139,7 @@ describe('VideoCreateScreen', () => {
     expect(screen.getByText('经典视频生成')).toBeTruthy();
     // The total shows twice: on the button, which turns busy only once confirmed, and in the dialog.
     expect(screen.getAllByText('14.0')).toHaveLength(2);
-    expect(generate().props.accessibilityLabel).toBe('14.0 积分 生成');
+    expect(generate().props.accessibilityLabel).toBe('14.0 生成，消耗 14.0 积分');
     dialogs.alertAnswers.push(1);
     fireEvent.press(screen.getByLabelText('确认提交'));
 

@@ -47,7 +47,7 @@ describe('CommerceVideoForm', () => {
     fireEvent.press(row(label));
     const sheet = within(picker()!);
     expect(sheet.getByRole('header')).toHaveTextContent(title);
-    const labels = sheet.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => l !== '返回');
+    const labels = sheet.getAllByRole('radio').map((b) => b.props.accessibilityLabel);
     expect(labels).toHaveLength(count + 1);
     expect(labels[count]).toBe('不指定');
     fireEvent.press(sheet.getByLabelText(choice));
@@ -55,7 +55,7 @@ describe('CommerceVideoForm', () => {
     expect(row(label).props.accessibilityLabel).toBe(`${label} ${choice}`);
 
     fireEvent.press(row(label));
-    expect(within(picker()!).getByLabelText(choice).props.accessibilityState).toEqual({ selected: true });
+    expect(within(picker()!).getByLabelText(choice).props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(within(picker()!).getByLabelText('不指定'));
     expect(picker()).toBeNull();
     expect(row(label).props.accessibilityLabel).toBe(`${label} 不指定`);
@@ -86,6 +86,6 @@ describe('CommerceVideoForm', () => {
     renderForm({ ...INITIAL_COMMERCE_VIDEO_FORM_STATE, languageId: 'xx' });
     expect(row('语言').props.accessibilityLabel).toBe('语言 中文');
     fireEvent.press(row('语言'));
-    expect(within(picker()!).getByLabelText('中文').props.accessibilityState).toEqual({ selected: true });
+    expect(within(picker()!).getByLabelText('中文').props.accessibilityState).toEqual({ checked: true });
   });
 });

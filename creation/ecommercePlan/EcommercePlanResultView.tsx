@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
   stack: { gap: 18 },
   cards: { gap: 10 },
   cell: { paddingHorizontal: 16, paddingVertical: 12 },
-  cellLabel: { fontSize: 12, color: AppColor.textFootnote, marginBottom: 4 },
+  cellLabel: { fontSize: 12, color: AppColor.textSecondary, marginBottom: 4 },
   cellValue: { fontSize: 14, lineHeight: 20, color: AppColor.textBody },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   titleBlock: { flex: 1 },

@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
     padding: 0,
   },
   counterRow: { marginTop: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
-  counter: { fontSize: 12, color: AppColor.textSubtle },
+  counter: { fontSize: 12, color: AppColor.textSecondary },
   references: { marginTop: 10, gap: 10 },
 });

@@ -199,7 +199,7 @@ describe('GuideImageGenerationParamsSections', () => {
 
     it('the sheet closes first and the picker opens 220 ms later', () => {
       render(<Host inBar />);
-      fireEvent.press(screen.getByLabelText('展开生成参数'));
+      fireEvent.press(screen.getByLabelText(/展开生成参数$/));
       fireEvent.press(screen.getByLabelText('文字语言 中文'));
       expect(sheet()).toBeNull();
       expect(picker()).toBeNull();

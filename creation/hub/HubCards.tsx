@@ -13,7 +13,7 @@ export function StartCreationCard({ width, onPress }: { width: number; onPress: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="开始创作，顶尖视频模型，生成带货视频，选择创作模型"
+      accessibilityLabel="开始创作，顶尖视频模型，生成带货视频，选择创作模型，进入"
       onPress={onPress}
       style={({ pressed }) => [{ width, height: HUB_UPPER_HEIGHT }, pressed && styles.pressed]}
     >

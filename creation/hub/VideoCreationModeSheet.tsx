@@ -36,14 +36,11 @@ export function VideoCreationModeSheet({ visible, onClose, allowKingModel }: Vid
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss} aria-label={TITLE}>
       <View style={styles.root}>
         <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} testID="video-mode-sheet-backdrop" />
         <View
           style={[styles.sheet, { paddingBottom: Math.max(12, insets.bottom) }]}
-          role="dialog"
-          aria-modal
-          aria-label={TITLE}
           accessibilityViewIsModal
         >
           <View style={styles.header}>
@@ -123,5 +120,5 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 6, backgroundColor: 'rgba(245,158,11,0.18)' },
   badgeText: { fontFamily: MobileVideoFont.sansSemiBold, fontSize: 10, color: '#FBBF24' },
   desc: { fontFamily: MobileVideoFont.sans, fontSize: 12, color: AppColor.textSecondary },
-  tip: { fontFamily: MobileVideoFont.sans, fontSize: 11, lineHeight: 16, color: AppColor.textSubtle, paddingHorizontal: 16, paddingTop: 12 },
+  tip: { fontFamily: MobileVideoFont.sans, fontSize: 11, lineHeight: 16, color: AppColor.textSecondary, paddingHorizontal: 16, paddingTop: 12 },
 });

@@ -70,8 +70,7 @@ export function VideoHubScreen() {
             source={logo}
             contentFit="contain"
             transition={160}
-            accessible={false}
-            aria-hidden
+            decorative
             testID="hub-brand-logo"
             style={{ width: hero.logoWidth, height: hero.logoHeight }}
           />
@@ -129,7 +128,7 @@ const styles = StyleSheet.create({
   brandName: { marginTop: 2, fontFamily: MobileVideoFont.sansBold, fontSize: 17, letterSpacing: 6, color: AppColor.textBody },
   sectionHeader: { flexDirection: 'row', alignItems: 'baseline', gap: 8, paddingHorizontal: 16, marginBottom: 12 },
   sectionTitle: { fontFamily: MobileVideoFont.sansBold, fontSize: 18 },
-  sectionSubtitle: { fontFamily: MobileVideoFont.sans, fontSize: 12, color: AppColor.textSubtle },
+  sectionSubtitle: { fontFamily: MobileVideoFont.sans, fontSize: 12, color: AppColor.textSecondary },
   grid: { marginHorizontal: 16, gap: HUB_CARD_GAP },
   row: { flexDirection: 'row', gap: HUB_CARD_GAP },
   column: { justifyContent: 'space-between' },

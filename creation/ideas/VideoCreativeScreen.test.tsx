@@ -28,7 +28,7 @@ beforeEach(async () => {
 async function submitProduct(name: string) {
   const view = renderTextJobScreen('creative', VideoCreativeScreen);
   fireEvent.changeText(screen.getByLabelText('产品名称（必填）· 例：便携榨汁杯'), name);
-  fireEvent.press(screen.getByRole('button', { name: '1.0 积分 生成' }));
+  fireEvent.press(screen.getByRole('button', { name: '1.0 生成，消耗 1.0 积分' }));
   await eventually(() => {
     if (dialogs.alerts.length === 0) throw new Error('no alert yet');
   });
@@ -53,13 +53,13 @@ describe('VideoCreativeScreen', () => {
   it('an idea in the divergent mode, and "查看运行中任务" opens the creative tab of History at the job', async () => {
     dialogs.alertAnswers = [1];
     const view = renderTextJobScreen('creative', VideoCreativeScreen);
-    fireEvent.press(screen.getByRole('radio', { name: '创意视频' }));
+    fireEvent.press(screen.getByRole('tab', { name: '创意视频' }));
     fireEvent.changeText(screen.getByLabelText('短视频创意'), '  地铁试色反转  ');
-    fireEvent.press(screen.getByRole('button', { name: '展开生成参数' }));
+    fireEvent.press(screen.getByRole('button', { name: /展开生成参数$/ }));
     fireEvent.press(screen.getByRole('radio', { name: '创意发散' }));
     // The bar's summary follows the mode.
     expect(screen.getAllByText('创意发散')).toHaveLength(2);
-    fireEvent.press(screen.getAllByRole('button', { name: '1.0 积分 生成' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: '1.0 生成，消耗 1.0 积分' }).at(-1)!);
     await eventually(() => expect(view.getPathname()).toBe('/history'));
     const job = jobPosts()[0].body as Record<string, any>;
     expect(job.payload).toEqual({ context: '地铁试色反转', creative_type: 'creative', has_product: 0 });
@@ -78,7 +78,7 @@ describe('VideoCreativeScreen', () => {
     await submitProduct('杯');
     await eventually(() => expect(screen.getByText('生成结果')).toBeTruthy());
     dialogs.confirmAnswers = [false];
-    fireEvent.press(screen.getByRole('button', { name: '1.0 积分 生成' }));
+    fireEvent.press(screen.getByRole('button', { name: '1.0 生成，消耗 1.0 积分' }));
     await eventually(() => expect(screen.getByText('已取消提交')).toBeTruthy());
     expect(screen.queryByText('生成结果')).toBeNull();
     expect(jobPosts()).toHaveLength(1);
@@ -89,7 +89,7 @@ describe('VideoCreativeScreen', () => {
     renderTextJobScreen('creative', VideoCreativeScreen);
     fireEvent.changeText(screen.getByLabelText('产品名称（必填）· 例：便携榨汁杯'), '杯');
     fireEvent.changeText(screen.getByLabelText('核心卖点 · 例：Type-C 快充、轻便防漏'), '快'.repeat(8000));
-    fireEvent.press(screen.getByRole('button', { name: '1.0 积分 生成' }));
+    fireEvent.press(screen.getByRole('button', { name: '1.0 生成，消耗 1.0 积分' }));
     expect(screen.getByText('内容过长（最多 8000 字）')).toBeTruthy();
     expect(dialogs.confirms).toHaveLength(0);
     await settle(100);
@@ -97,12 +97,12 @@ describe('VideoCreativeScreen', () => {
 
   it('the idea field keeps 8000 characters; blanks count but do not enable 生成', async () => {
     renderTextJobScreen('creative', VideoCreativeScreen);
-    fireEvent.press(screen.getByRole('radio', { name: '创意视频' }));
+    fireEvent.press(screen.getByRole('tab', { name: '创意视频' }));
     fireEvent.changeText(screen.getByLabelText('短视频创意'), '字'.repeat(9000));
     expect(screen.getByText('8000 / 8000')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('短视频创意'), '   ');
     expect(screen.getByText('3 / 8000')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '1.0 积分 生成' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '1.0 生成，消耗 1.0 积分' })).toBeDisabled();
     await settle(100);
   });
 

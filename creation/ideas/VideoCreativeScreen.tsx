@@ -105,8 +105,14 @@ export function VideoCreativeScreen() {
       <TaskScreenBackground />
       <TextJobHeader title={CREATIVE_TITLE} subtitle={CREATIVE_SUBTITLE} balance={balance} marker="flame" />
       <TextJobScroll refreshing={flow.refreshing} onRefresh={() => void flow.refresh()} paddingBottom={GENERATION_PARAMS_BAR_FADE_HEIGHT} withKeyboard>
-        <View style={styles.sceneTrack} accessibilityRole="tablist" accessibilityLabel="场景">
-          <GenSettingsSegmented<CreativeScene> options={SCENES} value={scene} onChange={setScene} labelOf={(s) => CREATIVE_SCENE_LABELS[s]} />
+        <View style={styles.sceneTrack}>
+          <GenSettingsSegmented<CreativeScene>
+            options={SCENES}
+            value={scene}
+            onChange={setScene}
+            labelOf={(s) => CREATIVE_SCENE_LABELS[s]}
+            tabListLabel="场景"
+          />
         </View>
         {scene === 'product' ? (
           <>

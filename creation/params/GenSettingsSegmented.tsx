@@ -18,6 +18,8 @@ export type GenSettingsSegmentedProps<T extends SegmentOption> = {
   style?: StyleProp<ViewStyle>;
   compact?: boolean;
   selectionEmphasis?: boolean;
+  /** Given where the choice switches views: the row is a tab list of that name and the options are tabs. */
+  tabListLabel?: string;
 };
 
 /** An option is selected only by strict equality: the text "10" does not select the number 10. */
@@ -37,9 +39,11 @@ export function GenSettingsSegmented<T extends SegmentOption>({
   style,
   compact = false,
   selectionEmphasis = false,
+  tabListLabel,
 }: GenSettingsSegmentedProps<T>) {
+  const tabs = tabListLabel !== undefined;
   return (
-    <View style={[styles.row, style]} accessibilityRole="radiogroup">
+    <View style={[styles.row, style]} accessibilityRole={tabs ? 'tablist' : 'radiogroup'} accessibilityLabel={tabListLabel}>
       {options.map((option) => {
         const active = isSegmentSelected(option, value);
         const label = labelOf(option);
@@ -49,10 +53,11 @@ export function GenSettingsSegmented<T extends SegmentOption>({
         return (
           <Pressable
             key={`${typeof option}:${option}`}
-            accessibilityRole="radio"
+            accessibilityRole={tabs ? 'tab' : 'radio'}
             accessibilityLabel={label}
-            accessibilityState={{ selected: active, checked: active, disabled }}
-            aria-checked={active}
+            accessibilityState={{ selected: active, checked: tabs ? undefined : active, disabled }}
+            aria-checked={tabs ? undefined : active}
+            aria-selected={tabs ? active : undefined}
             aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onChange(option)}

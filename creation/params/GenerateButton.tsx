@@ -5,6 +5,7 @@ import { AppText } from '@/shell/widgets/AppText';
 import { formatPoints1 } from '@/shell/widgets/formatPoints1';
 import { hapticMedium } from '@/shell/widgets/haptics';
 import { AppColor, AppFont, AppRadius } from '@/shell/theme';
+import { generateButtonName } from './generateRules';
 
 export type GenerateButtonProps = {
   inactive: boolean;
@@ -20,7 +21,7 @@ export function GenerateButton({ inactive, submitting, showPoints, points, onPre
   const colors: [string, string] = inactive
     ? [AppColor.primaryMutedStart, AppColor.primaryMutedEnd]
     : [AppColor.primaryGradStart, AppColor.primaryGradEnd];
-  const label = showPoints ? `${formatPoints1(points)} 积分 生成` : '生成';
+  const label = generateButtonName(showPoints ? formatPoints1(points) : null);
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/shell/widgets/AppText';
 import { AppColor, AppFont, AppRadius } from '@/shell/theme';
 import { GenerateButton } from './GenerateButton';
 import { GenerationParamsSheet } from './GenerationParamsSheet';
-import { isGenerateInactive, NO_POINTS_TEXT, showsPointsInGenerateButton } from './generateRules';
+import { isGenerateInactive, NO_POINTS_TEXT, paramsCapsuleName, showsPointsInGenerateButton } from './generateRules';
 import { GenerationParamsSheetControlsContext, type GenerationParamsSheetControls } from './sheetControls';
 
 /** One segment of the bar's summary capsule. */
@@ -56,7 +56,7 @@ export function GenerationParamsBar({
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="展开生成参数"
+          accessibilityLabel={paramsCapsuleName(summaryItems)}
           onPress={() => setSheetOpen(true)}
           style={({ pressed }) => [styles.capsule, pressed && styles.capsulePressed]}
         >
@@ -92,11 +92,15 @@ export function GenerationParamsBar({
   );
 }
 
+// The segments are separate boxes: on the web a trailing space (collapsed, so not drawn) keeps
+// "9:16" and "2K" separate words in the page's text, as the capsule's name has them.
+const SEGMENT_BREAK = Platform.OS === 'web' ? ' ' : '';
+
 function SummarySegment({ item }: { item: GenerationSummaryItem }) {
   if (typeof item === 'string') {
     return (
       <AppText style={styles.segmentText} numberOfLines={1}>
-        {item}
+        {item + SEGMENT_BREAK}
       </AppText>
     );
   }

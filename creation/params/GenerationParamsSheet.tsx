@@ -42,6 +42,7 @@ export function GenerationParamsSheet({
       navigationBarTranslucent
       onRequestClose={onClose}
       testID="generation-params-sheet"
+      aria-label="生成参数"
     >
       <View style={styles.root}>
         <Pressable style={styles.overlay} accessibilityRole="button" accessibilityLabel="关闭生成参数" onPress={onClose} />

@@ -19,10 +19,10 @@ export function PickerSheetRow({ label, active = false, muted = false, showCheck
   return (
     <View>
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ selected: chosen }}
-        aria-selected={chosen}
+        accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >

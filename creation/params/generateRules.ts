@@ -1,3 +1,5 @@
+import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
+
 /** The generate button takes no press while the screen forbids it, points are short or a submit runs. */
 export function isGenerateInactive(state: { disabled?: boolean; noPoints?: boolean; submitting?: boolean }): boolean {
   return Boolean(state.disabled || state.noPoints || state.submitting);
@@ -9,3 +11,19 @@ export function showsPointsInGenerateButton(requiredPoints: number, hidePointsIn
 }
 
 export const NO_POINTS_TEXT = '积分不足，请先充值';
+
+/**
+ * The generate button's name: what it shows (the price, then "生成"), then what the price is.
+ * `pointsText` is the price as the button writes it, or null where it shows "生成" alone.
+ */
+export function generateButtonName(pointsText: string | null): string {
+  return pointsText ? `${pointsText} 生成，消耗 ${pointsText} 积分` : '生成';
+}
+
+/** The summary capsule's name: its texts, the audio choice it shows as an icon, then the action. */
+export function paramsCapsuleName(items: readonly (string | { kind: 'audio'; on: boolean })[]): string {
+  const texts = items.filter((item): item is string => typeof item === 'string');
+  const audio = items.find((item) => typeof item !== 'string');
+  const sound = audio ? (audio.on ? '生成音频 开' : '生成音频 关') : null;
+  return nameLeadingWithText([...texts, sound], '展开生成参数');
+}

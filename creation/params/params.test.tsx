@@ -36,18 +36,18 @@ function renderBar(props: BarProps = {}, children?: React.ReactNode) {
 }
 
 const sheet = () => screen.queryByTestId('generation-params-sheet');
-const generateButtons = () => screen.getAllByRole('button').filter((b) => /生成$|正在提交/.test(b.props.accessibilityLabel ?? ''));
+const generateButtons = () => screen.getAllByRole('button').filter((b) => /^(\S+ )?生成(，消耗|$)|^正在提交$/.test(b.props.accessibilityLabel ?? ''));
 
 beforeEach(() => (hapticMedium as jest.Mock).mockClear());
 
 describe('GenerationParamsBar', () => {
   it.each<[string, BarProps, string, boolean, boolean]>([
     // [case, props, button label, inactive, "积分不足" shown]
-    ['a price shows flame and points', { requiredPoints: 7 }, '7.0 积分 生成', false, false],
+    ['a price shows flame and points', { requiredPoints: 7 }, '7.0 生成，消耗 7.0 积分', false, false],
     ['price 0 reads 生成 alone and stays active', { requiredPoints: 0 }, '生成', false, false],
     ['hidden points read 生成 alone', { requiredPoints: 7, hidePointsInButton: true }, '生成', false, false],
-    ['no points: inactive with the notice', { noPoints: true }, '7.0 积分 生成', true, true],
-    ['disabled: inactive, no notice', { disabled: true }, '7.0 积分 生成', true, false],
+    ['no points: inactive with the notice', { noPoints: true }, '7.0 生成，消耗 7.0 积分', true, true],
+    ['disabled: inactive, no notice', { disabled: true }, '7.0 生成，消耗 7.0 积分', true, false],
     ['submitting: spinner, inactive', { submitting: true }, '正在提交', true, false],
   ])('%s', (_case, props, label, inactive, notice) => {
     const onSubmit = renderBar(props);
@@ -57,19 +57,21 @@ describe('GenerationParamsBar', () => {
     expect(onSubmit).toHaveBeenCalledTimes(inactive ? 0 : 1);
     expect(hapticMedium).toHaveBeenCalledTimes(inactive ? 0 : 1);
     expect(screen.queryAllByText('积分不足，请先充值')).toHaveLength(notice ? 1 : 0);
-    if (label === '7.0 积分 生成') expect(within(button).getByText('7.0')).toBeTruthy();
+    if (label === '7.0 生成，消耗 7.0 积分') expect(within(button).getByText('7.0')).toBeTruthy();
   });
 
   it('shows the summary, with the audio item by its state', () => {
-    renderBar({ summaryItems: ['10s', { kind: 'audio', on: false }] });
+    renderBar({ summaryItems: ['10s', { kind: 'audio', on: false }, '1条'] });
     expect(screen.getByText('10s')).toBeTruthy();
     expect(screen.getByLabelText('生成音频 关')).toBeTruthy();
+    // The capsule is named by what it shows, the audio choice its icon stands for, then its action.
+    expect(screen.getByRole('button', { name: '10s，1条，生成音频 关，展开生成参数' })).toBeTruthy();
   });
 
   it('an empty summary still opens the sheet from the capsule', () => {
     renderBar({ summaryItems: [] });
     expect(sheet()).toBeNull();
-    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
     expect(sheet()).not.toBeNull();
     expect(screen.getByText('生成参数')).toBeTruthy();
   });
@@ -80,7 +82,7 @@ describe('GenerationParamsBar', () => {
     ['the back action', () => fireEvent(screen.getByTestId('generation-params-sheet'), 'requestClose')],
   ])('%s closes the sheet without submitting', (_how, close) => {
     const onSubmit = renderBar();
-    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
     close();
     expect(sheet()).toBeNull();
     expect(onSubmit).not.toHaveBeenCalled();
@@ -91,7 +93,7 @@ describe('GenerationParamsBar', () => {
     (hapticMedium as jest.Mock).mockImplementation(() => order.push('haptic'));
     const onSubmit = renderBar();
     onSubmit.mockImplementation(() => order.push(sheet() ? 'submit with sheet open' : 'submit'));
-    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
     const buttons = generateButtons();
     expect(buttons).toHaveLength(2);
     fireEvent.press(buttons[1]);
@@ -102,7 +104,7 @@ describe('GenerationParamsBar', () => {
 
   it.each([['noPoints' as const], ['submitting' as const]])('with %s the sheet button ignores presses too', (flag) => {
     const onSubmit = renderBar({ [flag]: true });
-    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
     fireEvent.press(generateButtons()[1]);
     expect(onSubmit).not.toHaveBeenCalled();
     expect(sheet()).not.toBeNull();
@@ -141,7 +143,7 @@ function ContentWithPicker({ onChoose }: { onChoose: (v: string) => void }) {
 describe('sheet controls', () => {
   it("content of the bar's sheet can close it", () => {
     renderBar({}, <CloseFromInside />);
-    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
     expect(screen.getByText('有控制')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('内部关闭'));
     expect(sheet()).toBeNull();
@@ -167,10 +169,10 @@ describe('sheet controls', () => {
       </SheetTestProviders>
     );
     const { rerender } = render(view(true));
-    fireEvent.press(screen.getByLabelText('3.0 积分 生成'));
+    fireEvent.press(screen.getByLabelText('3.0 生成，消耗 3.0 积分'));
     expect(onSubmit).not.toHaveBeenCalled();
     rerender(view(false));
-    fireEvent.press(screen.getByLabelText('3.0 积分 生成'));
+    fireEvent.press(screen.getByLabelText('3.0 生成，消耗 3.0 积分'));
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(onClose).not.toHaveBeenCalled();
   });
@@ -180,7 +182,7 @@ describe('picker over the sheet', () => {
   function openPicker() {
     const onChoose = jest.fn();
     renderBar({}, <ContentWithPicker onChoose={onChoose} />);
-    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
     fireEvent.press(screen.getByLabelText('打开选择'));
     expect(screen.getByTestId('apple-picker-sheet')).toBeTruthy();
     return onChoose;
@@ -240,18 +242,32 @@ describe('GenSettingsSegmented', () => {
     expect(onChange.mock.calls).toEqual([['a'], ['b']]);
     expect(within(screen.getByLabelText('B')).getByText('PRO')).toBeTruthy();
   });
+
+  it.each([
+    ['a choice of values: a radio group of radios that report their checked state', undefined, 'radiogroup', 'radio', { checked: true }],
+    ['a switch of views: a named tab list of tabs that report their selected state', '场景', 'tablist', 'tab', { selected: true }],
+  ] as const)('%s', (_case, tabListLabel, groupRole, optionRole, state) => {
+    render(<GenSettingsSegmented options={['a', 'b']} value="b" onChange={jest.fn()} labelOf={(o) => o.toUpperCase()} tabListLabel={tabListLabel} />);
+    expect(screen.getByRole(optionRole, { name: 'B', ...state })).toBeTruthy();
+    const group = screen.root.findAll((node) => node.props.accessibilityRole === groupRole);
+    expect(group.length).toBeGreaterThan(0);
+    if (tabListLabel) expect(group[0].props.accessibilityLabel).toBe(tabListLabel);
+    expect(screen.getAllByRole(optionRole)).toHaveLength(2);
+  });
 });
 
 describe('PickerSheetRow', () => {
-  it.each<[string, { active?: boolean; muted?: boolean; showCheck?: boolean }, boolean]>([
-    ['active row', { active: true }, true],
-    ['inactive row', {}, false],
-    ['active but muted', { active: true, muted: true }, false],
-    ['active without check', { active: true, showCheck: false }, false],
-  ])('%s → check %p', (_case, props, check) => {
+  it.each<[string, { active?: boolean; muted?: boolean; showCheck?: boolean }, boolean, boolean]>([
+    ['active row', { active: true }, true, true],
+    ['inactive row', {}, false, false],
+    ['active but muted', { active: true, muted: true }, false, false],
+    ['active without check', { active: true, showCheck: false }, false, true],
+  ])('%s → check %p', (_case, props, check, chosen) => {
     const onPress = jest.fn();
     render(<PickerSheetRow label="中文" onPress={onPress} {...props} />);
     expect(screen.queryByTestId('picker-row-check') !== null).toBe(check);
+    // A row of a single choice is a radio that reports whether it is the chosen one.
+    expect(screen.getByRole('radio', { name: '中文', checked: chosen })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('中文'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -33,7 +33,9 @@ export function ClassicReferenceStrip({ assets, maxImages, onPick, onRemove, onT
       <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {assets.map((asset, i) => {
           const mention = grokFusionImageMentionFromIndex(i);
-          const image = <AppImage source={{ uri: asset.uri }} recyclingKey={asset.id} contentFit="cover" style={StyleSheet.absoluteFill} />;
+          // Inside the insert button the button's label names the picture.
+          const named = onThumbPress ? ({ decorative: true } as const) : { accessibilityLabel: `参考图 ${i + 1}` };
+          const image = <AppImage {...named} source={{ uri: asset.uri }} recyclingKey={asset.id} contentFit="cover" style={StyleSheet.absoluteFill} />;
           return (
             <View key={asset.id} style={[styles.tile, cell]} testID={`reference-cell-${i}`}>
               {onThumbPress ? (

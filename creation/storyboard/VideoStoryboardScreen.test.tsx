@@ -28,11 +28,11 @@ async function submit(description: string, lengthLabel?: string) {
   renderTextJobScreen('storyboard', VideoStoryboardScreen);
   fireEvent.changeText(screen.getByLabelText('创意描述'), description);
   if (lengthLabel) {
-    fireEvent.press(screen.getByRole('button', { name: '展开生成参数' }));
+    fireEvent.press(screen.getByRole('button', { name: /展开生成参数$/ }));
     fireEvent.press(screen.getByRole('radio', { name: lengthLabel }));
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
   }
-  fireEvent.press(screen.getAllByRole('button', { name: '1.0 积分 生成' })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: '1.0 生成，消耗 1.0 积分' })[0]);
   await eventually(() => expect(screen.getByText('分镜结果')).toBeTruthy());
 }
 
@@ -73,7 +73,7 @@ describe('VideoStoryboardScreen', () => {
     fireEvent.changeText(screen.getByLabelText('创意描述'), '字'.repeat(2500));
     expect(screen.getByText('2000 / 2000')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('创意描述'), '  ');
-    expect(screen.getByRole('button', { name: '1.0 积分 生成' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '1.0 生成，消耗 1.0 积分' })).toBeDisabled();
     // The running list's first read lands before the test ends.
     await settle(100);
   });
@@ -82,7 +82,7 @@ describe('VideoStoryboardScreen', () => {
     server.current.app.faults.push({ method: 'POST', path: '/api/jobs', status: 400, json: { success: false, message: '描述含敏感词' } });
     renderTextJobScreen('storyboard', VideoStoryboardScreen);
     fireEvent.changeText(screen.getByLabelText('创意描述'), '咖啡');
-    fireEvent.press(screen.getByRole('button', { name: '1.0 积分 生成' }));
+    fireEvent.press(screen.getByRole('button', { name: '1.0 生成，消耗 1.0 积分' }));
     await eventually(() => expect(screen.getByText('描述含敏感词')).toBeTruthy());
     expect(dialogs.alerts).toHaveLength(0);
     await settle(100);

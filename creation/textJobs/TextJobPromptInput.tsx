@@ -72,5 +72,5 @@ export function TextJobPromptInput({
 const styles = StyleSheet.create({
   input: { minHeight: 168, padding: 0, fontFamily: AppFont.sans, fontSize: 13, lineHeight: 22, color: AppColor.text },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 12, marginTop: 8 },
-  counter: { fontSize: 12, color: AppColor.textFootnote },
+  counter: { fontSize: 12, color: AppColor.textSecondary },
 });

@@ -60,6 +60,6 @@ export function CreativeResultCard({ card, onOpenVideoCreationWithInstruction, o
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   type: { flex: 1, fontFamily: AppFont.sansSemiBold, fontSize: 15, color: AppColor.text },
-  caption: { fontSize: 12, color: AppColor.textFootnote, marginBottom: 4 },
+  caption: { fontSize: 12, color: AppColor.textSecondary, marginBottom: 4 },
   name: { fontFamily: AppFont.sansMedium, fontSize: 15, color: AppColor.text },
 });

@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
   shotColumn: { flex: 1 },
   shotCopy: { alignItems: 'flex-end', marginBottom: 4 },
   meta: { fontSize: 13, color: AppColor.textSecondary },
-  caption: { fontSize: 12, color: AppColor.textFootnote, marginBottom: 4 },
+  caption: { fontSize: 12, color: AppColor.textSecondary, marginBottom: 4 },
   headRule: { marginVertical: 10 },
   video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', borderRadius: 10, overflow: 'hidden' },
 });

@@ -213,7 +213,7 @@ describe('e-commerce plan view inside the sheet', () => {
     await eventually(() => expect(screen.getByLabelText('生成方案1商品图')).toBeTruthy());
     fireEvent.press(screen.getByLabelText('生成方案1商品图'));
     fireEvent.press(screen.getByRole('radio', { name: '3' }));
-    fireEvent.press(screen.getAllByRole('button', { name: /积分 生成$/ }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: /^[0-9.]+ 生成，消耗/ }).at(-1)!);
     await eventually(() => expect(view.getPathname()).toBe('/history'), 10000);
     const posts = server.current.app.requests.filter((r) => r.method === 'POST' && r.path === '/api/jobs');
     expect(posts).toHaveLength(3);

@@ -33,7 +33,7 @@ export function OtherJobDetailModal({
   const { loading, error, job } = useOtherJobDetail(visible, cardId, tag);
   if (!tag) return null;
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose} aria-label={otherJobDetailTitle(tag)}>
       <View style={[styles.root, { paddingBottom: insets.bottom + 8 }]}>
         <View style={[styles.header, { paddingTop: insets.top + 6 }]}>
           <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
   pillText: { fontFamily: AppFont.sansMedium, fontSize: 12 },
-  time: { fontSize: 12, color: AppColor.textFootnote },
+  time: { fontSize: 12, color: AppColor.textSecondary },
 });

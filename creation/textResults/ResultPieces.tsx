@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColor.border, marginLeft: 16 },
   cell: { paddingHorizontal: 16, paddingVertical: 12 },
   pre: { fontFamily: AppFont.sans, fontSize: 14, lineHeight: 20, color: AppColor.textBody },
-  kvLabel: { fontSize: 12, color: AppColor.textFootnote, marginBottom: 4 },
+  kvLabel: { fontSize: 12, color: AppColor.textSecondary, marginBottom: 4 },
   kvValue: { fontFamily: AppFont.sansSemiBold, fontSize: 16, color: AppColor.text },
   emptyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   emptyText: { flex: 1, fontSize: 14, color: AppColor.textSecondary },

@@ -79,7 +79,7 @@ describe('other-job detail rules', () => {
     [{ status: 'running' }, '进行中', AppColor.linkSystem],
     [{ status: 'SUCCESS', statusName: '  ' }, '已完成', '#30D158'],
     [{ status: 'FAILED' }, '失败', AppColor.danger],
-    [{ status: 'CANCELLED' }, '已取消', AppColor.textSubtle],
+    [{ status: 'CANCELLED' }, '已取消', AppColor.textSecondary],
     [{ status: 'PROCESSING' }, 'PROCESSING', AppColor.textSecondary],
     [{ status: '' }, '未知', AppColor.textSecondary],
     [{}, '未知', AppColor.textSecondary],

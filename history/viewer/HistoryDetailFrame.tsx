@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { HistoryCard } from '@/jobs/history/historyCard';
 import { formatHistoryDbTime } from '@/jobs/jobTime';
 import { AppFont } from '@/shell/theme';
+import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
 import { AppText } from '@/shell/widgets/AppText';
 
 import { HistoryDetailCollapsiblePrompt } from './HistoryDetailCollapsiblePrompt';
@@ -141,7 +142,7 @@ export function HistoryDetailFrame({ ready, card, mediaUrl, promptText, media, r
                 key={action.key}
                 style={styles.railItem}
                 accessibilityRole="button"
-                accessibilityLabel={action.accessibilityLabel}
+                accessibilityLabel={nameLeadingWithText([action.label], action.accessibilityLabel)}
                 accessibilityState={{ disabled: !action.enabled, busy: action.busy }}
                 disabled={!action.enabled}
                 onPress={() => onRailPress(action.key)}

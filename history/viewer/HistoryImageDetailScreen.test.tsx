@@ -87,7 +87,7 @@ async function openImage(card: HistoryCard) {
   );
   jest.useRealTimers();
   fireEvent.press(screen.getByRole('button', { name: '打开图片' }));
-  await eventually(() => screen.getByRole('button', { name: '制作视频' }));
+  await eventually(() => screen.getByRole('button', { name: '做视频，制作视频' }));
 }
 
 describe('HistoryImageDetailScreen', () => {
@@ -98,7 +98,7 @@ describe('HistoryImageDetailScreen', () => {
   ])('做视频: %s', async (_name, card, instruction) => {
     setPendingVideoInstruction('上一个页面留下的指令');
     await openImage(card);
-    fireEvent.press(screen.getByRole('button', { name: '制作视频' }));
+    fireEvent.press(screen.getByRole('button', { name: '做视频，制作视频' }));
     await eventually(() => screen.getByText('选择视频模型版本'));
     expect(consumePendingVideoInstruction()).toBe(instruction);
     expect(consumePendingVideoReferenceImageUrl()).toBe('https://cdn.example.com/full.png');
@@ -106,7 +106,7 @@ describe('HistoryImageDetailScreen', () => {
 
   it('dismissing the sheet leaves both video slots empty', async () => {
     await openImage(image({ imageCategoryLabel: '分镜图' }));
-    fireEvent.press(screen.getByRole('button', { name: '制作视频' }));
+    fireEvent.press(screen.getByRole('button', { name: '做视频，制作视频' }));
     await eventually(() => screen.getByRole('button', { name: '关闭' }));
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect([consumePendingVideoInstruction(), consumePendingVideoReferenceImageUrl()]).toEqual([null, null]);
@@ -118,7 +118,7 @@ describe('HistoryImageDetailScreen', () => {
     await eventually(() => screen.getByText('改图页|https://cdn.example.com/full.png'));
   });
 
-  it.each([['制作视频'], ['编辑图片']])('%s without a picture address alerts and touches no slot', async (label) => {
+  it.each([['做视频，制作视频'], ['编辑图片']])('%s without a picture address alerts and touches no slot', async (label) => {
     setPendingVideoInstruction('留着');
     // A view URL keeps the viewer open; the actions take the download URL first and find it blank.
     await openImage(image({ action: { viewUrl: 'https://cdn.example.com/v.png', downloadUrl: '   ' } }));

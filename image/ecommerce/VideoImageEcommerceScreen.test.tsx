@@ -46,7 +46,7 @@ beforeEach(() => {
 });
 
 async function fillForm() {
-  fireEvent.press(screen.getByRole('button', { name: '添加产品图' }));
+  fireEvent.press(screen.getByRole('button', { name: /^添加产品图，/ }));
   await eventually(() => expect(screen.getByRole('button', { name: '移除参考图 1' })).toBeTruthy());
   fireEvent.changeText(screen.getByLabelText('产品名称'), '便携榨汁杯');
 }
@@ -57,14 +57,14 @@ describe('VideoImageEcommerceScreen', () => {
     await server.current.control.failNextJobs({ type: 'ECOMMERCE_DETAIL_PLAN', error: '方案生成失败' });
     renderTextJobScreen('image-ecommerce', VideoImageEcommerceScreen);
     await fillForm();
-    fireEvent.press(screen.getByRole('button', { name: '1 积分 生成' }));
+    fireEvent.press(screen.getByRole('button', { name: '1 生成，消耗 1 积分' }));
     await eventually(() => expect(dialogs.alerts.map((a) => a.title)).toEqual(['添加产品参考图', '任务已提交']));
     expect(dialogs.confirms).toEqual([{ operationName: '生成电商详情图方案', points: 1 }]);
 
     // Locked: the form is reset and cannot be edited while the plan waits.
     await eventually(() => expect(screen.getByLabelText('产品名称').props.editable).toBe(false));
     expect(screen.getByRole('button', { name: '正在生成' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: '添加产品图' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^添加产品图，/ })).toBeDisabled();
 
     await settle(900);
     await act(async () => {
@@ -77,7 +77,7 @@ describe('VideoImageEcommerceScreen', () => {
 
     server.current.app.faults.push({ method: 'POST', path: '/api/save-image-local-and-oss', status: 200, json: { success: true } });
     await fillForm();
-    fireEvent.press(screen.getByRole('button', { name: '1 积分 生成' }));
+    fireEvent.press(screen.getByRole('button', { name: '1 生成，消耗 1 积分' }));
     await eventually(() => expect(screen.getByText('图片上传失败')).toBeTruthy());
     // The plan's own address, as its polling read it.
     const polled = server.current.app.requests.find((r) => r.method === 'GET' && r.path.startsWith('/api/jobs/'))!.path;

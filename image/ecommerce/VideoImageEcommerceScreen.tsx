@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EcommercePlanResultView } from '@/creation/ecommercePlan/EcommercePlanResultView';
 import { ErrorBanner } from '@/creation/frame/ErrorBanner';
+import { generateButtonName } from '@/creation/params/generateRules';
 import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
 import { GlassCard } from '@/creation/frame/GlassCard';
 import { SectionLabel } from '@/creation/frame/SectionLabel';
@@ -38,6 +39,9 @@ import {
 } from './ecommercePlanRules';
 import { ECOMMERCE_PLAN_PRICE, ecommercePlanRefusal, submitEcommercePlan } from './submitEcommercePlan';
 import { useEcommerceRunningJobsSnapshot } from './useEcommerceRunningJobsSnapshot';
+import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
+
+const ADD_PRODUCT_HINT = `上传产品多角度三视图或首帧图，最多 ${ECOMMERCE_MAX_PRODUCT_IMAGES} 张，用于生成拍摄方案`;
 
 const FACT_FIELDS: { key: keyof EcommerceProductFacts; label: string; placeholder: string }[] = [
   { key: 'name', label: '产品名称', placeholder: '产品名称（必填）· 例：便携榨汁杯' },
@@ -168,7 +172,7 @@ export function VideoImageEcommerceScreen() {
           {images.length === 0 ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="添加产品图"
+              accessibilityLabel={nameLeadingWithText(['添加产品图', ADD_PRODUCT_HINT])}
               accessibilityState={{ disabled: locked }}
               disabled={locked}
               onPress={() => void pick()}
@@ -176,7 +180,7 @@ export function VideoImageEcommerceScreen() {
             >
               <Ionicons name="add" size={34} color={AppColor.textMuted} />
               <AppText style={styles.addTitle}>添加产品图</AppText>
-              <AppText style={styles.addHint}>{`上传产品多角度三视图或首帧图，最多 ${ECOMMERCE_MAX_PRODUCT_IMAGES} 张，用于生成拍摄方案`}</AppText>
+              <AppText style={styles.addHint}>{ADD_PRODUCT_HINT}</AppText>
             </Pressable>
           ) : (
             <ClassicReferenceStrip assets={images} maxImages={ECOMMERCE_MAX_PRODUCT_IMAGES} onPick={() => void pick()} onRemove={remove} />
@@ -236,7 +240,7 @@ export function VideoImageEcommerceScreen() {
         <LinearGradient pointerEvents="none" colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.88)', AppColor.bg]} locations={[0, 0.55, 1]} style={StyleSheet.absoluteFill} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={busy ? '正在生成' : `${ECOMMERCE_PLAN_PRICE} 积分 生成`}
+          accessibilityLabel={busy ? '正在生成' : generateButtonName(String(ECOMMERCE_PLAN_PRICE))}
           accessibilityState={{ disabled: !ready || submitting, busy }}
           disabled={!ready || submitting}
           onPress={submit}

@@ -135,7 +135,7 @@ describe('VideoVeoFrameScreen', () => {
     expect(generate()).toBeDisabled();
     fireEvent.changeText(promptField(), '开箱');
     expect(generate()).toBeEnabled();
-    expect(generate().props.accessibilityLabel).toBe('7.0 积分 生成');
+    expect(generate().props.accessibilityLabel).toBe('7.0 生成，消耗 7.0 积分');
     fireEvent.press(screen.getByLabelText('移除首帧'));
     expect(generate()).toBeDisabled();
   });
@@ -143,7 +143,7 @@ describe('VideoVeoFrameScreen', () => {
   it('king mode: 10 s at 480p costs 15, no 分辨率 for an account off the allow-list; the classic count comes back', async () => {
     signedIn();
     await renderScreen();
-    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
     fireEvent.press(screen.getByRole('radio', { name: '3' }));
     fireEvent.press(screen.getByRole('radio', { name: '王者' }));
     expect(screen.queryByText('分辨率')).toBeNull();
@@ -152,8 +152,8 @@ describe('VideoVeoFrameScreen', () => {
     expect(summary()).toEqual(['王者', '10秒', '9:16']);
     fireEvent.changeText(promptField(), '开箱');
     await pickFirstFrame();
-    expect(generate().props.accessibilityLabel).toBe('15.0 积分 生成');
-    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    expect(generate().props.accessibilityLabel).toBe('15.0 生成，消耗 15.0 积分');
+    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
     fireEvent.press(screen.getByRole('radio', { name: '经典' }));
     closeSheet();
     expect(summary()).toEqual(['经典', '竖屏', '3条']);
@@ -164,7 +164,7 @@ describe('VideoVeoFrameScreen', () => {
     const view = await renderScreen();
     fireEvent.changeText(promptField(), '开箱');
     await pickFirstFrame();
-    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
     fireEvent.press(screen.getByRole('radio', { name: '2' }));
     closeSheet();
 
@@ -199,6 +199,6 @@ describe('VideoVeoFrameScreen', () => {
     expect(summary()).toEqual(['王者', '6秒', '智能']);
     await until(() => !!screen.queryByLabelText('移除首帧'), 'first frame not loaded');
     expect(screen.queryByLabelText('移除尾帧')).toBeNull();
-    expect(generate().props.accessibilityLabel).toBe('9.0 积分 生成');
+    expect(generate().props.accessibilityLabel).toBe('9.0 生成，消耗 9.0 积分');
   });
 });

@@ -105,7 +105,7 @@ function FrameHalf({ slot, frame, onPick, onRemove }: FrameHalfProps) {
     <View style={styles.frameHalf}>
       <View style={styles.frameSquare}>
         <Pressable accessibilityRole="button" accessibilityLabel={`${texts.caption}，点按重新选择`} onPress={onPick} style={StyleSheet.absoluteFill}>
-          <AppImage source={{ uri: frame.uri }} style={styles.frameImage} contentFit="cover" transition={0} recyclingKey={frame.id} />
+          <AppImage decorative source={{ uri: frame.uri }} style={styles.frameImage} contentFit="cover" transition={0} recyclingKey={frame.id} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -418,7 +418,7 @@ const styles = StyleSheet.create({
   },
   bottomRow: { marginTop: 10, gap: 10 },
   counterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
-  counter: { fontSize: 12, color: AppColor.textSubtle },
+  counter: { fontSize: 12, color: AppColor.textSecondary },
   templates: { marginTop: 22 },
   frameCard: { padding: 0 },
   frameRow: { flexDirection: 'row' },

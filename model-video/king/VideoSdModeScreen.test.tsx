@@ -110,11 +110,11 @@ describe('VideoSdModeScreen', () => {
     fireEvent.press(screen.getByLabelText('在光标处插入 Image 2 引用'));
     expect(promptField().props.value).toBe('拿起@Image 2 杯子');
     // 10 s plus the 8 s video at 1.5 points a second.
-    expect(generate().props.accessibilityLabel).toBe('27.0 积分 生成');
+    expect(generate().props.accessibilityLabel).toBe('27.0 生成，消耗 27.0 积分');
 
-    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
     fireEvent.press(screen.getByRole('radio', { name: '720p' }));
-    expect(generate().props.accessibilityLabel).toBe('54.0 积分 生成');
+    expect(generate().props.accessibilityLabel).toBe('54.0 生成，消耗 54.0 积分');
   });
 
   it('an account off the allow-list gets images only, no resolution choice, and the shortage shows', async () => {
@@ -124,10 +124,10 @@ describe('VideoSdModeScreen', () => {
     await pickFromLibrary([videoPick(5), pngPick(1)], 1);
     expect(picker.pickFromLibrary).toHaveBeenCalledWith({ kind: 'images', allowsMultiple: true, selectionLimit: 24 });
     expect(cells()).toEqual(['参考素材 Image 1']);
-    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
     expect(screen.queryByText('分辨率')).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: '3' }));
-    expect(generate().props.accessibilityLabel).toBe('45.0 积分 生成');
+    expect(generate().props.accessibilityLabel).toBe('45.0 生成，消耗 45.0 积分');
     expect(generate()).toBeDisabled();
     expect(screen.getAllByText('积分不足，请先充值').length).toBeGreaterThan(0);
   });
@@ -136,7 +136,7 @@ describe('VideoSdModeScreen', () => {
     signedIn('1');
     await renderScreen();
     fireEvent.changeText(promptField(), '杯子');
-    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
     fireEvent.press(screen.getByRole('radio', { name: '720p' }));
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(summary()).toEqual(['10秒', '9:16', '720p', '1条']);
@@ -145,7 +145,7 @@ describe('VideoSdModeScreen', () => {
     fireEvent.changeText(promptField(), '杯子 ');
     await act(async () => {});
     expect(summary()).toEqual(['10秒', '9:16', '1条']);
-    expect(generate().props.accessibilityLabel).toBe('15.0 积分 生成');
+    expect(generate().props.accessibilityLabel).toBe('15.0 生成，消耗 15.0 积分');
 
     signedIn('1');
     fireEvent.changeText(promptField(), '杯子');
@@ -165,14 +165,14 @@ describe('VideoSdModeScreen', () => {
     expect(cells()).toEqual(['参考素材 Image 1', '参考素材 video 1']);
     fireEvent.changeText(promptField(), '杯子');
     // 10 s plus the measured 6 s.
-    expect(generate().props.accessibilityLabel).toBe('24.0 积分 生成');
+    expect(generate().props.accessibilityLabel).toBe('24.0 生成，消耗 24.0 积分');
   });
 
   it('a fast double tap asks one confirmation and sends one batch; "查看运行中任务" opens History on the new task', async () => {
     const refreshMe = signedIn('1');
     const view = await renderScreen();
     fireEvent.changeText(promptField(), '海边的杯子');
-    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
     fireEvent.press(screen.getByRole('radio', { name: '2' }));
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
 

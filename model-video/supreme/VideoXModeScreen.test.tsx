@@ -112,13 +112,13 @@ describe('VideoXModeScreen', () => {
     expect(screen.getByText('生成带货视频')).toBeTruthy();
     expect(screen.getByText('至尊：真人出镜、画质稳定、性价比高')).toBeTruthy();
     expect(summary()).toEqual(['6秒', '竖屏', '1条']);
-    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
     fireEvent.press(screen.getByRole('radio', { name: '15秒' }));
     fireEvent.press(screen.getByRole('radio', { name: '5' }));
     fireEvent.press(screen.getByLabelText('关闭'));
     expect(summary()).toEqual(['15秒', '竖屏', '5条']);
     fireEvent.changeText(promptField(), '杯子');
-    expect(generate().props.accessibilityLabel).toBe('25.0 积分 生成');
+    expect(generate().props.accessibilityLabel).toBe('25.0 生成，消耗 25.0 积分');
     first.unmount();
 
     signedIn(null);
@@ -133,7 +133,7 @@ describe('VideoXModeScreen', () => {
     await renderScreen();
     alertAnswers.push(0);
     picker.pickFromLibrary.mockResolvedValueOnce(picks(7));
-    fireEvent.press(screen.getByLabelText('添加参考图'));
+    fireEvent.press(screen.getByLabelText(/^添加参考图，/));
     await until(() => screen.queryAllByTestId(/^reference-cell-/).length === 5, 'references not added');
     expect(picker.pickFromLibrary).toHaveBeenCalledWith({ kind: 'images', allowsMultiple: true, selectionLimit: 5 });
     expect(promptField().props.value).toBe(COMMERCE_VIDEO_PROMPT_TEMPLATE);
@@ -151,7 +151,7 @@ describe('VideoXModeScreen', () => {
     const refreshMe = signedIn();
     const view = await renderScreen();
     fireEvent.changeText(promptField(), '海边的杯子');
-    fireEvent.press(screen.getByLabelText('展开生成参数'));
+    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
     fireEvent.press(screen.getByRole('radio', { name: '3' }));
     fireEvent.press(screen.getByLabelText('关闭'));
 

@@ -53,6 +53,9 @@ import {
   type GrokVideoCount,
 } from './grokRules';
 import { GROK_PRODUCT_NAME, GROK_TASKS_PATH, submitGrokVideos, type GrokTaskRow } from './submitGrokVideos';
+import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
+
+const ADD_REFERENCES_LINE = '上传参考图后，可点击缩略图在光标处插入 @img1、@img2…';
 
 // Measured once, when this code loads: the field does not follow later rotations.
 const PROMPT_MAX_HEIGHT = Math.floor(Dimensions.get('window').height / 2);
@@ -219,14 +222,14 @@ export function VideoXModeScreen() {
             {references.length === 0 ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="添加参考图"
+                accessibilityLabel={nameLeadingWithText(['添加参考图', ADD_REFERENCES_LINE])}
                 onPress={() => void pick()}
                 style={({ pressed }) => [styles.addTile, pressed && styles.pressed]}
               >
                 <Ionicons name="add" size={30} color="#A78BFA" />
                 <View style={styles.addText}>
                   <AppText style={styles.addTitle}>添加参考图</AppText>
-                  <AppText style={styles.addLine}>上传参考图后，可点击缩略图在光标处插入 @img1、@img2…</AppText>
+                  <AppText style={styles.addLine}>{ADD_REFERENCES_LINE}</AppText>
                 </View>
               </Pressable>
             ) : (
@@ -311,7 +314,7 @@ const styles = StyleSheet.create({
   },
   bottomRow: { marginTop: 10, gap: 10 },
   counterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
-  counter: { fontSize: 12, color: AppColor.textSubtle },
+  counter: { fontSize: 12, color: AppColor.textSecondary },
   addTile: {
     flexDirection: 'row',
     alignItems: 'center',

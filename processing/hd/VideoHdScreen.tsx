@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorBanner } from '@/creation/frame/ErrorBanner';
+import { generateButtonName } from '@/creation/params/generateRules';
 import { GlassCard } from '@/creation/frame/GlassCard';
 import { SectionLabel } from '@/creation/frame/SectionLabel';
 import { JobRunningSnapshotSection } from '@/jobs/JobRunningSnapshotSection';
@@ -83,7 +84,7 @@ export function VideoHdScreen() {
         <LinearGradient pointerEvents="none" colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.88)', AppColor.bg]} locations={[0, 0.55, 1]} style={styles.fade} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={screen.busy ? '正在提交' : `${derived.cost} 积分 生成`}
+          accessibilityLabel={screen.busy ? '正在提交' : generateButtonName(String(derived.cost))}
           accessibilityState={{ disabled: inactive, busy: screen.busy }}
           aria-disabled={inactive}
           disabled={inactive}
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
     fontFamily: AppFont.sans,
     fontSize: 15,
   },
-  hint: { marginTop: 8, fontSize: 12, color: AppColor.textFootnote },
+  hint: { marginTop: 8, fontSize: 12, color: AppColor.textSecondary },
   gap: { height: 24 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingTop: 12 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BODY_BOTTOM_SPACE },

@@ -198,7 +198,7 @@ export function VideoReplicaEditModal(props: VideoReplicaEditModalProps) {
   const sheetShown = sheetOpen && canReplace;
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} transparent={false}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} transparent={false} aria-label="编辑关键帧">
       {/* A modal is a window of its own on Android: its gestures need a root of their own. */}
       <AppGestureRootView style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View testID="editor-canvas-area" style={styles.canvasArea} onLayout={onAreaLayout}>

@@ -95,7 +95,7 @@ export function ReplaceMigrateScreen({ taskType: given }: ReplaceMigrateScreenPr
                 {image ? (
                   <>
                     <Pressable accessibilityRole="button" accessibilityLabel="更换目标人物图" style={StyleSheet.absoluteFill} onPress={() => void screen.pickImage()}>
-                      <AppImage source={{ uri: image.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+                      <AppImage decorative source={{ uri: image.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
                     </Pressable>
                     <SlotButton label="移除目标人物图" icon="close" onPress={screen.removeImage} style={styles.remove} />
                   </>
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   swap: { top: 6, left: 6 },
   remove: { top: 6, right: 6 },
   durationLine: { marginTop: 10, fontSize: 12, color: AppColor.textSecondary },
-  hint: { marginTop: 8, fontSize: 12, color: AppColor.textFootnote },
+  hint: { marginTop: 8, fontSize: 12, color: AppColor.textSecondary },
   prompt: {
     minHeight: 96,
     padding: 12,

@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   },
   cardEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   cardText: { fontSize: 13, color: AppColor.textBody },
-  cardHint: { fontSize: 11, color: AppColor.textSubtle },
+  cardHint: { fontSize: 11, color: AppColor.textSecondary },
   cardClose: { position: 'absolute', top: 6, right: 6, width: 22, height: 22, borderRadius: 11, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
   nameInput: { marginTop: 8, height: 40, borderRadius: AppRadius.sm, borderWidth: 1, borderColor: AppColor.border, paddingHorizontal: 10, color: AppColor.text, fontSize: 13 },
   nameMissing: { borderColor: AppColor.danger },

@@ -32,6 +32,7 @@ function media(uri: string, kind: 'image' | 'video'): PickedMedia {
 const pick = (...items: PickedMedia[]) => (mediaPicker.pickFromLibrary as jest.Mock).mockResolvedValueOnce(items);
 const sent = (path: string) => server.current.app.requests.filter((r) => r.path === path && r.method === 'POST');
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const pressUpload = () => fireEvent.press(screen.getByLabelText(/上传视频$/));
 const shown = (text: string) => () => {
   if (!screen.queryAllByText(text).length) throw new Error(`"${text}" not shown`);
 };
@@ -83,9 +84,9 @@ function open() {
 
 async function extracted() {
   open();
-  await eventually(() => screen.getByLabelText('上传视频'));
+  await eventually(() => screen.getByLabelText(/上传视频$/));
   pick(media('file:///lib/clip.mp4', 'video'));
-  press('上传视频');
+  pressUpload();
   await eventually(() => screen.getByRole('button', { name: '提取关键帧' }));
   fireEvent.press(screen.getByRole('button', { name: '提取关键帧' }));
   await eventually(shown('1/7'));
@@ -117,16 +118,16 @@ describe('the extraction offer', () => {
 
   it('locks the video pick while an extraction runs, and reports a failed one', async () => {
     open();
-    await eventually(() => screen.getByLabelText('上传视频'));
+    await eventually(() => screen.getByLabelText(/上传视频$/));
     pick(media('file:///lib/clip.mp4', 'video'));
-    press('上传视频');
+    pressUpload();
     await eventually(() => screen.getByRole('button', { name: '提取关键帧' }));
     await server.current.control.fault({ path: '/api/video-replica/extract-keyframes', delayMs: 400, status: 500, json: { success: false, message: '抽帧服务繁忙' } });
     fireEvent.press(screen.getByRole('button', { name: '提取关键帧' }));
     await eventually(() => {
-      if (!screen.getByLabelText('上传视频').props.accessibilityState?.disabled) throw new Error('the pick is not locked');
+      if (!screen.getByLabelText(/上传视频$/).props.accessibilityState?.disabled) throw new Error('the pick is not locked');
     });
-    press('上传视频');
+    pressUpload();
     await eventually(() => expect(dialogs.alerts.map((a) => [a.title, a.message])).toEqual([['抽帧失败', '抽帧服务繁忙']]));
     expect(mediaPicker.pickFromLibrary).toHaveBeenCalledTimes(1);
     expect(screen.getByText('抽帧服务繁忙')).toBeTruthy();

@@ -19,6 +19,7 @@ import { EXTRACTION_CLOCK, extractionSignature, formatFrameTime, type ReplaceRef
 import { ActionButton, ReplicaSectionLabel, SelectedFramesFixedPreview, VideoLocalPreview } from './replicaWidgets';
 import { useProgressClock } from './useProgressClock';
 import { useVideoReplicaWorkflow, type VideoReplicaWorkflow } from './useVideoReplicaWorkflow';
+import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
 
 const alertFailure = (title: string) => (failure: unknown) => void showAppAlert(title, failureMessage(failure, '请稍后重试'));
 
@@ -27,7 +28,7 @@ function StrategySheet({ workflow, visible, onClose }: { workflow: VideoReplicaW
   const height = Math.min(window.height * 0.84, Math.max(320, window.height / 2));
   const o = workflow.extractOptions;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="关键帧策略">
       <Pressable accessibilityLabel="关闭关键帧策略" style={styles.backdrop} onPress={onClose} />
       <View style={[styles.sheet, { height }]} accessibilityViewIsModal>
         <View style={styles.sheetHeader}>
@@ -138,6 +139,7 @@ function KeyframeViewer({ workflow, onEdit }: { workflow: VideoReplicaWorkflow; 
           accessibilityRole="checkbox"
           accessibilityLabel={frame.selected ? '取消勾选关键帧' : '勾选关键帧'}
           accessibilityState={{ checked: frame.selected }}
+          aria-checked={frame.selected}
           onPress={() => workflow.toggleKeyframe(frame.id)}
           style={[styles.tick, frame.selected && styles.tickOn]}
         >
@@ -234,7 +236,7 @@ export function VideoReplicaScreen() {
               </Pressable>
             </View>
           ) : (
-            <Pressable accessibilityRole="button" accessibilityLabel="上传视频" onPress={pickVideo} style={[styles.videoBox, styles.emptyCard]}>
+            <Pressable accessibilityRole="button" accessibilityLabel={nameLeadingWithText(['从相册上传要复刻的视频'], '上传视频')} onPress={pickVideo} style={[styles.videoBox, styles.emptyCard]}>
               <Ionicons name="add" size={44} color={AppColor.textMuted} />
               <AppText style={styles.emptyText}>从相册上传要复刻的视频</AppText>
             </Pressable>

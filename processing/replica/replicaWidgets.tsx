@@ -132,7 +132,7 @@ export function SelectedFramesFixedPreview({ frames, currentId, selectedCount, o
             style={[styles.tile, { width: tile, height: tile }, frame.id === currentId && styles.tileCurrent]}
           >
             {isRenderablePreviewUri(frame.imageUrl) ? (
-              <AppImage source={{ uri: frame.imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors />
+              <AppImage decorative source={{ uri: frame.imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors />
             ) : null}
             <View style={styles.tileBadge}>
               <AppText style={styles.tileBadgeText}>{i + 1}</AppText>

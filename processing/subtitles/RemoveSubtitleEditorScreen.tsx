@@ -19,6 +19,7 @@ import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 import { usePrivacyConsent } from '@/shell/session/PrivacyConsentProvider';
 import { AppColor, AppFont, AppRadius, AppSpace } from '@/shell/theme';
 import { AppText } from '@/shell/widgets/AppText';
+import { MAIN_LANDMARK_ROLE } from '@/shell/widgets/landmarks';
 import { readRemoveSubtitleParams } from './routeParams';
 import { CANCELLED_MESSAGE, submitRemoveSubtitleJobFlow } from './submitRemoveSubtitleJobFlow';
 import {
@@ -143,7 +144,7 @@ function SubtitleEditor({ params, onClose, topInset, bottomInset }: EditorProps)
   const canSubmit = rect !== null && !busy;
 
   return (
-    <View style={[styles.screen, { paddingTop: topInset }]}>
+    <View role={MAIN_LANDMARK_ROLE} style={[styles.screen, { paddingTop: topInset }]}>
       <View style={styles.header}>
         <AppText style={styles.title} numberOfLines={1}>
           {`去字幕 · ${params.sourceLabel}`}

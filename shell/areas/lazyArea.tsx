@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { LazyScreen } from '@/shell/LazyScreen';
+import { MainLandmark } from '@/shell/widgets/landmarks';
 
 type ScreenModule = Record<string, unknown>;
 type ScreenName<M> = { [K in keyof M]: M[K] extends ComponentType<never> ? K : never }[keyof M] & string;
@@ -34,7 +35,11 @@ export function createLazyArea<M extends ScreenModule>(load: () => Promise<M>): 
     route(name, props) {
       const Screen = lazy(async () => ({ default: (await loadOnce())[name] as ComponentType }));
       function AreaRoute() {
-        return <LazyScreen component={Screen} componentProps={props as never} />;
+        return (
+          <MainLandmark>
+            <LazyScreen component={Screen} componentProps={props as never} />
+          </MainLandmark>
+        );
       }
       AreaRoute.displayName = `AreaRoute(${name})`;
       return AreaRoute;

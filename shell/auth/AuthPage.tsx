@@ -6,6 +6,7 @@ import { openPrivacyPolicyWeb, openUserAgreementWeb } from '@/shell/legal/openLe
 import { AppColor, AppFont, AppRadius, AppShadow, AppSpace } from '@/shell/theme';
 import { AppImage } from '@/shell/widgets/AppImage';
 import { hapticSelection } from '@/shell/widgets/haptics';
+import { MAIN_LANDMARK_ROLE } from '@/shell/widgets/landmarks';
 import { useEntranceStyle } from './useEntranceStyle';
 import { AppText } from '@/shell/widgets/AppText';
 
@@ -15,7 +16,7 @@ const BRAND_PICTURE = require('@/assets/images/quorvel-brand-static.png');
 export function AuthPage({ top, children }: { top?: ReactNode; children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View role={MAIN_LANDMARK_ROLE} style={[styles.page, { paddingTop: insets.top }]}>
       {top}
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <ScrollView
@@ -39,6 +40,7 @@ export function AuthBrandBlock({ withPicture = false, compact = false }: { withP
     <Animated.View style={[styles.brand, compact && styles.brandCompact, entrance]}>
       {withPicture ? (
         <AppImage
+          decorative
           source={BRAND_PICTURE}
           contentFit="contain"
           transition={160}

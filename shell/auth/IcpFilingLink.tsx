@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { AppColor, AppFont } from '@/shell/theme';
-import { handleOpenIcpRecord, ICP_FILING_TEXT } from './icpFiling';
+import { handleOpenIcpRecord, ICP_FILING_TEXT, ICP_LINK_NAME } from './icpFiling';
 import { AppText } from '@/shell/widgets/AppText';
 
 export function IcpFilingLink() {
   return (
     <AppText
       accessibilityRole="link"
-      accessibilityLabel="打开工信部备案查询"
+      accessibilityLabel={ICP_LINK_NAME}
       onPress={() => void handleOpenIcpRecord()}
       style={styles.text}
     >

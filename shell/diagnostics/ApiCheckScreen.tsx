@@ -19,6 +19,7 @@ import {
   previewReply,
 } from './apiCheckLog';
 import { AppText } from '@/shell/widgets/AppText';
+import { MAIN_LANDMARK_ROLE } from '@/shell/widgets/landmarks';
 
 /** Developer page for probing the server; reached only by typing its path. */
 export function ApiCheckScreen() {
@@ -125,7 +126,7 @@ function ApiCheckPanel() {
   }, [appendLog]);
 
   return (
-    <SafeAreaView style={styles.root}>
+    <SafeAreaView role={MAIN_LANDMARK_ROLE} style={styles.root}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppText style={styles.title}>阶段 0.5 API 联通验收</AppText>
         <AppText style={styles.meta}>

@@ -17,7 +17,7 @@ export function AppAlertDialogProvider({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <DialogFrame visible={visible} layer={layer} onBack={() => close(0)}>
+      <DialogFrame visible={visible} layer={layer} onBack={() => close(0)} title={request?.title || request?.message || ''}>
         {request ? (
           <>
             <View style={styles.body}>

@@ -19,17 +19,20 @@ export function DialogFrame({
   visible,
   layer,
   onBack,
+  title,
   children,
 }: {
   visible: boolean;
   layer: number;
+  /** The dialog's name for assistive technology. */
+  title: string;
   onBack: () => void;
   children: ReactNode;
 }) {
   const { width } = useWindowDimensions();
   const cardWidth = Math.min(CARD_MAX_WIDTH, Math.max(0, width - AppSpace.xl * 2));
   return (
-    <Modal key={layer} transparent animationType="fade" visible={visible} onRequestClose={onBack} statusBarTranslucent>
+    <Modal key={layer} transparent animationType="fade" visible={visible} onRequestClose={onBack} statusBarTranslucent aria-label={title}>
       <View style={styles.scrim}>
         <View accessibilityRole="alert" style={[styles.card, { width: cardWidth }]}>
           {children}

@@ -12,7 +12,7 @@ export function PrechargeConfirmDialogProvider({ children }: { children: ReactNo
   return (
     <>
       {children}
-      <DialogFrame visible={visible} layer={layer} onBack={() => close(false)}>
+      <DialogFrame visible={visible} layer={layer} onBack={() => close(false)} title="提交前确认">
         {request ? (
           <>
             <View style={styles.body}>

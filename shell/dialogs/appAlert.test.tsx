@@ -48,6 +48,17 @@ describe('app alert dialog', () => {
     expect(showSystemAlert).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['its title', '任务已提交', '可在历史作品查看', '任务已提交'],
+    ['its message when it has no title', '', '请输入账号和密码', '请输入账号和密码'],
+  ])('the dialog is named by %s', (_case, title, message, name) => {
+    renderDialog();
+    act(() => {
+      void showAppAlert(title, message);
+    });
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
+  });
+
   it('shows one "好" without buttons; pressing it answers 0', async () => {
     renderDialog();
     let answer: Promise<number>;

@@ -7,13 +7,15 @@ import { CustomButton } from '@/shell/widgets/CustomButton';
 import { hapticMedium, hapticSelection } from '@/shell/widgets/haptics';
 import { LEGAL_PRODUCT_NAME } from './legalConstants';
 import { openPrivacyPolicyWeb, openUserAgreementWeb } from './openLegalWebPage';
+import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
 import { AppText } from '@/shell/widgets/AppText';
+import { MAIN_LANDMARK_ROLE } from '@/shell/widgets/landmarks';
 
 function LegalRow({ title, label, onPress, divider }: { title: string; label: string; onPress: () => void; divider?: boolean }) {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={label}
+      accessibilityLabel={nameLeadingWithText([title], label)}
       android_ripple={{ color: 'rgba(255,255,255,0.08)' }}
       onPress={() => {
         hapticSelection();
@@ -32,7 +34,7 @@ function LegalRow({ title, label, onPress, divider }: { title: string; label: st
 export function PrivacyConsentScreen({ onAccept }: { onAccept: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
+    <View role={MAIN_LANDMARK_ROLE} style={styles.page}>
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.body, { paddingTop: insets.top + 8 }]}

@@ -1,7 +1,8 @@
 import { Redirect, Tabs } from 'expo-router';
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
 import { useEffect, type ComponentProps } from 'react';
-import { Modal, StyleSheet, type ColorValue } from 'react-native';
+import { Modal, StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlankGateView } from '@/shell/gates/BlankGateView';
 import { decideSessionGate } from '@/shell/gates/gateDecision';
@@ -12,6 +13,7 @@ import { preloadSignedInArea } from '@/shell/areas/signedInArea';
 import { usePrivacyConsent } from '@/shell/session/PrivacyConsentProvider';
 import { AppColor, AppFont } from '@/shell/theme';
 import { hapticLight } from '@/shell/widgets/haptics';
+import { NAVIGATION_LANDMARK_ROLE } from '@/shell/widgets/landmarks';
 import { getMainTabBarStyle } from './mainTabBarStyle';
 import { PermissionOnboardingScreen } from './PermissionOnboardingScreen';
 import { TabIcon, type TabGlyph } from './TabIcon';
@@ -26,6 +28,12 @@ const icon = (name: TabGlyph) => {
 // the labels out of the 46 px bar; the items carry no vertical spacing.
 function TabBarButton({ style, ...rest }: ComponentProps<typeof PlatformPressable>) {
   return <PlatformPressable {...rest} style={[style, styles.tabButton]} />;
+}
+
+// The stock bar, inside the navigation landmark on the web.
+function MainTabBar(props: BottomTabBarProps) {
+  const bar = <BottomTabBar {...props} />;
+  return NAVIGATION_LANDMARK_ROLE ? <View role={NAVIGATION_LANDMARK_ROLE}>{bar}</View> : bar;
 }
 
 // The hub is drawn from the signed-in chunk; the creation pages follow it in the background once the
@@ -55,6 +63,7 @@ export function MainLayout() {
   return (
     <>
       <Tabs
+        tabBar={(props) => <MainTabBar {...props} />}
         screenListeners={{ tabPress: () => hapticLight() }}
         screenOptions={{
           headerShown: false,
@@ -78,7 +87,7 @@ export function MainLayout() {
         <Tabs.Screen name="history" options={{ title: '历史作品', tabBarIcon: icon('history') }} />
         <Tabs.Screen name="account" options={{ title: '我的', tabBarLabel: '我的', tabBarIcon: icon('user-circle') }} />
       </Tabs>
-      <Modal visible={completed === false} animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
+      <Modal visible={completed === false} animationType="fade" statusBarTranslucent onRequestClose={() => {}} aria-label="开启核心权限">
         <PermissionOnboardingScreen onComplete={markCompleted} />
       </Modal>
     </>

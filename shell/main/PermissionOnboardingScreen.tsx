@@ -33,7 +33,7 @@ export function PermissionOnboardingScreen({ onComplete }: { onComplete: () => v
   return (
     <View style={[styles.page, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 24 }]}>
       <View style={styles.head}>
-        <AppImage source={LOGO} transition={0} style={styles.logo} />
+        <AppImage decorative source={LOGO} transition={0} style={styles.logo} />
         <AppText style={styles.title}>开启核心权限</AppText>
         <AppText style={styles.subtitle}>为了给您提供完整的创作体验，需要以下权限</AppText>
       </View>

@@ -2,6 +2,7 @@ import { Link, Stack } from 'expo-router';
 import { StyleSheet, View, type TextProps } from 'react-native';
 import { AppColor, AppFont } from '@/shell/theme';
 import { AppText } from '@/shell/widgets/AppText';
+import { MAIN_LANDMARK_ROLE } from '@/shell/widgets/landmarks';
 
 export function UnscaledAppText(props: TextProps) {
   return <AppText {...props} allowFontScaling={false} />;
@@ -9,7 +10,7 @@ export function UnscaledAppText(props: TextProps) {
 
 export function NotFoundScreen() {
   return (
-    <View style={styles.page}>
+    <View role={MAIN_LANDMARK_ROLE} style={styles.page}>
       <Stack.Screen options={{ headerShown: false }} />
       <UnscaledAppText style={styles.title}>找不到该页面</UnscaledAppText>
       <Link href="/" style={styles.link}>

@@ -6,8 +6,9 @@ const BACKGROUND = require('@/assets/images/backgroud.png');
 /** Fills its parent behind a task screen's content and lets every touch through. */
 export function TaskScreenBackground() {
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="none" style={StyleSheet.absoluteFill} aria-hidden>
       <AppImage
+        decorative
         source={BACKGROUND}
         contentFit="cover"
         contentPosition="top"

@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     marginVertical: 16,
     fontFamily: AppFont.sans,
     fontSize: 12,
-    color: AppColor.textSubtle,
+    color: AppColor.textSecondary,
   },
   emptySpinner: { marginTop: 64 },
   emptyText: {

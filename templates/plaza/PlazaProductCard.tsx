@@ -19,13 +19,13 @@ export const PlazaProductCard = memo(function PlazaProductCard({
     <View style={styles.cell}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={product.name}
         onPress={() => onPress(product)}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         <View style={styles.thumb}>
           {product.cardThumbUrl ? (
             <AppImage
+              decorative
               source={{ uri: product.cardThumbUrl }}
               style={styles.image}
               contentFit="cover"
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   image: { width: '100%', height: '100%' },
-  noImage: { fontFamily: AppFont.sans, fontSize: 12, color: AppColor.textSubtle },
+  noImage: { fontFamily: AppFont.sans, fontSize: 12, color: AppColor.textSecondary },
   meta: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
   name: { fontFamily: AppFont.sansMedium, fontSize: 14, lineHeight: 19, color: AppColor.text },
   category: { fontFamily: AppFont.sans, fontSize: 12, color: AppColor.textMuted, marginTop: 4 },

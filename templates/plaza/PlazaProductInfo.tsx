@@ -27,8 +27,11 @@ export function PlazaProductInfo({
       {detail.images.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
           {detail.images.map((image, index) => {
+            // Inside the "查看大图" button the button names the tile.
+            const named = onPressImage ? ({ decorative: true } as const) : { accessibilityLabel: `${detail.name} 图片 ${index + 1}` };
             const tile = (
               <AppImage
+                {...named}
                 source={{ uri: plazaTileUrl(image) }}
                 style={styles.tileImage}
                 contentFit="cover"
@@ -39,7 +42,7 @@ export function PlazaProductInfo({
               <Pressable
                 key={image.id || String(index)}
                 style={styles.tile}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel="查看大图"
                 onPress={() => onPressImage(image)}
               >
@@ -72,5 +75,5 @@ const styles = StyleSheet.create({
   },
   tileImage: { width: '100%', height: '100%' },
   section: { fontFamily: AppFont.sansSemiBold, fontSize: 16, color: AppColor.text, marginTop: 6, marginBottom: 10 },
-  empty: { fontFamily: AppFont.sans, fontSize: 13, color: AppColor.textSubtle },
+  empty: { fontFamily: AppFont.sans, fontSize: 13, color: AppColor.textSecondary },
 });

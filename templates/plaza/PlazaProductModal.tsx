@@ -43,7 +43,7 @@ export function PlazaProductModal({
   const shown = loading ? null : detail;
 
   return (
-    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose} aria-label={shown ? shown.name : '商品详情'}>
       <View style={styles.root}>
         <View style={[styles.header, { paddingTop: top }]}>
           <TemplateHeaderBackdrop />
@@ -96,7 +96,7 @@ export function PlazaProductModal({
               accessibilityLabel="关闭图片预览"
               onPress={() => onPreview(null)}
             >
-              <AppImage source={{ uri: previewUrl }} style={styles.previewImage} contentFit="contain" transition={200} />
+              <AppImage decorative source={{ uri: previewUrl }} style={styles.previewImage} contentFit="contain" transition={200} />
             </Pressable>
             <Pressable
               accessibilityRole="button"

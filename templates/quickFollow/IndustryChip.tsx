@@ -11,8 +11,9 @@ export type IndustryChipProps = {
 export function IndustryChip({ label, active, onPress }: IndustryChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, active && styles.chipActive, pressed && styles.pressed]}
     >

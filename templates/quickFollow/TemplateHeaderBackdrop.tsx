@@ -9,6 +9,7 @@ export function TemplateHeaderBackdrop() {
   return (
     <>
       <AppImage
+        decorative
         source={HEADER_PICTURE}
         style={[StyleSheet.absoluteFill, styles.picture]}
         contentFit="cover"

@@ -12,7 +12,7 @@ export function TemplateTabHeader({ title, chips }: { title: string; chips: Reac
       <AppText style={styles.title} accessibilityRole="header">
         {title}
       </AppText>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
         {chips}
       </ScrollView>
     </View>
