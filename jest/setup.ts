@@ -1,9 +1,7 @@
-// Native modules are faked here once, at their import boundary.
-require('react-native-reanimated').setUpTests();
-
 // Real HTTP to the local service: restore Node's fetch family (see environment.js).
 Object.assign(globalThis, (globalThis as any).__nodeNet);
 
+// Native modules are faked here once, at their import boundary.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
