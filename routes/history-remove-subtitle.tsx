@@ -1,3 +1,4 @@
-import { RemoveSubtitleEditorScreen } from '@/processing/subtitles/RemoveSubtitleEditorScreen';
+import { signedInArea } from '@/shell/areas/signedInArea';
 
-export default RemoveSubtitleEditorScreen;
+const HistoryRemoveSubtitleRoute = signedInArea.route('RemoveSubtitleEditorScreen');
+export default HistoryRemoveSubtitleRoute;

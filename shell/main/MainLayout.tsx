@@ -1,14 +1,12 @@
 import { Redirect, Tabs } from 'expo-router';
 import { PlatformPressable } from 'expo-router/react-navigation';
-import { useEffect, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Modal, StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlankGateView } from '@/shell/gates/BlankGateView';
 import { decideSessionGate } from '@/shell/gates/gateDecision';
 import { useGateSplash } from '@/shell/gates/useGateSplash';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { preloadCreationArea } from '@/shell/areas/creationArea';
-import { preloadSignedInArea } from '@/shell/areas/signedInArea';
 import { usePrivacyConsent } from '@/shell/session/PrivacyConsentProvider';
 import { AppColor, AppFont } from '@/shell/theme';
 import { hapticLight } from '@/shell/widgets/haptics';
@@ -28,13 +26,6 @@ function TabBarButton({ style, ...rest }: ComponentProps<typeof PlatformPressabl
   return <PlatformPressable {...rest} style={[style, styles.tabButton]} />;
 }
 
-// The hub is drawn from the signed-in chunk; the creation pages follow it in the background once the
-// tabs are drawn, so a returning user's hub does not wait for them and the first creation page opens
-// without a fetch.
-function preloadCreationAfterHub() {
-  void preloadSignedInArea().then(preloadCreationArea);
-}
-
 /** The third start-up gate: it also waits for the onboarding flag, then draws the tabs. */
 export function MainLayout() {
   const { consented } = usePrivacyConsent();
@@ -43,10 +34,6 @@ export function MainLayout() {
   const insets = useSafeAreaInsets();
   const decision = decideSessionGate({ consented, initializing, isAuthenticated, pending: completed === null });
   useGateSplash(decision);
-  const drawsTabs = decision === 'signedIn';
-  useEffect(() => {
-    if (drawsTabs) preloadCreationAfterHub();
-  }, [drawsTabs]);
 
   if (decision === 'wait') return <BlankGateView />;
   if (decision === 'privacy') return <Redirect href="/privacy" />;
