@@ -61,6 +61,11 @@ jest.mock('@expo/vector-icons/Ionicons', () => mockIconFamily('Ionicons'));
 jest.mock('@expo/vector-icons/MaterialIcons', () => mockIconFamily('MaterialIcons'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => mockIconFamily('MaterialCommunityIcons'));
 jest.mock('@expo/vector-icons/Feather', () => mockIconFamily('Feather'));
+jest.mock('@/shell/widgets/shellIcons', () => ({
+  ...jest.requireActual('@/shell/widgets/shellIcons'),
+  Ionicons: mockIconFamily('Ionicons').default,
+  FontAwesome: mockIconFamily('FontAwesome').default,
+}));
 
 // expo-video has no native side under jest: a player that never loads and a plain view.
 jest.mock('expo-video', () => {
