@@ -7,8 +7,9 @@
 //   Tests may render react-native's Text as a stand-in.
 // - Device libraries are reached through platform/ adapters (platform/ itself is exempt; tests may seed
 //   a library's fake directly). UI libraries (expo-image, expo-linear-gradient, expo-blur, expo-router,
-//   expo-font, gesture-handler, reanimated, flash-list, safe-area-context) are not device libraries.
+//   expo-font, gesture-handler, flash-list, safe-area-context) are not device libraries.
 // - Icons by family ('@expo/vector-icons/Ionicons'): the package root loads every glyph map (~460 KB).
+// - No react-native-reanimated or react-native-worklets: the bundler leaves them out (metro.config.js).
 // - No console in app code; devserver/, e2e/, scripts/ and the lint rules themselves are Node tools.
 // - Five React Compiler checks of the hooks plugin (refs, set-state-in-effect, globals, purity,
 //   preserve-manual-memoization) are off: the
@@ -53,6 +54,11 @@ const ICON_ROOT = {
   name: '@expo/vector-icons',
   message: "Import the icon family's own module, e.g. import Ionicons from '@expo/vector-icons/Ionicons'.",
 };
+// metro.config.js resolves both to an empty module, so an import would fail only when it runs.
+const LEFT_OUT = ['react-native-reanimated', 'react-native-worklets'].map((name) => ({
+  name,
+  message: "Left out of the bundles (metro.config.js): animate with React Native's Animated.",
+}));
 const RAW_TEXT = {
   name: 'react-native',
   importNames: ['Text'],
@@ -63,7 +69,7 @@ function restrictedImports({ text, devices }) {
   return [
     'error',
     {
-      paths: [ICON_ROOT, ...(text ? [RAW_TEXT] : [])],
+      paths: [ICON_ROOT, ...LEFT_OUT, ...(text ? [RAW_TEXT] : [])],
       patterns: devices
         ? [{ group: DEVICE_LIBRARIES.flatMap((lib) => [lib, `${lib}/*`]), message: 'Screens reach device libraries through a platform/ adapter.' }]
         : [],

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { devApi, openSignedIn, useBrowserSuite, waitForPathEnd } from './harness';
+import { APP_URL, devApi, seedStorage, signedInStorage, useBrowserSuite, openSignedIn, waitForPathEnd } from './harness';
 
 const suite = useBrowserSuite();
 
@@ -62,4 +62,31 @@ describe('History tab', () => {
     await page.getByText('该分类下暂无记录').waitFor();
     await context.close();
   });
+
+  it('a running card’s "处理中" pulses, and holds still at full strength with reduce motion on', async () => {
+    await devApi.seedJob({ type: 'CREATIVE', status: 'RUNNING', payload: { context: '保温杯广告创意' } });
+    const storage = await signedInStorage();
+    const opacities = async (reducedMotion: 'reduce' | 'no-preference') => {
+      const context = await suite.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', hasTouch: true, reducedMotion });
+      await seedStorage(context, storage);
+      const page = await context.newPage();
+      await page.goto(`${APP_URL}/history?primary=other`);
+      const label = page.getByText('处理中', { exact: true });
+      await label.waitFor();
+      // The opacities the label shows over 45 frames (a round of the pulse takes 1.5 s).
+      const seen = await label.evaluate(async (el) => {
+        const values = new Set<string>();
+        for (let frames = 0; frames < 45; frames++) {
+          await new Promise((next) => requestAnimationFrame(next));
+          values.add(getComputedStyle(el.parentElement!).opacity);
+        }
+        return [...values];
+      });
+      await context.close();
+      return seen;
+    };
+    assert.ok((await opacities('no-preference')).length > 2);
+    assert.deepEqual(await opacities('reduce'), ['1']);
+  });
 });
+

@@ -45,4 +45,35 @@ describe('lazy areas', () => {
     assert.deepEqual(chunks, ['signedInScreens']);
     await context.close();
   });
+
+  it('the hub draws from the first page while the signed-in chunk is still on its way; the other tabs follow it', async () => {
+    const storage = await signedInStorage();
+    const context = await newPhoneContext(suite.browser);
+    await seedStorage(context, storage);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await context.route(/\/signedInScreens-[0-9a-f]+\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(APP_URL);
+    await waitForPath(page, '/video');
+    await page.getByText('核心创作').waitFor();
+    await page.getByRole('button', { name: /^开始创作/ }).click();
+    await page.getByText('选择视频模型版本').waitFor();
+    // Asked for at start-up, not once the hub had shown.
+    assert.equal(asked, true);
+    // The web modal takes Escape once it has moved the focus inside.
+    await page.waitForFunction(() => !!document.activeElement?.closest('[aria-modal="true"]'));
+    await page.keyboard.press('Escape');
+    await page.getByText('选择视频模型版本').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: /历史作品/ }).click();
+    await page.getByRole('progressbar').first().waitFor();
+    release();
+    await page.getByRole('tab', { name: '视频', exact: true }).waitFor();
+    await context.close();
+  });
 });

@@ -1,15 +1,23 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppColor, AppRadius, AppSpace } from '@/shell/theme';
 
+import type { LoopMotion } from './loopMotion';
+import { useLoopMotion } from './useLoopMotion';
+
+// No curve of its own: the toolkit's default timing curve.
+const SKELETON_PULSE: LoopMotion = {
+  from: 0.28,
+  loop: [
+    { to: 0.55, durationMs: 700 },
+    { to: 0.28, durationMs: 700 },
+  ],
+  rest: 0.28,
+  easing: Easing.inOut(Easing.ease),
+};
+
 export function SkeletonRow() {
-  const opacity = useSharedValue(0.28);
-  useEffect(() => {
-    opacity.value = withRepeat(withSequence(withTiming(0.55, { duration: 700 }), withTiming(0.28, { duration: 700 })), -1, false);
-  }, [opacity]);
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const pulse = { opacity: useLoopMotion(SKELETON_PULSE) };
   return (
     <View style={styles.row}>
       <Animated.View style={[styles.block, pulse]} />

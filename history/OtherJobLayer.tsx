@@ -1,11 +1,11 @@
 import { VideoCreationModeSheet } from '@/creation/hub/VideoCreationModeSheet';
-import { creationArea } from '@/shell/areas/creationArea';
+import { signedInArea } from '@/shell/areas/signedInArea';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 
 import type { OtherJobModalFlow } from './useOtherJobModalFlow';
 
-// The detail sheet and its result views come with the creation area's chunk.
-const OtherJobDetailModal = creationArea.component('OtherJobDetailModal');
+// The detail sheet and its result views come with the signed-in chunk.
+const OtherJobDetailModal = signedInArea.component('OtherJobDetailModal');
 
 /** The detail sheet of an "other" card, and the model-version sheet its "生成视频" opens above it. */
 export function OtherJobLayer({ flow }: { flow: OtherJobModalFlow }) {

@@ -1,27 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { HistoryCard } from '@/jobs/history/historyCard';
 import { AppFont, AppRadius } from '@/shell/theme';
 import { AppImage } from '@/shell/widgets/AppImage';
 import { AppText } from '@/shell/widgets/AppText';
 
+import type { LoopMotion } from './loopMotion';
 import {
   computeRunningCardOverlayFields,
   formatElapsedSinceStart,
   resolveElapsedStartMs,
   type RunningOverlayFields,
 } from './runningOverlay';
+import { mapMotion, useLoopMotion } from './useLoopMotion';
 
 export const RUNNING_OVERLAY_TICK_MS = 10000;
 const EASE = Easing.inOut(Easing.ease);
@@ -160,24 +153,26 @@ const STRIPE_COLORS = [
 ] as const;
 const STRIPE_STOPS = [0, 0.28, 0.52, 0.72, 1] as const;
 
+// The light's two phases: the base breathes 0 → 1 → 0, the stripe sweeps 0 → 1 and starts again.
+const LIGHT_BASE_PHASE: LoopMotion = {
+  from: 0,
+  loop: [
+    { to: 1, durationMs: 7200 },
+    { to: 0, durationMs: 7200 },
+  ],
+  rest: 0,
+  easing: EASE,
+};
+// Resting at its end, the stripe waits past the right edge, out of sight.
+const LIGHT_STRIPE_PHASE: LoopMotion = { from: 0, loop: [{ to: 1, durationMs: 3800 }], rest: 1, easing: EASE };
+
 export function VideoGridRunningLightOverlay() {
   const [cellWidth, setCellWidth] = useState<number | null>(null);
   const stripeWidth = cellWidth === null ? 64 : Math.max(0.72 * cellWidth, 72);
-  const t = useSharedValue(0);
-  const t2 = useSharedValue(0);
-  const width = useSharedValue(0);
-  const stripe = useSharedValue(64);
-  width.value = cellWidth ?? 0;
-  stripe.value = stripeWidth;
-  useEffect(() => {
-    t.value = withRepeat(withTiming(1, { duration: 7200, easing: EASE }), -1, true);
-    t2.value = withRepeat(withTiming(1, { duration: 3800, easing: EASE }), -1, false);
-  }, [t, t2]);
-  const baseStyle = useAnimatedStyle(() => ({ opacity: interpolate(t.value, [0, 0.5, 1], [0.88, 1, 0.9]) }));
-  const stripeStyle = useAnimatedStyle(() => ({
-    width: stripe.value,
-    transform: [{ translateX: -stripe.value + t2.value * (width.value + stripe.value) }],
-  }));
+  const base = useLoopMotion(LIGHT_BASE_PHASE);
+  const sweep = useLoopMotion(LIGHT_STRIPE_PHASE);
+  const baseStyle = { opacity: mapMotion(base, [0, 0.5, 1], [0.88, 1, 0.9]) };
+  const stripeStyle = { width: stripeWidth, transform: [{ translateX: mapMotion(sweep, [0, 1], [-stripeWidth, cellWidth ?? 0]) }] };
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.clip]}
@@ -206,20 +201,25 @@ export function VideoGridRunningLightOverlay() {
   );
 }
 
+const CARD_PULSE: LoopMotion = {
+  from: 0.32,
+  leadIn: [{ to: 0.62, durationMs: 900 }],
+  loop: [
+    { to: 0.3, durationMs: 900 },
+    { to: 0.62, durationMs: 900 },
+  ],
+  rest: 0.3,
+  easing: EASE,
+};
+const PULSE_BLUE = '100, 181, 246';
+
 export function useRunningCardPulse() {
-  const value = useSharedValue(0.32);
-  useEffect(() => {
-    value.value = withSequence(
-      withTiming(0.62, { duration: 900, easing: EASE }),
-      withTiming(0.3, { duration: 900, easing: EASE }),
-      withRepeat(
-        withSequence(withTiming(0.62, { duration: 900, easing: EASE }), withTiming(0.3, { duration: 900, easing: EASE })),
-        -1,
-        false,
-      ),
-    );
-  }, [value]);
-  return useAnimatedStyle(() => ({ borderWidth: 1, borderColor: `rgba(100, 181, 246, ${value.value})` }));
+  const alpha = useLoopMotion(CARD_PULSE);
+  const borderColor =
+    typeof alpha === 'number'
+      ? `rgba(${PULSE_BLUE}, ${alpha})`
+      : alpha.interpolate({ inputRange: [0, 1], outputRange: [`rgba(${PULSE_BLUE}, 0)`, `rgba(${PULSE_BLUE}, 1)`] });
+  return { borderWidth: 1, borderColor };
 }
 
 interface ShellProps {
@@ -237,22 +237,24 @@ export function RunningCardShell({ running, cardStyle, children }: ShellProps & 
   return <View style={[styles.cardFrame, cardStyle]}>{children}</View>;
 }
 
+const LABEL_PULSE: LoopMotion = {
+  from: 0.55,
+  leadIn: [{ to: 0.38, durationMs: 750 }],
+  loop: [
+    { to: 1, durationMs: 750 },
+    { to: 0.38, durationMs: 750 },
+  ],
+  rest: 1,
+  easing: EASE,
+};
+
 export function RunningLabelPulse({ active }: { active: boolean }) {
-  const opacity = useSharedValue(active ? 0.55 : 1);
-  useEffect(() => {
-    if (!active) {
-      opacity.value = 1;
-      return;
-    }
-    opacity.value = 0.55;
-    opacity.value = withRepeat(
-      withSequence(withTiming(0.38, { duration: 750, easing: EASE }), withTiming(1, { duration: 750, easing: EASE })),
-      -1,
-      false,
-    );
-  }, [active, opacity]);
-  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return <Animated.Text style={[styles.pulseLabel, style]}>处理中</Animated.Text>;
+  const opacity = useLoopMotion(LABEL_PULSE, active);
+  return (
+    <Animated.View style={{ opacity }}>
+      <AppText style={styles.pulseLabel}>处理中</AppText>
+    </Animated.View>
+  );
 }
 
 export function RunningElapsedTimer({ startedAt }: { startedAt: string | null | undefined }) {

@@ -1,9 +1,7 @@
-// Native modules are faked here once, at their import boundary.
-require('react-native-reanimated').setUpTests();
-
 // Real HTTP to the local service: restore Node's fetch family (see environment.js).
 Object.assign(globalThis, (globalThis as any).__nodeNet);
 
+// Native modules are faked here once, at their import boundary.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -63,6 +61,11 @@ jest.mock('@expo/vector-icons/Ionicons', () => mockIconFamily('Ionicons'));
 jest.mock('@expo/vector-icons/MaterialIcons', () => mockIconFamily('MaterialIcons'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => mockIconFamily('MaterialCommunityIcons'));
 jest.mock('@expo/vector-icons/Feather', () => mockIconFamily('Feather'));
+jest.mock('@/shell/widgets/shellIcons', () => ({
+  ...jest.requireActual('@/shell/widgets/shellIcons'),
+  Ionicons: mockIconFamily('Ionicons').default,
+  FontAwesome: mockIconFamily('FontAwesome').default,
+}));
 
 // expo-video has no native side under jest: a player that never loads and a plain view.
 jest.mock('expo-video', () => {

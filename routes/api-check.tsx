@@ -1,3 +1,3 @@
-import { ApiCheckScreen } from '@/shell/diagnostics/ApiCheckScreen';
+import { diagnosticsArea } from '@/shell/areas/diagnosticsArea';
 
-export default ApiCheckScreen;
+export default diagnosticsArea.route('ApiCheckScreen');

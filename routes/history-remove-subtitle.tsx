@@ -1,3 +1,4 @@
-import { creationArea } from '@/shell/areas/creationArea';
+import { signedInArea } from '@/shell/areas/signedInArea';
 
-export default creationArea.route('RemoveSubtitleEditorScreen');
+const HistoryRemoveSubtitleRoute = signedInArea.route('RemoveSubtitleEditorScreen');
+export default HistoryRemoveSubtitleRoute;

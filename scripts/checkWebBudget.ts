@@ -1,6 +1,7 @@
-// Fails when the web export's first page needs more JavaScript than the budget allows.
+// Fails when the web export's first page, or what a returning user loads before the hub draws, needs more
+// JavaScript than its budget allows.
 // Usage: tsx scripts/checkWebBudget.ts [dist-dir]   (the export must carry source maps)
-import { FIRST_PAGE_BUDGET_BYTES, formatKb, formatMb, measureWebExport } from './webBudget';
+import { FIRST_PAGE_BUDGET_BYTES, formatKb, formatMb, measureWebExport, RETURNING_USER_BUDGET_BYTES } from './webBudget';
 
 const dist = process.argv[2] ?? 'dist-e2e';
 const report = measureWebExport(dist);
@@ -8,6 +9,12 @@ const out = process.stdout;
 
 out.write(`first page JavaScript: ${formatMb(report.firstPageBytes)} (budget ${formatMb(FIRST_PAGE_BUDGET_BYTES)})\n`);
 for (const f of report.firstPageFiles) out.write(`  ${f.file}  ${formatKb(f.bytes)}\n`);
+out.write(
+  `returning user, before the hub draws: ${formatMb(report.returningUserBytes)} (budget ${formatMb(RETURNING_USER_BUDGET_BYTES)})\n`,
+);
+const hubChunks = report.returningUserFiles.slice(report.firstPageFiles.length);
+if (hubChunks.length === 0) out.write('  the first page alone\n');
+for (const f of hubChunks) out.write(`  + ${f.file}  ${formatKb(f.bytes)}\n`);
 out.write('biggest packages on the first page:\n');
 for (const p of report.biggestPackages) out.write(`  ${p.name.padEnd(40)} ${formatKb(p.bytes)}\n`);
 out.write('lazy groups:\n');
@@ -18,5 +25,8 @@ if (report.sharedByLazyGroups.length) {
 }
 if (!report.withinBudget) {
   out.write(`first page is over the budget by ${formatKb(report.firstPageBytes - FIRST_PAGE_BUDGET_BYTES)}\n`);
-  process.exit(1);
 }
+if (!report.returningUserWithinBudget) {
+  out.write(`a returning user's hub is over the budget by ${formatKb(report.returningUserBytes - RETURNING_USER_BUDGET_BYTES)}\n`);
+}
+if (!report.withinBudget || !report.returningUserWithinBudget) process.exit(1);

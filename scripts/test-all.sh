@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check of the project: types (native and web), lint, unit tests, both exports, browser tests,
-# and the first page's JavaScript budget.
+# and the JavaScript budgets of the first page and of a returning user's hub.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -38,5 +38,5 @@ echo "== web export + browser tests"
 rm -rf dist-e2e
 npx tsx e2e/run.ts
 
-echo "== first page budget"
+echo "== first page and returning-user budgets"
 npx tsx scripts/checkWebBudget.ts dist-e2e

@@ -73,37 +73,60 @@ describe('bytes per package', () => {
 describe('measureWebExport', () => {
   let dist: string;
   const js = '_expo/static/js/web';
+  const write = (file: string, text: string) => writeFileSync(join(dist, js, file), text);
   beforeEach(() => {
     dist = mkdtempSync(join(tmpdir(), 'budget-'));
     mkdirSync(join(dist, js), { recursive: true });
     writeFileSync(join(dist, 'index.html'), `<script src="/${js}/__common-aa11aa11aa11.js"></script><script src="/${js}/entry-bb22bb22bb22.js" defer></script>`);
-    writeFileSync(join(dist, js, '__common-aa11aa11aa11.js'), 'x'.repeat(100));
-    writeFileSync(join(dist, js, '__common-aa11aa11aa11.js.map'), JSON.stringify({ sources: ['/node_modules/r/i.js'], mappings: 'AAAA' }));
-    writeFileSync(join(dist, js, 'entry-bb22bb22bb22.js'), 'y'.repeat(300));
-    writeFileSync(join(dist, js, 'entry-bb22bb22bb22.js.map'), JSON.stringify({ sources: ['/shell/a.ts'], mappings: 'AAAA' }));
-    writeFileSync(join(dist, js, 'signedInScreens-cc33cc33cc33.js'), 'z'.repeat(5000));
-    writeFileSync(join(dist, js, 'signedInScreens-cc33cc33cc33.js.map'), '{}');
+    write('__common-aa11aa11aa11.js', 'x'.repeat(100));
+    write('__common-aa11aa11aa11.js.map', JSON.stringify({ sources: ['/node_modules/r/i.js'], mappings: 'AAAA' }));
+    // The entry holds the route files down to the home tab; the hub screen itself rides in a lazy chunk.
+    write('entry-bb22bb22bb22.js', 'y'.repeat(300));
+    const routes = ['/routes/(main)/_layout.tsx', '/routes/(main)/video/_layout.tsx', '/routes/(main)/video/index.tsx'];
+    write('entry-bb22bb22bb22.js.map', JSON.stringify({ sources: ['/shell/a.ts', ...routes], mappings: 'AAAA' }));
+    write('hubScreens-cc33cc33cc33.js', 'z'.repeat(5000));
+    write('hubScreens-cc33cc33cc33.js.map', JSON.stringify({ sources: ['/creation/hub/VideoHubScreen.tsx'], mappings: '' }));
+    write('signedInScreens-dd44dd44dd44.js', 'w'.repeat(20000));
+    write('signedInScreens-dd44dd44dd44.js.map', JSON.stringify({ sources: ['/history/HistoryScreen.tsx'], mappings: '' }));
   });
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-  it('adds up what index.html loads and lists the chunks it does not load as lazy groups', () => {
-    const report = measureWebExport(dist, 400);
+  it('adds up what index.html loads, what the hub needs beyond it, and lists the chunks index.html does not load as lazy groups', () => {
+    const report = measureWebExport(dist, { firstPage: 400, returningUser: 5400 });
     expect(report.firstPageBytes).toBe(400);
     expect(report.withinBudget).toBe(true);
+    expect(report.returningUserBytes).toBe(5400);
+    expect(report.returningUserFiles.map((f) => f.file)).toEqual([
+      `${js}/__common-aa11aa11aa11.js`,
+      `${js}/entry-bb22bb22bb22.js`,
+      `${js}/hubScreens-cc33cc33cc33.js`,
+    ]);
+    expect(report.returningUserWithinBudget).toBe(true);
     expect(report.biggestPackages).toEqual([
       { name: '(app) shell', bytes: 300 },
       { name: 'r', bytes: 100 },
     ]);
-    expect(report.lazyGroups).toEqual([{ group: 'signedInScreens', bytes: 5000 }]);
+    expect(report.lazyGroups).toEqual([
+      { group: 'signedInScreens', bytes: 20000 },
+      { group: 'hubScreens', bytes: 5000 },
+    ]);
     expect(report.sharedByLazyGroups).toEqual([{ name: 'r', bytes: 100 }]);
   });
 
-  it('fails one byte over the budget', () => {
-    expect(measureWebExport(dist, 399).withinBudget).toBe(false);
+  it.each([
+    ['first page', { firstPage: 399 }, 'withinBudget'],
+    ['returning user', { returningUser: 5399 }, 'returningUserWithinBudget'],
+  ] as const)('fails the %s budget one byte over', (_name, budgets, verdict) => {
+    expect(measureWebExport(dist, { firstPage: 400, returningUser: 5400, ...budgets })[verdict]).toBe(false);
   });
 
-  it('says how to get the source maps when one is missing', () => {
-    rmSync(join(dist, js, 'entry-bb22bb22bb22.js.map'));
+  it('refuses an export that holds no hub screen, rather than measure the wrong thing', () => {
+    write('hubScreens-cc33cc33cc33.js.map', JSON.stringify({ sources: ['/creation/hub/Renamed.tsx'], mappings: '' }));
+    expect(() => measureWebExport(dist)).toThrow('the export holds no creation/hub/VideoHubScreen.tsx');
+  });
+
+  it.each(['entry-bb22bb22bb22.js.map', 'hubScreens-cc33cc33cc33.js.map'])('says how to get the source maps when %s is missing', (map) => {
+    rmSync(join(dist, js, map));
     expect(() => measureWebExport(dist)).toThrow('--source-maps');
   });
 });

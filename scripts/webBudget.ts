@@ -1,10 +1,26 @@
-// What the web export makes the first page download, and what waits in the lazy chunks.
-// Pure pieces here; scripts/checkWebBudget.ts reads an export and prints the figures.
+// What the web export makes the first page download, what a returning user's hub needs, and what waits in
+// the lazy chunks. Pure pieces here; scripts/checkWebBudget.ts reads an export and prints the figures.
 import { readFileSync, readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 /** The first page's JavaScript (entry plus every chunk it loads before the first screen) may not exceed this. */
-export const FIRST_PAGE_BUDGET_BYTES = 1_600_000;
+export const FIRST_PAGE_BUDGET_BYTES = 1_550_000;
+
+/** What a returning user loads before the hub draws: the first page and every chunk holding a hub module. */
+export const RETURNING_USER_BUDGET_BYTES = 1_550_000;
+
+/** The modules the home tab draws with: the route files down to "/(main)/video" and the hub screen. */
+export const HUB_SOURCES = [
+  'routes/(main)/_layout.tsx',
+  'routes/(main)/video/_layout.tsx',
+  'routes/(main)/video/index.tsx',
+  'creation/hub/VideoHubScreen.tsx',
+];
+
+export interface Budgets {
+  firstPage: number;
+  returningUser: number;
+}
 
 const WEB_JS_DIR = '_expo/static/js/web';
 
@@ -126,31 +142,57 @@ export function bytesByPackage(code: string, map: SourceMap): Map<string, number
 export interface BudgetReport {
   firstPageBytes: number;
   firstPageFiles: { file: string; bytes: number }[];
+  /** The first page plus the lazy chunks that hold a module of `HUB_SOURCES`. */
+  returningUserBytes: number;
+  returningUserFiles: { file: string; bytes: number }[];
   biggestPackages: { name: string; bytes: number }[];
   lazyGroups: { group: string; bytes: number }[];
   /** What the bundler hoisted into `__common` because two lazy groups import it: it loads with the first page. */
   sharedByLazyGroups: { name: string; bytes: number }[];
   withinBudget: boolean;
+  returningUserWithinBudget: boolean;
 }
 
 const top = (totals: Map<string, number>, n: number) =>
   [...totals].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes).slice(0, n);
 
-/** Reads a web export directory: the first page is what index.html loads; every other JS file is a lazy group. */
-export function measureWebExport(dist: string, budget = FIRST_PAGE_BUDGET_BYTES): BudgetReport {
+const sourcePath = (source: string) => source.replace(/\\/g, '/').replace(/^\/+/, '').replace(/\?.*$/, '');
+
+function readMap(dist: string, file: string): SourceMap {
+  try {
+    return JSON.parse(readFileSync(join(dist, `${file}.map`), 'utf8'));
+  } catch {
+    throw new Error(`${file}.map is missing: export with --source-maps`);
+  }
+}
+
+/**
+ * Reads a web export directory: the first page is what index.html loads; every other JS file is a lazy group.
+ * A returning user's hub needs the first page and the lazy chunks whose source maps list a hub module.
+ */
+export function measureWebExport(dist: string, budgets: Partial<Budgets> = {}): BudgetReport {
+  const { firstPage: firstPageBudget = FIRST_PAGE_BUDGET_BYTES, returningUser: returningBudget = RETURNING_USER_BUDGET_BYTES } = budgets;
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const firstPage = scriptsOfIndexHtml(html).filter((src) => src.endsWith('.js'));
   if (firstPage.length === 0) throw new Error(`${dist}/index.html loads no script`);
   const packageTotals = new Map<string, number>();
   const sharedTotals = new Map<string, number>();
+  const hubModulesSeen = new Set<string>();
+  const noteHubModules = (map: SourceMap) => {
+    let found = false;
+    for (const source of map.sources ?? []) {
+      const path = sourcePath(source);
+      if (HUB_SOURCES.includes(path)) {
+        hubModulesSeen.add(path);
+        found = true;
+      }
+    }
+    return found;
+  };
   const firstPageFiles = firstPage.map((file) => {
     const code = readFileSync(join(dist, file), 'utf8');
-    let map: SourceMap;
-    try {
-      map = JSON.parse(readFileSync(join(dist, `${file}.map`), 'utf8'));
-    } catch {
-      throw new Error(`${file}.map is missing: export with --source-maps`);
-    }
+    const map = readMap(dist, file);
+    noteHubModules(map);
     const shared = chunkGroup(file) === '__common';
     for (const [name, bytes] of bytesByPackage(code, map)) {
       packageTotals.set(name, (packageTotals.get(name) ?? 0) + bytes);
@@ -160,20 +202,29 @@ export function measureWebExport(dist: string, budget = FIRST_PAGE_BUDGET_BYTES)
   });
   const onFirstPage = new Set(firstPage.map((f) => basename(f)));
   const lazyTotals = new Map<string, number>();
-  for (const file of readdirSync(join(dist, WEB_JS_DIR))) {
+  const hubChunks: { file: string; bytes: number }[] = [];
+  for (const file of readdirSync(join(dist, WEB_JS_DIR)).sort()) {
     if (!file.endsWith('.js') || onFirstPage.has(file)) continue;
     const group = chunkGroup(file);
     const bytes = Buffer.byteLength(readFileSync(join(dist, WEB_JS_DIR, file)));
     lazyTotals.set(group, (lazyTotals.get(group) ?? 0) + bytes);
+    if (noteHubModules(readMap(dist, join(WEB_JS_DIR, file)))) hubChunks.push({ file: join(WEB_JS_DIR, file), bytes });
   }
+  const missing = HUB_SOURCES.filter((path) => !hubModulesSeen.has(path));
+  if (missing.length) throw new Error(`the export holds no ${missing.join(', ')}: update HUB_SOURCES`);
   const firstPageBytes = firstPageFiles.reduce((sum, f) => sum + f.bytes, 0);
+  const returningUserFiles = [...firstPageFiles, ...hubChunks];
+  const returningUserBytes = returningUserFiles.reduce((sum, f) => sum + f.bytes, 0);
   return {
     firstPageBytes,
     firstPageFiles,
+    returningUserBytes,
+    returningUserFiles,
     biggestPackages: top(packageTotals, 5),
     lazyGroups: [...lazyTotals].map(([group, bytes]) => ({ group, bytes })).sort((a, b) => b.bytes - a.bytes),
     sharedByLazyGroups: top(sharedTotals, 5),
-    withinBudget: firstPageBytes <= budget,
+    withinBudget: firstPageBytes <= firstPageBudget,
+    returningUserWithinBudget: returningUserBytes <= returningBudget,
   };
 }
 

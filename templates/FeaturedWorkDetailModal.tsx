@@ -2,7 +2,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 import { LinearGradient } from 'expo-linear-gradient';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { resolveMediaDownloadUrl } from '@/server/urls';
@@ -76,13 +75,13 @@ export function FeaturedWorkDetailModal({
     () =>
       Gesture.Pan()
         .withTestId('featured-work-swipe')
+        .runOnJS(true)
         .activeOffsetY([-SWIPE_ACTIVATE_OFFSET_Y, SWIPE_ACTIVATE_OFFSET_Y])
         .failOffsetX([-SWIPE_FAIL_OFFSET_X, SWIPE_FAIL_OFFSET_X])
         .onEnd((event, success) => {
-          // Decided on the UI thread; only the index change crosses over.
           if (!success) return;
           const swipe = decideVerticalSwipe(event.translationY, event.velocityY);
-          if (swipe !== null) scheduleOnRN(onSwipe, swipe);
+          if (swipe !== null) onSwipe(swipe);
         }),
     [onSwipe],
   );

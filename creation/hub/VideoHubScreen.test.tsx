@@ -1,20 +1,17 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { creationArea } from '@/shell/areas/creationArea';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
 import { HUB_CORE_ENTRIES, HUB_FEATURE_ENTRIES } from './videoHubEntries';
 import { VideoHubScreen } from './VideoHubScreen';
 
 jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
-jest.mock('@/shell/areas/creationArea', () => ({ creationArea: { preload: jest.fn(async () => undefined) } }));
 let mockReduceMotion = false;
 jest.mock('@/platform/reduceMotion', () => ({
   reduceMotion: { read: async () => mockReduceMotion, subscribe: () => () => {} },
 }));
 
 const session = jest.mocked(useAuthSession);
-const preload = jest.mocked(creationArea.preload);
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 const ENTRIES = [...HUB_CORE_ENTRIES.upper, ...HUB_CORE_ENTRIES.lower, ...HUB_FEATURE_ENTRIES];
 
@@ -39,7 +36,6 @@ async function renderHub(user: Record<string, unknown> | null = { id: '7' }) {
 const logoSource = () => screen.getByTestId('hub-brand-logo', { includeHiddenElements: true }).props.source;
 
 beforeEach(() => {
-  preload.mockClear();
   mockReduceMotion = false;
 });
 afterEach(() => jest.useRealTimers());
@@ -66,7 +62,7 @@ describe('VideoHubScreen', () => {
     expect(rows).toEqual(labels);
   });
 
-  it('swaps the static logo for the animated one after 600 ms and fetches the creation pages once shown', async () => {
+  it('swaps the static logo for the animated one after 600 ms', async () => {
     jest.useFakeTimers();
     await renderHub();
     const first = logoSource();
@@ -74,7 +70,6 @@ describe('VideoHubScreen', () => {
     expect(logoSource()).toEqual(first);
     await act(async () => jest.advanceTimersByTime(20));
     expect(logoSource()).not.toEqual(first);
-    expect(preload).toHaveBeenCalledTimes(1);
   });
 
   it('with reduce motion on, keeps the static logo and shows every block without an entrance', async () => {

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { creationArea } from '@/shell/areas/creationArea';
 import { useEntranceStyle } from '@/shell/auth/useEntranceStyle';
 import { plannedHref, type AppLink } from '@/shell/routing/plannedRoutes';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
@@ -25,7 +24,6 @@ import {
   hubGridMetrics,
   hubHeroMetrics,
 } from './videoHubEntries';
-import { whenIdle } from './whenIdle';
 
 const STATIC_LOGO = require('@/assets/images/quorvel-brand-static.png');
 const ANIMATED_LOGO = require('@/assets/images/quorvel.gif');
@@ -48,9 +46,6 @@ export function VideoHubScreen() {
     const timer = setTimeout(() => setAnimatedLogo(true), HUB_ANIMATED_LOGO_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
-
-  // The creation pages are the likely next step: fetch their code once the hub is on screen.
-  useEffect(() => whenIdle(() => void creationArea.preload().catch(() => {})), []);
 
   const heroEntrance = useEntranceStyle(HUB_ENTRANCE.hero.duration, HUB_ENTRANCE.hero.delay, ENTRANCE_SLIDE_PX);
   const headerEntrance = useEntranceStyle(HUB_ENTRANCE.header.duration, HUB_ENTRANCE.header.delay, ENTRANCE_SLIDE_PX);

@@ -1,15 +1,13 @@
 import { Redirect, Tabs } from 'expo-router';
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
-import { useEffect, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Modal, StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlankGateView } from '@/shell/gates/BlankGateView';
 import { decideSessionGate } from '@/shell/gates/gateDecision';
 import { useGateSplash } from '@/shell/gates/useGateSplash';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { preloadCreationArea } from '@/shell/areas/creationArea';
-import { preloadSignedInArea } from '@/shell/areas/signedInArea';
 import { usePrivacyConsent } from '@/shell/session/PrivacyConsentProvider';
 import { AppColor, AppFont } from '@/shell/theme';
 import { hapticLight } from '@/shell/widgets/haptics';
@@ -36,13 +34,6 @@ function MainTabBar(props: BottomTabBarProps) {
   return NAVIGATION_LANDMARK_ROLE ? <View role={NAVIGATION_LANDMARK_ROLE}>{bar}</View> : bar;
 }
 
-// The hub is drawn from the signed-in chunk; the creation pages follow it in the background once the
-// tabs are drawn, so a returning user's hub does not wait for them and the first creation page opens
-// without a fetch.
-function preloadCreationAfterHub() {
-  void preloadSignedInArea().then(preloadCreationArea);
-}
-
 /** The third start-up gate: it also waits for the onboarding flag, then draws the tabs. */
 export function MainLayout() {
   const { consented } = usePrivacyConsent();
@@ -51,10 +42,6 @@ export function MainLayout() {
   const insets = useSafeAreaInsets();
   const decision = decideSessionGate({ consented, initializing, isAuthenticated, pending: completed === null });
   useGateSplash(decision);
-  const drawsTabs = decision === 'signedIn';
-  useEffect(() => {
-    if (drawsTabs) preloadCreationAfterHub();
-  }, [drawsTabs]);
 
   if (decision === 'wait') return <BlankGateView />;
   if (decision === 'privacy') return <Redirect href="/privacy" />;
@@ -87,7 +74,7 @@ export function MainLayout() {
         <Tabs.Screen name="history" options={{ title: '历史作品', tabBarIcon: icon('history') }} />
         <Tabs.Screen name="account" options={{ title: '我的', tabBarLabel: '我的', tabBarIcon: icon('user-circle') }} />
       </Tabs>
-      <Modal visible={completed === false} animationType="fade" statusBarTranslucent onRequestClose={() => {}} aria-label="开启核心权限">
+      <Modal visible={completed === false} animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
         <PermissionOnboardingScreen onComplete={markCompleted} />
       </Modal>
     </>

@@ -84,8 +84,10 @@ export function RootLayoutNav() {
   );
 }
 
-// The signed-in tabs live in a lazily loaded chunk; fetching it as soon as consent is known means the
-// sign-in screen or the hub does not wait for it later.
+// Every signed-in screen but the hub lives in a lazily loaded chunk. It is fetched as soon as consent is
+// known, before a returning user's session has been read and the hub drawn (its screens' code runs only when
+// each is first shown), so the next tab or page opens without a fetch; after a fresh consent it loads while
+// the sign-in screen shows.
 function SignedInAreaPreload() {
   const { consented } = usePrivacyConsent();
   useEffect(() => {

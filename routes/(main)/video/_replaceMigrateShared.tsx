@@ -1,4 +1,4 @@
-import { creationArea } from '@/shell/areas/creationArea';
+import { signedInArea } from '@/shell/areas/signedInArea';
 
 // The screen behind migrate and replace; opened on its own it is action migrate.
-export default creationArea.route('ReplaceMigrateScreen');
+export default signedInArea.route('ReplaceMigrateScreen');

@@ -1,3 +1,4 @@
-import { signedInArea } from '@/shell/areas/signedInArea';
+import { VideoHubScreen } from '@/creation/hub/VideoHubScreen';
 
-export default signedInArea.route('VideoHubScreen');
+// Drawn from the first page: a returning user's home tab waits for no chunk.
+export default VideoHubScreen;

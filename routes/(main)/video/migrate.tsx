@@ -1,5 +1,5 @@
-import { creationArea } from '@/shell/areas/creationArea';
+import { signedInArea } from '@/shell/areas/signedInArea';
 
 // Action migrate: the shared migrate / replace screen, told its task type here.
-const VideoMigrateScreen = creationArea.route('ReplaceMigrateScreen', { taskType: 'MIGRATE' });
+const VideoMigrateScreen = signedInArea.route('ReplaceMigrateScreen', { taskType: 'MIGRATE' });
 export default VideoMigrateScreen;

@@ -1,5 +1,5 @@
-import { creationArea } from '@/shell/areas/creationArea';
+import { signedInArea } from '@/shell/areas/signedInArea';
 
 // Character replace: the shared migrate / replace screen, told its task type here.
-const VideoReplaceScreen = creationArea.route('ReplaceMigrateScreen', { taskType: 'REPLACE' });
+const VideoReplaceScreen = signedInArea.route('ReplaceMigrateScreen', { taskType: 'REPLACE' });
 export default VideoReplaceScreen;

@@ -1,3 +1,3 @@
-import { creationArea } from '@/shell/areas/creationArea';
+import { signedInArea } from '@/shell/areas/signedInArea';
 
-export default creationArea.route('VideoSdModeScreen');
+export default signedInArea.route('VideoSdModeScreen');

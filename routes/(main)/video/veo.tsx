@@ -1,3 +1,3 @@
-import { creationArea } from '@/shell/areas/creationArea';
+import { signedInArea } from '@/shell/areas/signedInArea';
 
-export default creationArea.route('VideoVeoFrameScreen');
+export default signedInArea.route('VideoVeoFrameScreen');

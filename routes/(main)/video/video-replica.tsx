@@ -1,4 +1,4 @@
-import { creationArea } from '@/shell/areas/creationArea';
+import { signedInArea } from '@/shell/areas/signedInArea';
 
-const VideoReplicaPage = creationArea.route('VideoReplicaScreen');
+const VideoReplicaPage = signedInArea.route('VideoReplicaScreen');
 export default VideoReplicaPage;

@@ -1,0 +1,19 @@
+// The bundler's settings: Expo's, with two packages kept out of every bundle.
+//
+// The animation runtime and its worklet engine are installed only as peers of router parts the app does not
+// use, yet the gesture and canvas libraries load them whenever they can be found (about 700 KB). The app
+// animates with React Native's own Animated, so both resolve to an empty module here: those libraries see
+// them as absent and take their plain paths.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const LEFT_OUT = /^react-native-(reanimated|worklets)(\/.*)?$/;
+const resolveDefault = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (LEFT_OUT.test(moduleName)) return { type: 'empty' };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
