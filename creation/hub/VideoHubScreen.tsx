@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MAIN_LANDMARK_ROLE } from '@/shell/widgets/landmarks';
 import { useEntranceStyle } from '@/shell/auth/useEntranceStyle';
 import { plannedHref, type AppLink } from '@/shell/routing/plannedRoutes';
 import { useAuthSession } from '@/shell/session/AuthSessionProvider';
@@ -58,7 +59,7 @@ export function VideoHubScreen() {
   const logo = animatedLogo && !reduceMotion ? ANIMATED_LOGO : STATIC_LOGO;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View role={MAIN_LANDMARK_ROLE} style={[styles.page, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Animated.View style={[styles.hero, { minHeight: hero.minHeight }, heroEntrance]}>
           <AppImage
