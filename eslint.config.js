@@ -1,7 +1,7 @@
 // Lint: the Expo config plus the rules this app needs on Android and for its start-up size.
 //
 // - quorvel/no-raw-text: text only inside AppText, Text, Link or a component named *Text (crash on Android).
-// - Text from 'react-native' is for shell/widgets/AppText.tsx only: everything else draws text with
+// - Text from 'react-native' is for ui/widgets/AppText.tsx only: everything else draws text with
 //   AppText, which carries the app's font and colour. A span nested in an AppText inherits the outer
 //   style (AppText applies its defaults only at the outermost level), so nested spans use AppText too.
 //   Tests may render react-native's Text as a stand-in.
@@ -62,7 +62,7 @@ const LEFT_OUT = ['react-native-reanimated', 'react-native-worklets'].map((name)
 const RAW_TEXT = {
   name: 'react-native',
   importNames: ['Text'],
-  message: "Use AppText from '@/shell/widgets/AppText' (the app's font and colour).",
+  message: "Use AppText from '@/ui/widgets/AppText' (the app's font and colour).",
 };
 
 function restrictedImports({ text, devices }) {
@@ -100,7 +100,7 @@ module.exports = defineConfig([
     },
   },
   { files: ['platform/**'], rules: { 'no-restricted-imports': restrictedImports({ text: true, devices: false }) } },
-  { files: ['shell/widgets/AppText.tsx'], rules: { 'no-restricted-imports': restrictedImports({ text: false, devices: true }) } },
+  { files: ['ui/widgets/AppText.tsx'], rules: { 'no-restricted-imports': restrictedImports({ text: false, devices: true }) } },
   {
     files: TESTS,
     rules: {

@@ -4,11 +4,11 @@ import { RefreshControl, Text } from 'react-native';
 import { useLiveServer } from '@/jest/liveServer';
 import { renderSessionRouter, useConsentGiven } from '@/jest/sessionRouter';
 import { getAuthToken } from '@/server/authToken';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { AccountHomeScreen } from './AccountHomeScreen';
 import { AccountStackLayout } from './AccountStackLayout';
 
-jest.mock('@/shell/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () => 0) }));
+jest.mock('@/ui/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () => 0) }));
 
 const server = useLiveServer();
 const alert = jest.mocked(showAppAlert);

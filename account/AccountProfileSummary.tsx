@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import type { AuthUser } from '@/shell/session/types';
-import { AppColor, AppFont } from '@/shell/theme';
-import { AppImage } from '@/shell/widgets/AppImage';
-import { AppText } from '@/shell/widgets/AppText';
-import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
+import type { AuthUser } from '@/session/types';
+import { AppColor, AppFont } from '@/ui/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
+import { AppText } from '@/ui/widgets/AppText';
+import { nameLeadingWithText } from '@/ui/widgets/accessibleName';
 import { resolveProfileDisplay } from './accountRules';
 
 export { resolveAvatarUri } from './accountRules';

@@ -1,5 +1,5 @@
 import { ensureHttps, resolveMediaDownloadUrl } from '@/server/urls';
-import type { AuthUser, PointsBalance } from '@/shell/session/types';
+import type { AuthUser, PointsBalance } from '@/session/types';
 import type { PointsSummary } from './points/pointsLedgerRules';
 
 export type AccountStackScreen =

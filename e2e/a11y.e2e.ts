@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { AppColor } from '../shell/theme';
+import { AppColor } from '@/ui/theme';
 import { devApi, openApp, seedStorage, signedInStorage, useBrowserSuite, waitForPath, waitForPathEnd } from './harness';
 
 /**

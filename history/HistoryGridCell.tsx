@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { HistoryCard } from '@/jobs/history/historyCard';
 import { isRunningStatus } from '@/jobs/history/historyTags';
 import { formatRelativeTime } from '@/jobs/jobTime';
-import { AppFont } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppFont } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 
 import { gridCellName, gridFailureText } from './cardActions';
 import {

@@ -1,6 +1,6 @@
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { AppColor, AppRadius, AppSpace } from '@/shell/theme';
+import { AppColor, AppRadius, AppSpace } from '@/ui/theme';
 
 import type { LoopMotion } from './loopMotion';
 import { useLoopMotion } from './useLoopMotion';

@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { HistoryCard } from '@/jobs/history/historyCard';
 import { formatHistoryDbTime } from '@/jobs/jobTime';
-import { AppColor, AppFont, AppSpace } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppColor, AppFont, AppSpace } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 
 import { OTHER_CARD_HINT, otherCardHeadline, otherCardName, otherCardTextLine, otherHistoryCardIcon } from './cardActions';
 import { RunningCardShell, RunningElapsedTimer, RunningLabelPulse, useRunningOverlayFields } from './runningPieces';

@@ -9,7 +9,7 @@ import { useLiveServer } from '@/jest/liveServer';
 import { queryStackLayout } from '@/jest/sessionRouter';
 import { resetHistoryCreationMark } from '@/jobs/handoff/historySignals';
 import { consumePendingHistoryVideoDetail } from '@/jobs/handoff/pendingHistoryDetail';
-import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
+import { setAppAlertHandler, type AlertRequest } from '@/ui/dialogs/appAlert';
 import { eventually, settle } from '@/templates/testing/renderKit';
 
 import { HistoryScreen } from './HistoryScreen';

@@ -9,9 +9,9 @@ import { setPendingHistoryImageDetail, setPendingHistoryVideoDetail } from '@/jo
 import type { HistoryCard, HistoryPrimary, HistoryTag } from '@/jobs/history/historyCard';
 import { getTagDefsByPrimary, isRunningStatus } from '@/jobs/history/historyTags';
 import { useHistoryBuckets } from '@/jobs/history/useHistoryBuckets';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { AppColor, AppFont, AppSpace } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { AppColor, AppFont, AppSpace } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 import { TemplateHeaderBackdrop } from '@/templates/quickFollow/TemplateHeaderBackdrop';
 
 import { buildSwipeQueue, decideGridPress, deleteFailureMessage, HISTORY_VIDEO_DETAIL_ROUTE, statusDot } from './cardActions';

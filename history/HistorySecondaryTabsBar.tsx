@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HistoryTag, HistoryTagDef } from '@/jobs/history/historyCard';
 import type { RunningByTag } from '@/jobs/history/historyTags';
-import { AppFont } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppFont } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 
 import { formatRunningBadge } from './historyTabs';
 

@@ -1,6 +1,6 @@
 import { VideoCreationModeSheet } from '@/creation/hub/VideoCreationModeSheet';
 import { signedInArea } from '@/shell/areas/signedInArea';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { useAuthSession } from '@/session/AuthSessionProvider';
 
 import type { OtherJobModalFlow } from './useOtherJobModalFlow';
 

@@ -1,6 +1,6 @@
 import type { HistoryCard, HistoryTag } from '@/jobs/history/historyCard';
 import { isRunningStatus } from '@/jobs/history/historyTags';
-import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
+import { nameLeadingWithText } from '@/ui/widgets/accessibleName';
 import type { RunningOverlayFields } from './runningOverlay';
 
 export const HISTORY_VIDEO_DETAIL_ROUTE = '/history-video-detail';

@@ -1,6 +1,6 @@
 import type { HistoryPrimary, HistoryTag } from '@/jobs/history/historyCard';
 import { getTagDefsByPrimary } from '@/jobs/history/historyTags';
-import { AppSpace } from '@/shell/theme';
+import { AppSpace } from '@/ui/theme';
 
 export interface HistoryRouteParams {
   primary?: string | string[];

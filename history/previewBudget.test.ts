@@ -1,5 +1,5 @@
 import type { HistoryCard } from '@/jobs/history/historyCard';
-import { safeKeyValueStore } from '@/shell/session/safeKeyValueStore';
+import { safeKeyValueStore } from '@/session/safeKeyValueStore';
 
 import {
   collectColdStartPreviewUrls,

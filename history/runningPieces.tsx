@@ -3,9 +3,9 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { HistoryCard } from '@/jobs/history/historyCard';
-import { AppFont, AppRadius } from '@/shell/theme';
-import { AppImage } from '@/shell/widgets/AppImage';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppFont, AppRadius } from '@/ui/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
+import { AppText } from '@/ui/widgets/AppText';
 
 import type { LoopMotion } from './loopMotion';
 import {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import { useReduceMotionEnabled } from '@/shell/widgets/useReduceMotionEnabled';
+import { useReduceMotionEnabled } from '@/ui/widgets/useReduceMotionEnabled';
 import { motionPhases, piecewiseLinear, type LoopMotion } from './loopMotion';
 
 // The browser build has no native animation driver.

@@ -4,8 +4,8 @@ import { SectionLabel } from '@/creation/frame/SectionLabel';
 import { setPendingHistoryImageDetail } from '@/jobs/handoff/pendingHistoryDetail';
 import type { JobRecord } from '@/jobs/jobTypes';
 import { ensureHttps } from '@/server/urls';
-import { AppRadius } from '@/shell/theme';
-import { AppImage } from '@/shell/widgets/AppImage';
+import { AppRadius } from '@/ui/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
 import { buildImageDetailSwipeQueue, type GuideImageResult } from './guideImageRules';
 
 /** "生成结果": every image of the followed job; a tap opens it in the full-screen viewer. */

@@ -14,10 +14,10 @@ import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
 import { PickerSheetRow } from '@/creation/params/PickerSheetRow';
 import { ClassicReferenceStrip } from '@/creation/references/ClassicReferenceStrip';
 import { ESTIMATED_MS } from '@/jobs/runningJobs';
-import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
-import { AppColor, AppFont } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
-import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
+import { useHideMainTabBar } from '@/session/useHideMainTabBar';
+import { AppColor, AppFont } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import { GuideImageResultSection } from './GuideImageResultSection';
 import {
   getGuideImageLanguageName,
@@ -30,7 +30,7 @@ import {
 import { ImageRunningJobsSection } from './ImageRunningJobsSection';
 import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
 import type { GuideImageForm } from './useGuideImageForm';
-import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
+import { nameLeadingWithText } from '@/ui/widgets/accessibleName';
 
 const ADD_REFERENCES_HINT = `上传需要参考或者修改的图片，最多 ${GUIDE_IMAGE_MAX_REFERENCES} 张`;
 

@@ -6,9 +6,9 @@ import type { JobListItem } from '@/jobs/jobTypes';
 import { RunningProgressLabel } from '@/jobs/RunningProgressLabel';
 import { jobStatusTone } from '@/jobs/runningJobs';
 import { ensureHttps } from '@/server/urls';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
-import { AppImage } from '@/shell/widgets/AppImage';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
+import { AppText } from '@/ui/widgets/AppText';
 import { runningRowName } from './guideImageRules';
 
 export type ImageRunningJobsSectionProps = {

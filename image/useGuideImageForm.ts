@@ -4,7 +4,7 @@ import { useCreationJobs, useSubmitGuard, type CreationJobs } from '@/jobs/kit';
 import { useCreateJob } from '@/jobs/useCreateJob';
 import { hydrateRefAssetFromRemoteUrl, type RefAsset } from '@/media/refAsset';
 import { useApi } from '@/server/useApi';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { useAuthSession } from '@/session/AuthSessionProvider';
 import {
   aspectRatioForModel,
   clampGuideImagePrompt,

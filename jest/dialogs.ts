@@ -1,6 +1,6 @@
 // Answers the app's dialogs in tests through their real slots, and records what was asked.
-import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
-import { setPrechargeConfirmHandler, type PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+import { setAppAlertHandler, type AlertRequest } from '@/ui/dialogs/appAlert';
+import { setPrechargeConfirmHandler, type PrechargeConfirmRequest } from '@/ui/dialogs/prechargeConfirm';
 
 export interface DialogAnswers {
   confirms: PrechargeConfirmRequest[];

@@ -1,6 +1,6 @@
 // For tests that mock the session hook:
-//   jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
-import type { useAuthSession } from '@/shell/session/AuthSessionProvider';
+//   jest.mock('@/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
+import type { useAuthSession } from '@/session/AuthSessionProvider';
 
 type SessionHook = jest.MockedFunction<typeof useAuthSession>;
 

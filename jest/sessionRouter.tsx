@@ -6,8 +6,8 @@ import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AuthSessionProvider } from '@/shell/session/AuthSessionProvider';
-import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider } from '@/shell/session/PrivacyConsentProvider';
+import { AuthSessionProvider } from '@/session/AuthSessionProvider';
+import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider } from '@/session/PrivacyConsentProvider';
 import { PHONE_METRICS } from './render';
 
 function SessionLayout() {

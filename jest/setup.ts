@@ -61,8 +61,8 @@ jest.mock('@expo/vector-icons/Ionicons', () => mockIconFamily('Ionicons'));
 jest.mock('@expo/vector-icons/MaterialIcons', () => mockIconFamily('MaterialIcons'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => mockIconFamily('MaterialCommunityIcons'));
 jest.mock('@expo/vector-icons/Feather', () => mockIconFamily('Feather'));
-jest.mock('@/shell/widgets/shellIcons', () => ({
-  ...jest.requireActual('@/shell/widgets/shellIcons'),
+jest.mock('@/ui/widgets/shellIcons', () => ({
+  ...jest.requireActual('@/ui/widgets/shellIcons'),
   Ionicons: mockIconFamily('Ionicons').default,
   FontAwesome: mockIconFamily('FontAwesome').default,
 }));

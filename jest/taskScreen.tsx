@@ -4,7 +4,7 @@ import { screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
-import { PrechargeConfirmDialogProvider } from '@/shell/dialogs/PrechargeConfirmDialogProvider';
+import { PrechargeConfirmDialogProvider } from '@/ui/dialogs/PrechargeConfirmDialogProvider';
 import type { LiveServer } from './liveServer';
 import { eventually, TestProviders } from './render';
 

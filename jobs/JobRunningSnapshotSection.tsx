@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { ensureHttps } from '@/server/urls';
-import { AppColor, AppFont, AppRadius, AppSpace } from '@/shell/theme';
+import { AppColor, AppFont, AppRadius, AppSpace } from '@/ui/theme';
 import type { JobListItem } from './jobTypes';
 import { ESTIMATED_MS, jobStatusTone, rowProgress } from './runningJobs';
 import { SectionLabel } from './SectionLabel';
 import { ErrorBanner } from '@/creation/frame/ErrorBanner';
 import { useTenSecondClock } from './useTenSecondClock';
-import { AppImage } from '@/shell/widgets/AppImage';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppImage } from '@/ui/widgets/AppImage';
+import { AppText } from '@/ui/widgets/AppText';
 
 export type JobRunningSnapshotSectionProps = {
   jobs: JobListItem[];

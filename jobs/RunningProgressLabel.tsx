@@ -1,9 +1,9 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
-import { AppFont } from '@/shell/theme';
+import { AppFont } from '@/ui/theme';
 import { estimateRunningProgress } from './runningJobs';
 import { useTenSecondClock } from './useTenSecondClock';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 
 export type RunningProgressLabelProps = {
   createdAt: string | null | undefined;

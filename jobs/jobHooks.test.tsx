@@ -2,10 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { useLiveServer } from '@/jest/liveServer';
 import { withQueryClient } from '@/jest/queryWrapper';
-import { requestPrechargeConfirm, type PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+import { requestPrechargeConfirm, type PrechargeConfirmRequest } from '@/ui/dialogs/prechargeConfirm';
 
 // The dialog is the user's answer; the tests give it.
-jest.mock('@/shell/dialogs/prechargeConfirm', () => ({ requestPrechargeConfirm: jest.fn() }));
+jest.mock('@/ui/dialogs/prechargeConfirm', () => ({ requestPrechargeConfirm: jest.fn() }));
 import type { CreateJobRequest, JobRecord } from './jobTypes';
 import { mergeRunningRowsWithLiveDetail } from './runningJobs';
 import { useCreateJob } from './useCreateJob';

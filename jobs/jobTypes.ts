@@ -1,4 +1,4 @@
-import type { PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+import type { PrechargeConfirmRequest } from '@/ui/dialogs/prechargeConfirm';
 
 /** Open text type that still offers the known words to the editor. */
 export type KnownText<T extends string> = T | (string & {});

@@ -1,8 +1,8 @@
 import { DEFAULT_ECOMMERCE_SHOT_GEN, type EcommerceShotOptions } from '@/creation/ecommerceShotOptions';
-import { requestPrechargeConfirm, type PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+import { requestPrechargeConfirm, type PrechargeConfirmRequest } from '@/ui/dialogs/prechargeConfirm';
 
 // The dialog is the user's answer; the tests give it.
-jest.mock('@/shell/dialogs/prechargeConfirm', () => ({ requestPrechargeConfirm: jest.fn() }));
+jest.mock('@/ui/dialogs/prechargeConfirm', () => ({ requestPrechargeConfirm: jest.fn() }));
 import { CLIENT_SOURCE_TAG, type CreateJobRequest } from './jobTypes';
 import { buildEcommerceProductShotPayload, submitEcommerceProductShot } from './submitEcommerceProductShot';
 

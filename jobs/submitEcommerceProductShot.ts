@@ -1,4 +1,4 @@
-import { requestPrechargeConfirm } from '@/shell/dialogs/prechargeConfirm';
+import { requestPrechargeConfirm } from '@/ui/dialogs/prechargeConfirm';
 import { CLIENT_SOURCE_TAG, type GuideImageModel, type GuideImagePayload, type GuideImageSize } from './jobTypes';
 import { createOneJob, submitBatch } from './kit/createTaskThenJob';
 import type { CreateJob } from './useCreateJob';

@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { apiRequest, type ApiEnvelope } from '@/server/apiRequest';
-import { requestPrechargeConfirm } from '@/shell/dialogs/prechargeConfirm';
+import { requestPrechargeConfirm } from '@/ui/dialogs/prechargeConfirm';
 import type { CreateJobReply, CreateJobRequest, JobRecord } from './jobTypes';
 import { replyMessage } from '@/server/envelope';
 

@@ -4,8 +4,8 @@ import { withQueryClient } from '@/jest/queryWrapper';
 import { useLiveServer } from '@/jest/liveServer';
 import { getHistoryCreationDirtyTs, resetHistoryCreationMark } from '@/jobs/handoff/historySignals';
 import { apiRequest } from '@/server/apiRequest';
-import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
-import { setPrechargeConfirmHandler, type PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+import { setAppAlertHandler, type AlertRequest } from '@/ui/dialogs/appAlert';
+import { setPrechargeConfirmHandler, type PrechargeConfirmRequest } from '@/ui/dialogs/prechargeConfirm';
 
 import { useCreateJob } from './useCreateJob';
 import {

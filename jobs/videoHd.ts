@@ -6,8 +6,8 @@ import { getFrameBasedPointsForHdProcessing, resolveJobPrechargePlan } from '@/j
 import type { CreateJob } from '@/jobs/useCreateJob';
 import type { JobMetadata, JobRecord } from '@/jobs/jobTypes';
 import { requireSuccess } from '@/server/envelope';
-import { requestPrechargeConfirm } from '@/shell/dialogs/prechargeConfirm';
-import { formatPoints1 } from '@/shell/widgets/formatPoints1';
+import { requestPrechargeConfirm } from '@/ui/dialogs/prechargeConfirm';
+import { formatPoints1 } from '@/ui/widgets/formatPoints1';
 
 export const VIDEO_HD_MAX_DURATION_SECONDS = 20;
 export const VIDEO_HD_DEFAULT_FPS = 30;

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { VideoFirstFrame } from '@/platform/videoThumbnail';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
-import { AppImage } from '@/shell/widgets/AppImage';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
 import { REFERENCE_IMAGE_REMOVE_BUTTON_STYLE, REFERENCE_IMAGE_REMOVE_HIT_SLOP } from './referenceRemoveButton';
 import {
   clampGridColumns,
@@ -15,7 +15,7 @@ import {
   showsAddCell,
   type RefMediaGridItem,
 } from './refMediaGridLayout';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 
 export type { RefMediaGridItem } from './refMediaGridLayout';
 

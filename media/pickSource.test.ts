@@ -1,8 +1,8 @@
 import { mediaPicker } from '@/platform/mediaPicker';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { ensureCameraPermission, ensureMediaLibraryPermission, promptImagePickSource } from './pickSource';
 
-jest.mock('@/shell/dialogs/appAlert', () => ({ showAppAlert: jest.fn() }));
+jest.mock('@/ui/dialogs/appAlert', () => ({ showAppAlert: jest.fn() }));
 jest.mock('@/platform/mediaPicker', () => ({
   mediaPicker: {
     hasLibraryPermission: jest.fn(),

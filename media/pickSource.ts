@@ -1,5 +1,5 @@
 import { mediaPicker } from '@/platform/mediaPicker';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 
 export type ImagePickSource = 'library' | 'camera';
 

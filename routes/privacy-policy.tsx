@@ -1,5 +1,5 @@
-import { LegalWebRedirect } from '@/shell/legal/LegalWebRedirect';
-import { LEGAL_PRIVACY_WEB_URL } from '@/shell/legal/legalConstants';
+import { LegalWebRedirect } from '@/session/legal/LegalWebRedirect';
+import { LEGAL_PRIVACY_WEB_URL } from '@/session/legal/legalConstants';
 
 export default function PrivacyPolicyRoute() {
   return <LegalWebRedirect url={LEGAL_PRIVACY_WEB_URL} />;

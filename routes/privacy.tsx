@@ -1,5 +1,5 @@
 import { PrivacyConsentScreen } from '@/shell/legal/PrivacyConsentScreen';
-import { usePrivacyConsent } from '@/shell/session/PrivacyConsentProvider';
+import { usePrivacyConsent } from '@/session/PrivacyConsentProvider';
 
 export default function PrivacyRoute() {
   const { acceptConsent } = usePrivacyConsent();

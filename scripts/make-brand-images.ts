@@ -5,7 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { AppColor } from '../shell/theme';
+import { AppColor } from '@/ui/theme';
 
 type Rgb = [number, number, number];
 

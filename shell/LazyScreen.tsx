@@ -1,6 +1,6 @@
 import { Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { AppColor } from './theme';
+import { AppColor } from '@/ui/theme';
 
 export function LazyScreen<P extends object>({ component: Component, componentProps }: { component: ComponentType<P>; componentProps?: P }) {
   return (

@@ -5,7 +5,7 @@ import { Slot, useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { useLiveServer } from '@/jest/liveServer';
-import { plannedHref } from '@/shell/routing/plannedRoutes';
+import { plannedHref } from '@/session/plannedRoutes';
 import { handFeaturedTemplateToRoute } from './applyFeaturedTemplate';
 import { FeaturedWorkDetailModal } from './FeaturedWorkDetailModal';
 import { fetchFeaturedWorkDetail } from './featuredWorksApi';

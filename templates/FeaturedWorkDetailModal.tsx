@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { resolveMediaDownloadUrl } from '@/server/urls';
-import { AppFont } from '@/shell/theme';
-import { AppImage } from '@/shell/widgets/AppImage';
+import { AppFont } from '@/ui/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
 import type { FeaturedWork } from './featuredWorkTypes';
 import { FullscreenVideoPlayback } from './FullscreenVideoPlayback';
 import { useCachedTemplateMediaUri } from './media/useCachedTemplateMediaUri';
@@ -18,7 +18,7 @@ import {
   type VerticalSwipe,
 } from './swipeDecision';
 import { getFeaturedWorkStillPreviewUrl, resolveFeaturedWorkPrompt } from './templateRules';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 
 export interface FeaturedWorkDetailModalProps {
   item: FeaturedWork | null;

@@ -2,8 +2,8 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { resolveMediaDownloadUrl } from '@/server/urls';
-import { AppColor, AppFont } from '@/shell/theme';
-import { AppImage } from '@/shell/widgets/AppImage';
+import { AppColor, AppFont } from '@/ui/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
 import { resolveTemplateCardModelName, resolveTemplateModelIconColor, resolveTemplateModelIconName } from './applyRouting';
 import type { FeaturedWork } from './featuredWorkTypes';
 import { getImagePixelDimensionsFromUri } from './media/imagePixelDimensions';
@@ -15,7 +15,7 @@ import {
   TEMPLATE_THUMB_TOP_RADIUS,
 } from './templateListLayout';
 import { formatTemplateDurationLabel, getFeaturedWorkStillPreviewUrl, templateOf } from './templateRules';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -5,7 +5,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColor, AppFont } from '@/shell/theme';
+import { AppColor, AppFont } from '@/ui/theme';
 import { FeaturedWorkBrowserModal } from './FeaturedWorkBrowserModal';
 import { FeaturedWorkTemplateListCard } from './FeaturedWorkTemplateListCard';
 import type { FeaturedWork } from './featuredWorkTypes';
@@ -14,7 +14,7 @@ import { fetchFeaturedWorksAll, parseFeaturedWorksAllParams } from './quickFollo
 import { FEATURED_WORKS_ALL_KEEP_MS, quickFollowQueryKeys, TEMPLATE_LIST_STALE_MS } from './quickFollow/quickFollowQueryKeys';
 import { useFeaturedWorkBrowser } from './quickFollow/useFeaturedWorkBrowser';
 import { TEMPLATE_LIST_NUM_COLUMNS, TEMPLATE_LIST_ROW_GAP, TEMPLATE_LIST_SIDE_PAD } from './templateListLayout';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 
 const NO_WORKS: FeaturedWork[] = [];
 

@@ -5,14 +5,14 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { Fault } from '@/devserver/app';
 import type { SeedWork } from '@/devserver/fixtures/featured/works';
 import { useLiveServer } from '@/jest/liveServer';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 import type { FeaturedWork } from './featuredWorkTypes';
 import { FeaturedWorksSection } from './FeaturedWorksSection';
 import { resetTemplateMediaCacheForTests } from './media/templateMediaCache';
 import { createLiveMediaFileSystem } from './testing/liveMediaFileSystem';
 import { eventually, seedFeaturedWorks, settle, TemplateTestProviders } from './testing/renderKit';
 
-jest.mock('@/shell/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () => 0) }));
+jest.mock('@/ui/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () => 0) }));
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 360, height: 640 }) }));
 jest.mock('@/platform/videoPlayer', () => require('./testing/firstFrameVideoPlayer'));
 let mockMedia: ReturnType<typeof createLiveMediaFileSystem>;

@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { AppColor, AppFont } from '@/shell/theme';
+import { AppColor, AppFont } from '@/ui/theme';
 import { FeaturedWorkBrowserModal } from './FeaturedWorkBrowserModal';
 import { FeaturedWorkTemplateListCard } from './FeaturedWorkTemplateListCard';
 import type { FeaturedWork } from './featuredWorkTypes';
 import { useFeaturedWorkBrowser } from './quickFollow/useFeaturedWorkBrowser';
 import { TEMPLATE_LIST_NUM_COLUMNS, TEMPLATE_LIST_ROW_GAP } from './templateListLayout';
 import { FEATURED_WORKS_SECTION_LIMIT, useFeaturedWorks } from './useFeaturedWorks';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 
 export const FEATURED_WORKS_SECTION_CARDS = 6;
 

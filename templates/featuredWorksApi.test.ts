@@ -1,6 +1,6 @@
 import { useLiveServer } from '@/jest/liveServer';
 import { ApiError } from '@/server/apiRequest';
-import { showApiErrorToast } from '@/shell/toast';
+import { showApiErrorToast } from '@/ui/toast';
 import {
   buildFeaturedWorksPath,
   fetchFeaturedWorkDetail,
@@ -10,7 +10,7 @@ import {
 import type { FeaturedWork } from './featuredWorkTypes';
 import { seedFeaturedWorks } from './testing/renderKit';
 
-jest.mock('@/shell/toast', () => ({ showApiErrorToast: jest.fn(), showSuccessToast: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ showApiErrorToast: jest.fn(), showSuccessToast: jest.fn() }));
 
 const server = useLiveServer();
 

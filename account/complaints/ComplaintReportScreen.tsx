@@ -5,13 +5,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SeedanceRefMediaGrid } from '@/media/SeedanceRefMediaGrid';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { AppColor, AppFont } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
-import { buildCollapsedPreviewFromLines, COLLAPSED_LINE_COUNT, type LaidOutLine } from '@/shell/widgets/collapsedPreview';
-import { CustomButton } from '@/shell/widgets/CustomButton';
-import { formatPoints1 } from '@/shell/widgets/formatPoints1';
-import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
+import { useAuthSession } from '@/session/AuthSessionProvider';
+import { AppColor, AppFont } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { buildCollapsedPreviewFromLines, COLLAPSED_LINE_COUNT, type LaidOutLine } from '@/ui/widgets/collapsedPreview';
+import { CustomButton } from '@/ui/widgets/CustomButton';
+import { formatPoints1 } from '@/ui/widgets/formatPoints1';
+import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import {
   COMPLAINT_MAX_SCREENSHOTS,
   COMPLAINT_REASON_MAX_LENGTH,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type NativeSyntheticEvent, type StyleProp, type TextLayoutEventData, type TextStyle } from 'react-native';
-import { AppColor } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
-import type { LaidOutLine } from '@/shell/widgets/collapsedPreview';
+import { AppColor } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import type { LaidOutLine } from '@/ui/widgets/collapsedPreview';
 
 export interface ComplaintTextState {
   expanded: boolean;

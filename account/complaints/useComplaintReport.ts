@@ -8,7 +8,7 @@ import type { PickedMedia } from '@/platform/mediaPickerTypes';
 import { ApiError, type ApiEnvelope } from '@/server/apiRequest';
 import { requireSuccess } from '@/server/envelope';
 import { useApi } from '@/server/useApi';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 import {
   appendScreenshots,
   clampComplaintReason,

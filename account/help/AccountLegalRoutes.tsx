@@ -1,5 +1,5 @@
-import { LEGAL_PRIVACY_WEB_URL, LEGAL_TERMS_WEB_URL } from '@/shell/legal/legalConstants';
-import { LegalWebRedirect } from '@/shell/legal/LegalWebRedirect';
+import { LEGAL_PRIVACY_WEB_URL, LEGAL_TERMS_WEB_URL } from '@/session/legal/legalConstants';
+import { LegalWebRedirect } from '@/session/legal/LegalWebRedirect';
 
 export function AccountPrivacyPolicyRoute() {
   return <LegalWebRedirect url={LEGAL_PRIVACY_WEB_URL} />;

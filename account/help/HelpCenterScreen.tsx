@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openExternalUrl } from '@/platform/browser';
-import { LEGAL_CONTACT_EMAIL } from '@/shell/legal/legalConstants';
-import { AppColor, AppFont } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
-import { hapticLight } from '@/shell/widgets/haptics';
-import { useReduceMotionEnabled } from '@/shell/widgets/useReduceMotionEnabled';
+import { LEGAL_CONTACT_EMAIL } from '@/session/legal/legalConstants';
+import { AppColor, AppFont } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { hapticLight } from '@/ui/widgets/haptics';
+import { useReduceMotionEnabled } from '@/ui/widgets/useReduceMotionEnabled';
 import { AccountStackHeader } from '../AccountStackHeader';
 import { HELP_CENTER_INTRO, HELP_CENTER_SECTIONS, HELP_CONTACT_HINT, mailtoUrl } from './helpContent';
 

@@ -11,7 +11,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   return { ...actual, measureParentSize: () => frame, measureFirstChildLayout: () => frame, measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 64 }) };
 });
 jest.mock('@/platform/datePicker', () => ({ openDatePicker: jest.fn() }));
-jest.mock('@/shell/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () => 0) }));
+jest.mock('@/ui/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () => 0) }));
 
 const server = useLiveServer();
 const picker = jest.mocked(openDatePicker);

@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openDatePicker } from '@/platform/datePicker';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { AppColor, AppFont } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
-import { CustomButton } from '@/shell/widgets/CustomButton';
-import { hapticLight, hapticSelection, hapticSuccess } from '@/shell/widgets/haptics';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { useAuthSession } from '@/session/AuthSessionProvider';
+import { AppColor, AppFont } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { CustomButton } from '@/ui/widgets/CustomButton';
+import { hapticLight, hapticSelection, hapticSuccess } from '@/ui/widgets/haptics';
 import {
   defaultCustomRangeFields,
   formatPointAmount,

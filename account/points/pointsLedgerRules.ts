@@ -1,4 +1,4 @@
-import { formatPoints1 } from '@/shell/widgets/formatPoints1';
+import { formatPoints1 } from '@/ui/widgets/formatPoints1';
 import { replyMessage } from '@/server/envelope';
 
 export const POINTS_LEDGER_PAGE_SIZE = 20;

@@ -1,4 +1,4 @@
-import type { AuthUser } from '@/shell/session/types';
+import type { AuthUser } from '@/session/types';
 import { boundPhoneOf, checkPhoneChange, maskBoundPhone, phoneCardHint, sendCodeButtonText, withAcceptedPhone } from './phoneRules';
 
 describe('maskBoundPhone', () => {

@@ -1,5 +1,5 @@
-import type { AuthUser } from '@/shell/session/types';
-import { SMS_RESEND_SECONDS } from '@/shell/auth/authRules';
+import type { AuthUser } from '@/session/types';
+import { SMS_RESEND_SECONDS } from '@/session/authRules';
 
 /** A mainland mobile number: eleven digits, "1", then 3 to 9. */
 export const MOBILE_PHONE_PATTERN = /^1[3-9]\d{9}$/;

@@ -6,8 +6,8 @@ import type { PickOptions } from '@/platform/mediaPickerTypes';
 import type { ApiEnvelope } from '@/server/apiRequest';
 import { replyFailure } from '@/server/envelope';
 import { useApi } from '@/server/useApi';
-import { failureMessage } from '@/shell/auth/authRules';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { failureMessage } from '@/session/authRules';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 
 const AVATAR_PICK: PickOptions = { kind: 'images', crop: { aspect: [1, 1] }, quality: 0.85 };
 /** Whatever the picker returned, the server is told this name and type. */

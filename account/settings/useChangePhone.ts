@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 import type { ApiEnvelope } from '@/server/apiRequest';
 import { replyMessage } from '@/server/envelope';
 import { useApi } from '@/server/useApi';
-import { failureMessage, requireSmsStepAccepted } from '@/shell/auth/authRules';
-import { useSmsCountdown } from '@/shell/auth/useSmsCountdown';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { failureMessage, requireSmsStepAccepted } from '@/session/authRules';
+import { useSmsCountdown } from '@/session/useSmsCountdown';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { checkPhoneChange, isMobilePhone, PHONE_CARD_COPY } from './phoneRules';
 
 const BOUND_IDENTITY = { type: 'reset', boundIdentityOnly: true } as const;

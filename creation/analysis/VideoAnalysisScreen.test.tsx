@@ -9,10 +9,10 @@ import { loadFileSystem } from '@/platform/fileSystem';
 import type { FileSystem } from '@/platform/fileSystemTypes';
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { useAuthSession } from '@/session/AuthSessionProvider';
 import { VideoAnalysisScreen } from './VideoAnalysisScreen';
 
-jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
+jest.mock('@/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
 jest.mock('@/platform/fileSystem', () => ({ loadFileSystem: jest.fn() }));
 jest.mock('@/platform/mediaPicker', () => ({

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { generateButtonName } from '@/creation/params/generateRules';
 import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
 import { copyResultWithAlert, TextJobErrorBox, TextJobResultCard, TextJobScroll } from '@/creation/textJobs/TextJobPieces';
-import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
+import { useHideMainTabBar } from '@/session/useHideMainTabBar';
 import { parseVideoAnalysisFromJobResult } from '@/jobs/jobResults';
 import { JobRunningSnapshotSection } from '@/jobs/JobRunningSnapshotSection';
 import { useTextJobFlow } from '@/jobs/kit';
@@ -15,10 +15,10 @@ import { getFileSystem } from '@/media/deviceModules';
 import { uploadLocalVideoForJob } from '@/media/upload';
 import { probeLocalVideoDurationSec } from '@/media/videoDuration';
 import { mediaPicker } from '@/platform/mediaPicker';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
-import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
+import { useAuthSession } from '@/session/AuthSessionProvider';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import { AnalysisVideoPreview } from './AnalysisVideoPreview';
 import {
   analysisFallbackFileName,

@@ -5,7 +5,7 @@ import { CLIENT_SOURCE_TAG, type CreateJobRequest } from '@/jobs/jobTypes';
 import { resolveJobPrechargePlan, type PrechargePlan } from '@/jobs/pricing';
 import type { CreateJob } from '@/jobs/useCreateJob';
 import { bytesToWholeMiB, VIDEO_ANALYSIS_MAX_BYTES, VIDEO_ANALYSIS_MAX_DURATION_SEC } from '@/media/mediaLimits';
-import { requestPrechargeConfirm } from '@/shell/dialogs/prechargeConfirm';
+import { requestPrechargeConfirm } from '@/ui/dialogs/prechargeConfirm';
 
 export { parseVideoAnalysisFromJobResult } from '@/jobs/jobResults';
 

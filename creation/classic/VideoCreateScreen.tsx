@@ -17,12 +17,12 @@ import { ClassicReferenceStrip } from '@/creation/references/ClassicReferenceStr
 import { useConsumeOnFocus, videoInstructionSlot, videoReferenceImageSlot } from '@/jobs/handoff';
 import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
 import { hydrateRefAssetFromRemoteUrl, type RefAsset } from '@/media/refAsset';
-import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
-import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
+import { useHideMainTabBar } from '@/session/useHideMainTabBar';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { useAuthSession } from '@/session/AuthSessionProvider';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
 import { FeaturedWorksSection } from '@/templates/FeaturedWorksSection';
 import { pendingFeaturedTemplateSlot } from '@/templates/pendingFeaturedTemplate';

@@ -7,7 +7,7 @@ import { useCreateJob, type CreateJob } from '@/jobs/useCreateJob';
 import type { RefAsset } from '@/media/refAsset';
 import type { FileSystem } from '@/platform/fileSystemTypes';
 import { apiRequest } from '@/server/apiRequest';
-import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
+import { setAppAlertHandler, type AlertRequest } from '@/ui/dialogs/appAlert';
 import { classicPointsPerVideo, type ClassicChannel } from './classicChannel';
 import { submitClassicVideoJobFlow, type ClassicSubmitDeps, type ClassicTaskRow, type ClassicVideoRequest } from './submitClassicVideoJobFlow';
 

@@ -9,7 +9,7 @@ import type { CreateJob } from '@/jobs/useCreateJob';
 import type { RefAsset } from '@/media/refAsset';
 import { stitchImagesForVideoNative } from '@/media/stitchImages';
 import { api, MEDIA_UPLOAD_TIMEOUT_MS, type ApiEnvelope } from '@/server/apiRequest';
-import type { PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+import type { PrechargeConfirmRequest } from '@/ui/dialogs/prechargeConfirm';
 import { CLASSIC_CHANNELS, CLASSIC_MODEL, type ClassicAspectRatio, type ClassicChannel, type ClassicDuration } from './classicChannel';
 
 export const SORA_TASKS_PATH = '/api/sora-video/tasks';

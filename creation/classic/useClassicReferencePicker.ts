@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { RefAsset } from '@/media/refAsset';
 import { ensureCameraPermission, ensureMediaLibraryPermission, promptImagePickSource } from '@/media/pickSource';
 import { mediaPicker } from '@/platform/mediaPicker';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { freeReferencePlaces, pickedToRefAsset } from './classicReferences';
 
 /**

@@ -4,7 +4,7 @@ import { PromptParamRow } from '@/creation/frame/PromptParamRow';
 import { SectionLabel } from '@/creation/frame/SectionLabel';
 import { ApplePickerSheet } from '@/creation/params/ApplePickerSheet';
 import { PickerSheetRow } from '@/creation/params/PickerSheetRow';
-import { AppColor } from '@/shell/theme';
+import { AppColor } from '@/ui/theme';
 import {
   COMMERCE_VIDEO_SHOOTING_FORM_OPTIONS,
   COMMERCE_VIDEO_STYLE_OPTIONS,

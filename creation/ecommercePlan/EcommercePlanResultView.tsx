@@ -21,10 +21,10 @@ import { hrefHistoryImageTabHighlightJob } from '@/jobs/handoff/historySignals';
 import { getGenerateImagePoints } from '@/jobs/pricing';
 import { submitEcommerceProductShot } from '@/jobs/submitEcommerceProductShot';
 import { useCreateJob } from '@/jobs/useCreateJob';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { AppColor, AppFont } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { useAuthSession } from '@/session/AuthSessionProvider';
+import { AppColor, AppFont } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 import {
   buildEcommercePlanCopyText,
   correctPlanAspect,

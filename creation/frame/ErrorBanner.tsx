@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '@/shell/widgets/AppText';
-import { AppFont, AppRadius } from '@/shell/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { AppFont, AppRadius } from '@/ui/theme';
 
 export type ErrorBannerProps = {
   message: string;

@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColor, AppRadius, BLUR_METHOD_NONE_PROPS } from '@/shell/theme';
+import { AppColor, AppRadius, BLUR_METHOD_NONE_PROPS } from '@/ui/theme';
 
 export type GlassCardProps = {
   children?: ReactNode;

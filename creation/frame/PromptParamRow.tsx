@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
-import { AppText } from '@/shell/widgets/AppText';
-import { AppFont } from '@/shell/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { AppFont } from '@/ui/theme';
 
 export type PromptParamRowProps = {
   label: string;

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppText } from '@/shell/widgets/AppText';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
 
 export type SectionLabelProps = {
   icon?: ComponentProps<typeof Ionicons>['name'];

@@ -3,8 +3,8 @@ import { useState, type ReactNode, type Ref } from 'react';
 import { Dimensions, Pressable, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 import { GlassCard } from '@/creation/frame/GlassCard';
 import { SectionLabel } from '@/creation/frame/SectionLabel';
-import { AppColor, AppFont } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppColor, AppFont } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 
 // Measured once, when this code loads: the field does not follow later rotations.
 const PROMPT_MAX_HEIGHT = Math.floor(Dimensions.get('window').height / 2);

@@ -7,9 +7,9 @@ import { statusTone } from '@/creation/frame/statusTone';
 import { RunningProgressLabel } from '@/jobs/RunningProgressLabel';
 import type { CreationTaskRow } from '@/jobs/kit/taskRows';
 import { ensureHttps } from '@/server/urls';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
-import { AppImage } from '@/shell/widgets/AppImage';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
+import { AppText } from '@/ui/widgets/AppText';
 
 /** What one card shows of a task row; each task family reads its own fields. */
 export type TaskCardView = {

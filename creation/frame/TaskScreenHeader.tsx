@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
-import { formatPoints1 } from '@/shell/widgets/formatPoints1';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { formatPoints1 } from '@/ui/widgets/formatPoints1';
 
 export type TaskScreenHeaderProps = {
   title: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppText } from '@/shell/widgets/AppText';
-import { AppFont } from '@/shell/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { AppFont } from '@/ui/theme';
 
 /** The grey of prompt placeholders, typed or static. */
 export const PROMPT_PLACEHOLDER_COLOR = 'rgb(120,120,120)';

@@ -6,7 +6,7 @@ import type { CreationTasks } from '@/jobs/kit/useCreationTasks';
 import { useSubmitGuard } from '@/jobs/kit/useSubmitGuard';
 import type { CreationTaskRow } from '@/jobs/kit/taskRows';
 import { useCreateJob, type CreateJob } from '@/jobs/useCreateJob';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { useAuthSession } from '@/session/AuthSessionProvider';
 
 const TEMPLATE_SCROLL_DELAY_MS = 120;
 

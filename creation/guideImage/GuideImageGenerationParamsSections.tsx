@@ -5,7 +5,7 @@ import { ParamSection } from '@/creation/params/ParamSection';
 import { useGenerationParamsSheetControls } from '@/creation/params/sheetControls';
 import { ECOMMERCE_SHOT_COUNT_OPTIONS, GUIDE_IMAGE_SIZE_OPTIONS, normalizeGuideImageSize } from '@/creation/ecommerceShotOptions';
 import type { GuideImageModel, GuideImageSize } from '@/jobs/jobTypes';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 import { GuideImageModelField } from './GuideImageModelField';
 import { openPickerFromSheet } from './openPickerFromSheet';
 

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import Svg, { LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
-import { SvgDefs } from '@/shell/widgets/SvgDefs';
+import { SvgDefs } from '@/ui/widgets/SvgDefs';
 import { MobileVideoFont } from './videoCreationModeOptions';
 
 export interface GradientTitleProps {

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppColor } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppColor } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 import { GradientTitle } from './GradientTitle';
 import { HubGlyphIcon } from './HubGlyphIcon';
 import { MobileVideoFont } from './videoCreationModeOptions';

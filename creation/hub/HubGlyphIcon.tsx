@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import Svg, { Circle, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-import { SvgDefs } from '@/shell/widgets/SvgDefs';
+import { SvgDefs } from '@/ui/widgets/SvgDefs';
 
 export type HubIconGlyph =
   | 'film'

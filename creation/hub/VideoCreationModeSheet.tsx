@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { clearPendingVideoInstruction, clearPendingVideoReferenceImageUrl } from '@/jobs/handoff/pendingVideoInputs';
-import { plannedHref } from '@/shell/routing/plannedRoutes';
-import { AppColor } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { plannedHref } from '@/session/plannedRoutes';
+import { AppColor } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 import { HubGlyphIcon } from './HubGlyphIcon';
 import { listVideoCreationModeOptions, MobileVideoFont, type VideoCreationModeOption } from './videoCreationModeOptions';
 

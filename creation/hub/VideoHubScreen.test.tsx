@@ -1,11 +1,11 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { useAuthSession } from '@/session/AuthSessionProvider';
 import { HUB_CORE_ENTRIES, HUB_FEATURE_ENTRIES } from './videoHubEntries';
 import { VideoHubScreen } from './VideoHubScreen';
 
-jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
+jest.mock('@/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 let mockReduceMotion = false;
 jest.mock('@/platform/reduceMotion', () => ({
   reduceMotion: { read: async () => mockReduceMotion, subscribe: () => () => {} },

@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
-import type { PlannedLink } from '@/shell/routing/plannedRoutes';
-import { AppFont } from '@/shell/theme';
+import type { PlannedLink } from '@/session/plannedRoutes';
+import { AppFont } from '@/ui/theme';
 
 export type VideoCreationModeKey = 'sd' | 'stable';
 

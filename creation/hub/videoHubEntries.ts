@@ -1,5 +1,5 @@
 // The hub's fixed entries and the sizes of its card grid: no React here.
-import type { AppLink } from '@/shell/routing/plannedRoutes';
+import type { AppLink } from '@/session/plannedRoutes';
 
 export type HubGlyph = 'sparkles' | 'bag' | 'wand' | 'picture' | 'copy' | 'magnifier' | 'columns' | 'television' | 'grid' | 'arrows';
 

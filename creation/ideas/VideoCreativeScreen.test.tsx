@@ -5,10 +5,10 @@ import { eventually, settle } from '@/jest/render';
 import { fakeSession, renderTextJobScreen } from '@/creation/textJobs/testing';
 import { consumePendingNineGridPrefill } from '@/jobs/handoff/pendingNineGridPrefill';
 import { consumePendingVideoInstruction, setPendingVideoReferenceImageUrl, consumePendingVideoReferenceImageUrl } from '@/jobs/handoff/pendingVideoInputs';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { useAuthSession } from '@/session/AuthSessionProvider';
 import { VideoCreativeScreen } from './VideoCreativeScreen';
 
-jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
+jest.mock('@/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 
 // Several round trips to the local service per test; a loaded machine needs more than the default.
 jest.setTimeout(15000);

@@ -13,18 +13,18 @@ import { CreativeResultCard } from '@/creation/textResults/CreativeResultCard';
 import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
 import { TextJobScroll } from '@/creation/textJobs/TextJobPieces';
 import { TextJobPromptInput } from '@/creation/textJobs/TextJobPromptInput';
-import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
+import { useHideMainTabBar } from '@/session/useHideMainTabBar';
 import { setPendingNineGridPrefillFromVideoReplica } from '@/jobs/handoff/pendingNineGridPrefill';
 import { clearPendingVideoReferenceImageUrl, setPendingVideoInstruction } from '@/jobs/handoff/pendingVideoInputs';
 import { buildCreativeResultCards } from '@/jobs/jobResults';
 import { JobRunningSnapshotSection } from '@/jobs/JobRunningSnapshotSection';
 import { createOneJob, useTextJobFlow } from '@/jobs/kit';
 import { useCreateJob } from '@/jobs/useCreateJob';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { plannedHref } from '@/shell/routing/plannedRoutes';
-import { AppColor, AppRadius } from '@/shell/theme';
-import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
-import { AppText } from '@/shell/widgets/AppText';
+import { useAuthSession } from '@/session/AuthSessionProvider';
+import { plannedHref } from '@/session/plannedRoutes';
+import { AppColor, AppRadius } from '@/ui/theme';
+import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
+import { AppText } from '@/ui/widgets/AppText';
 import {
   buildCreativeContext,
   buildCreativeJobRequest,

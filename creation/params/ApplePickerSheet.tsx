@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText } from '@/shell/widgets/AppText';
-import { AppColor, AppFont } from '@/shell/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { AppColor, AppFont } from '@/ui/theme';
 
 export type ApplePickerSheetProps = {
   visible: boolean;

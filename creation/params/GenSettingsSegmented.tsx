@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppText } from '@/shell/widgets/AppText';
-import { AppFont } from '@/shell/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { AppFont } from '@/ui/theme';
 
 export type SegmentOption = string | number;
 

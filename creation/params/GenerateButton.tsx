@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppText } from '@/shell/widgets/AppText';
-import { formatPoints1 } from '@/shell/widgets/formatPoints1';
-import { hapticMedium } from '@/shell/widgets/haptics';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { formatPoints1 } from '@/ui/widgets/formatPoints1';
+import { hapticMedium } from '@/ui/widgets/haptics';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
 import { generateButtonName } from './generateRules';
 
 export type GenerateButtonProps = {

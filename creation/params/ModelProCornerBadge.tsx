@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/shell/widgets/AppText';
-import { AppFont } from '@/shell/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { AppFont } from '@/ui/theme';
 
 /** The "PRO" mark on the all-round image model's option. */
 export function ModelProCornerBadge() {

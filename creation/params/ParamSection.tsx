@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/shell/widgets/AppText';
-import { AppFont } from '@/shell/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { AppFont } from '@/ui/theme';
 
 /** One titled section of a parameter sheet. */
 export function ParamSection({ title, children }: { title: string; children?: ReactNode }) {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '@/shell/widgets/AppText';
-import { AppColor, AppFont } from '@/shell/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { AppColor, AppFont } from '@/ui/theme';
 
 export type PickerSheetRowProps = {
   label: string;

@@ -1,4 +1,4 @@
-import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
+import { nameLeadingWithText } from '@/ui/widgets/accessibleName';
 
 /** The generate button takes no press while the screen forbids it, points are short or a submit runs. */
 export function isGenerateInactive(state: { disabled?: boolean; noPoints?: boolean; submitting?: boolean }): boolean {

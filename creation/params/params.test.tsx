@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
-import { hapticMedium } from '@/shell/widgets/haptics';
-import { AppText } from '@/shell/widgets/AppText';
+import { hapticMedium } from '@/ui/widgets/haptics';
+import { AppText } from '@/ui/widgets/AppText';
 import { ApplePickerSheet } from './ApplePickerSheet';
 import { GenerationParamsBar, type GenerationSummaryItem } from './GenerationParamsBar';
 import { GenerationParamsSheet } from './GenerationParamsSheet';
@@ -11,7 +11,7 @@ import { PickerSheetRow } from './PickerSheetRow';
 import { useGenerationParamsSheetControls } from './sheetControls';
 import { SheetTestProviders } from './testing';
 
-jest.mock('@/shell/widgets/haptics', () => ({ hapticMedium: jest.fn() }));
+jest.mock('@/ui/widgets/haptics', () => ({ hapticMedium: jest.fn() }));
 
 type BarProps = Partial<{ requiredPoints: number; disabled: boolean; submitting: boolean; noPoints: boolean; hidePointsInButton: boolean; summaryItems: GenerationSummaryItem[] }>;
 

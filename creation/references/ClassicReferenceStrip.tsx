@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { RefAsset } from '@/media/refAsset';
 import { REFERENCE_IMAGE_REMOVE_BUTTON_STYLE, REFERENCE_IMAGE_REMOVE_HIT_SLOP } from '@/media/referenceRemoveButton';
-import { AppImage } from '@/shell/widgets/AppImage';
-import { AppText } from '@/shell/widgets/AppText';
-import { AppFont } from '@/shell/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
+import { AppText } from '@/ui/widgets/AppText';
+import { AppFont } from '@/ui/theme';
 import { grokFusionImageMentionFromIndex } from './imageMentions';
 import { REFERENCE_STRIP_GAP, referenceStripCellSize, showsReferenceAddTile } from './referenceStripLayout';
 

@@ -4,10 +4,10 @@ import { useLiveServer } from '@/jest/liveServer';
 import { eventually, settle } from '@/jest/render';
 import { fakeSession, renderTextJobScreen } from '@/creation/textJobs/testing';
 import { clipboard } from '@/platform/clipboard';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { useAuthSession } from '@/session/AuthSessionProvider';
 import { VideoStoryboardScreen } from './VideoStoryboardScreen';
 
-jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
+jest.mock('@/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
 
 // Several round trips to the local service per test; a loaded machine needs more than the default.

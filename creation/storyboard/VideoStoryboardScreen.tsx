@@ -7,15 +7,15 @@ import { ParamSection } from '@/creation/params/ParamSection';
 import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
 import { copyResultWithAlert, TextJobErrorBox, TextJobResultCard, TextJobScroll } from '@/creation/textJobs/TextJobPieces';
 import { TextJobPromptInput } from '@/creation/textJobs/TextJobPromptInput';
-import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
+import { useHideMainTabBar } from '@/session/useHideMainTabBar';
 import { formatStoryboardShotText, parseStoryboardFromJobResult } from '@/jobs/jobResults';
 import { JobRunningSnapshotSection } from '@/jobs/JobRunningSnapshotSection';
 import { createOneJob, useTextJobFlow } from '@/jobs/kit';
 import { useCreateJob } from '@/jobs/useCreateJob';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { AppColor } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
-import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
+import { useAuthSession } from '@/session/AuthSessionProvider';
+import { AppColor } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import {
   buildStoryboardJobRequest,
   buildStoryboardScriptText,

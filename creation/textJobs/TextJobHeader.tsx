@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColor, AppFont } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
-import { formatPoints1 } from '@/shell/widgets/formatPoints1';
+import { AppColor, AppFont } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { formatPoints1 } from '@/ui/widgets/formatPoints1';
 
 export type TextJobHeaderProps = {
   title: string;

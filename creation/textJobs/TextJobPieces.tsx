@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { GlassCard } from '@/creation/frame/GlassCard';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
-import { copyToClipboardWithSuccessHaptic } from '@/shell/widgets/copyToClipboard';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { copyToClipboardWithSuccessHaptic } from '@/ui/widgets/copyToClipboard';
 
 const OK_BUTTON = [{ text: '好的', isPreferred: true }];
 

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'rea
 import { GlassCard } from '@/creation/frame/GlassCard';
 import { PROMPT_PLACEHOLDER_COLOR, TypewriterPlaceholderOverlay } from '@/creation/frame/TypewriterPlaceholderOverlay';
 import { useTypewriterPlaceholder } from '@/creation/frame/useTypewriterPlaceholder';
-import { AppColor, AppFont } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppColor, AppFont } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 
 export type TextJobPromptInputProps = {
   value: string;

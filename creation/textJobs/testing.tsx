@@ -2,8 +2,8 @@
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { TestProviders } from '@/jest/render';
-import { AppText } from '@/shell/widgets/AppText';
-import type { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { AppText } from '@/ui/widgets/AppText';
+import type { useAuthSession } from '@/session/AuthSessionProvider';
 
 type Session = ReturnType<typeof useAuthSession>;
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import type { CreativeCard } from '@/jobs/jobResults';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { AppColor, AppFont } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { AppColor, AppFont } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 import { CopyButton, Group, GroupPre, GroupSeparator, HandOffButton, resultStyles } from './ResultPieces';
 
 export const CREATIVE_WITHOUT_TEXT_MESSAGE = '该条创意没有可作为提示词的全文，请先确认内容是否完整。';

@@ -15,9 +15,9 @@ import {
 import type { JobRecord } from '@/jobs/jobTypes';
 import { videoPlaybackUriForAnalysis } from '@/media/mediaUrls';
 import { NativeControlsVideoView } from '@/platform/nativeControlsVideo';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { AppColor } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { AppColor } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 import { CreativeResultCard } from './CreativeResultCard';
 import {
   CopyButton,

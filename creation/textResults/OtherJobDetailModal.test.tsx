@@ -7,11 +7,11 @@ import { useLiveServer } from '@/jest/liveServer';
 import { eventually, settle, TestProviders } from '@/jest/render';
 import { fakeSession } from '@/creation/textJobs/testing';
 import { clipboard } from '@/platform/clipboard';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { useAuthSession } from '@/session/AuthSessionProvider';
 import { OtherJobDetailModal } from './OtherJobDetailModal';
 import { CLIPBOARD_UNAVAILABLE_TOAST } from './useCopyFeedback';
 
-jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
+jest.mock('@/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
 
 // Several round trips to the local service per test; a loaded machine needs more than the default.

@@ -2,8 +2,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { AppColor, AppFont } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppColor, AppFont } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 import { clipGroupPreText } from './resultTexts';
 import { useCopyFeedback } from './useCopyFeedback';
 

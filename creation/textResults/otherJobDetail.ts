@@ -1,6 +1,6 @@
 // Rules of the other-job detail sheet: which job a card names, its title, status pill and time.
 import { parseDbUtc } from '@/jobs/jobTime';
-import { AppColor } from '@/shell/theme';
+import { AppColor } from '@/ui/theme';
 
 export const OTHER_JOB_DETAIL_TITLES: Readonly<Record<string, string>> = {
   creative: '创意生成',

@@ -1,4 +1,4 @@
-import { AppColor } from '@/shell/theme';
+import { AppColor } from '@/ui/theme';
 import { formatDetailDate, jobIdFromCardId, statusPresentation } from './otherJobDetail';
 import {
   analysisHeaderValue,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showApiErrorToast } from '@/shell/toast';
-import { copyToClipboardWithSuccessHaptic } from '@/shell/widgets/copyToClipboard';
+import { showApiErrorToast } from '@/ui/toast';
+import { copyToClipboardWithSuccessHaptic } from '@/ui/widgets/copyToClipboard';
 
 export type CopyState = 'idle' | 'success' | 'error';
 

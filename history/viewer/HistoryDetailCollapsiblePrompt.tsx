@@ -11,8 +11,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { AppFont } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppFont } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 
 import {
   acceptsWidth,

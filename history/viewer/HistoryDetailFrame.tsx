@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HistoryCard } from '@/jobs/history/historyCard';
 import { formatHistoryDbTime } from '@/jobs/jobTime';
-import { AppFont } from '@/shell/theme';
-import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppFont } from '@/ui/theme';
+import { nameLeadingWithText } from '@/ui/widgets/accessibleName';
+import { AppText } from '@/ui/widgets/AppText';
 
 import { HistoryDetailCollapsiblePrompt } from './HistoryDetailCollapsiblePrompt';
 import {

@@ -15,13 +15,13 @@ import {
   setPendingVideoInstruction,
 } from '@/jobs/handoff/pendingVideoInputs';
 import type { HistoryCard } from '@/jobs/history/historyCard';
-import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { setAppAlertHandler, type AlertRequest } from '@/ui/dialogs/appAlert';
+import { useAuthSession } from '@/session/AuthSessionProvider';
 
 import { HistoryImageDetailScreen } from './HistoryImageDetailScreen';
 import { STORYBOARD_VIDEO_INSTRUCTION } from './viewerRules';
 
-jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
+jest.mock('@/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 
 
 // Ids without a known prefix, as the image screens make them: no fresh read is made.

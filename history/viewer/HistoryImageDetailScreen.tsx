@@ -10,10 +10,10 @@ import {
 } from '@/jobs/handoff/pendingVideoInputs';
 import { VideoCreationModeSheet } from '@/creation/hub/VideoCreationModeSheet';
 import { resolveMediaDownloadUrl } from '@/server/urls';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { plannedHref } from '@/shell/routing/plannedRoutes';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { AppImage } from '@/shell/widgets/AppImage';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { plannedHref } from '@/session/plannedRoutes';
+import { useAuthSession } from '@/session/AuthSessionProvider';
+import { AppImage } from '@/ui/widgets/AppImage';
 
 import { HistoryDetailFrame } from './HistoryDetailFrame';
 import { useHistoryViewer } from './useHistoryViewer';

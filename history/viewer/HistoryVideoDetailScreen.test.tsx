@@ -18,13 +18,13 @@ import type { HistoryCard } from '@/jobs/history/historyCard';
 import { getHistoryBucketQueryKey } from '@/jobs/history/historyQueryKeys';
 import { HISTORY_TASK_FAMILIES } from '@/jobs/history/taskCards';
 import { clipboard } from '@/platform/clipboard';
-import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { setAppAlertHandler, type AlertRequest } from '@/ui/dialogs/appAlert';
+import { useAuthSession } from '@/session/AuthSessionProvider';
 import { eventually } from '@/jest/render';
 
 import { HistoryVideoDetailScreen } from './HistoryVideoDetailScreen';
 
-jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
+jest.mock('@/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
 
 jest.setTimeout(20000);

@@ -7,8 +7,8 @@ import { historyQueryKeys } from '@/jobs/history/historyQueryKeys';
 import { useCreateJob } from '@/jobs/useCreateJob';
 import { resolveVideoHdFreeTierFromCard, submitVideoHdJobFlow } from '@/jobs/videoHd';
 import { resolveMediaDownloadUrl } from '@/server/urls';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { useAuthSession } from '@/session/AuthSessionProvider';
 
 import { HistoryDetailFrame } from './HistoryDetailFrame';
 import { HistoryDetailFullscreenVideo, type PauseSlot } from './HistoryDetailFullscreenVideo';

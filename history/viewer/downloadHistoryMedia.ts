@@ -7,7 +7,7 @@ import { safeLoadNativeModule } from '@/platform/safeLoadNativeModule';
 import { getAuthToken } from '@/server/authToken';
 import { parseHttpUrl } from '@/server/httpUrl';
 import { buildApiUrl, ensureHttps, formQuery, resolveMediaDownloadUrl } from '@/server/urls';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 
 export const SIGNED_URL_PATH = '/api/oss/signed-url';
 export const SIGNED_URL_EXPIRES_SECONDS = '3600';

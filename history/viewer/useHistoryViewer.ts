@@ -8,9 +8,9 @@ import type { HistoryCard, HistoryPrimary } from '@/jobs/history/historyCard';
 import { fetchFreshHistoryCard } from '@/jobs/history/fetchFreshHistoryCard';
 import { removeHistoryCardRemote } from '@/jobs/history/removeHistoryCardRemote';
 import { useApi } from '@/server/useApi';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { showSuccessToast } from '@/shell/toast';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { useAuthSession } from '@/session/AuthSessionProvider';
+import { showSuccessToast } from '@/ui/toast';
 
 import { deleteFailureMessage } from '../cardActions';
 import { downloadHistoryMedia } from './downloadHistoryMedia';

@@ -8,10 +8,10 @@ import { resetDeviceModulesForTests } from '@/media/deviceModules';
 import { loadFileSystem } from '@/platform/fileSystem';
 import type { FileSystem } from '@/platform/fileSystemTypes';
 import { mediaPicker } from '@/platform/mediaPicker';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { useAuthSession } from '@/session/AuthSessionProvider';
 import { VideoImageEcommerceScreen } from './VideoImageEcommerceScreen';
 
-jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
+jest.mock('@/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 jest.mock('@/platform/fileSystem', () => ({ loadFileSystem: jest.fn() }));
 jest.mock('@/platform/mediaPicker', () => ({
   mediaPicker: {

@@ -17,11 +17,11 @@ import { ESTIMATED_MS } from '@/jobs/runningJobs';
 import { useCreateJob } from '@/jobs/useCreateJob';
 import type { RefAsset } from '@/media/refAsset';
 import { useApi } from '@/server/useApi';
-import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
-import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
+import { useHideMainTabBar } from '@/session/useHideMainTabBar';
+import { useAuthSession } from '@/session/AuthSessionProvider';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import { ImageRunningJobsSection } from '../ImageRunningJobsSection';
 import { PICK_IMAGES_FAILED, pickReferenceImages } from '../pickReferenceImages';
 import { makeUploadImageDataUrl } from '../uploadImageDataUrl';
@@ -39,7 +39,7 @@ import {
 } from './ecommercePlanRules';
 import { ECOMMERCE_PLAN_PRICE, ecommercePlanRefusal, submitEcommercePlan } from './submitEcommercePlan';
 import { useEcommerceRunningJobsSnapshot } from './useEcommerceRunningJobsSnapshot';
-import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
+import { nameLeadingWithText } from '@/ui/widgets/accessibleName';
 
 const ADD_PRODUCT_HINT = `上传产品多角度三视图或首帧图，最多 ${ECOMMERCE_MAX_PRODUCT_IMAGES} 张，用于生成拍摄方案`;
 

@@ -4,7 +4,7 @@ import { CLIENT_SOURCE_TAG, type JobRecord } from '@/jobs/jobTypes';
 import { OPERATION_POINTS, resolveJobPrechargePlan } from '@/jobs/pricing';
 import type { CreateJob } from '@/jobs/useCreateJob';
 import type { RefAsset } from '@/media/refAsset';
-import { formatPoints1 } from '@/shell/widgets/formatPoints1';
+import { formatPoints1 } from '@/ui/widgets/formatPoints1';
 import { uploadRefAssetFile, type UploadImageDataUrl } from '../uploadImageDataUrl';
 import { buildEcommerceDetailPlanPayload, type EcommerceProductFacts } from './ecommercePlanRules';
 

@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { getHistoryCreationDirtyTs, markHistoryDirtyFromCreation } from '@/jobs/handoff/historySignals';
 import { QUERY_CACHE_STORAGE_KEY as KEY } from '@/shell/root/queryClient';
-import { safeKeyValueStore } from '@/shell/session/safeKeyValueStore';
+import { safeKeyValueStore } from '@/session/safeKeyValueStore';
 
 import { clearHistoryCacheAndMark, getHistorySessionGeneration } from './clearHistoryCache';
 import { getHistoryBucketQueryKey } from './historyQueryKeys';

@@ -1,7 +1,7 @@
 import { markHistoryDirtyFromCreation } from '@/jobs/handoff/historySignals';
 import type { JobRecord } from '@/jobs/jobTypes';
 import { sessionEndedBy } from '@/server/unauthorized';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { historyHref, type HistoryHref, type HistoryLinkParams } from './historyHref';
 
 export const SUBMITTED_TITLE = '任务已提交';

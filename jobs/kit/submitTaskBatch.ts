@@ -1,6 +1,6 @@
 import type { JobRecord } from '@/jobs/jobTypes';
 import type { CreateJob } from '@/jobs/useCreateJob';
-import { requestPrechargeConfirm, type PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+import { requestPrechargeConfirm, type PrechargeConfirmRequest } from '@/ui/dialogs/prechargeConfirm';
 import { afterJobSubmitted, type HistoryRouter } from './afterJobSubmitted';
 import { createTaskThenJob, failureMessage, submitBatch, type BodyVerb, type TaskThenJobInput } from './createTaskThenJob';
 import type { HistoryLinkParams } from './historyHref';

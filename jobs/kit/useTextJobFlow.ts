@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import type { JobType } from '@/jobs/jobTypes';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { useAuthSession } from '@/session/AuthSessionProvider';
 import { afterJobSubmitted } from './afterJobSubmitted';
 import { failureMessage, type CreatedJob } from './createTaskThenJob';
 import { jobHighlightId, type HistoryLinkParams } from './historyHref';

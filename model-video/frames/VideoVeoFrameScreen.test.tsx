@@ -8,12 +8,12 @@ import type { FileSystem } from '@/platform/fileSystemTypes';
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
 import { apiRequest } from '@/server/apiRequest';
-import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { setAppAlertHandler, type AlertRequest } from '@/ui/dialogs/appAlert';
+import { useAuthSession } from '@/session/AuthSessionProvider';
 import { setPendingFeaturedTemplate } from '@/templates/pendingFeaturedTemplate';
 import { resetTemplateMediaCacheForTests } from '@/templates/media/templateMediaCache';
 
-jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
+jest.mock('@/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 360, height: 640 }) }));
 jest.mock('@/platform/videoPlayer', () => require('@/templates/testing/firstFrameVideoPlayer'));
 jest.mock('@/platform/mediaPicker', () => ({

@@ -32,13 +32,13 @@ import {
   type SeedanceOfferedRatio,
   type SeedanceResolution,
 } from '@/model-video/king/kingOptions';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
-import { AppImage } from '@/shell/widgets/AppImage';
-import { AppText } from '@/shell/widgets/AppText';
-import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { useHideMainTabBar } from '@/session/useHideMainTabBar';
+import { useAuthSession } from '@/session/AuthSessionProvider';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
+import { AppText } from '@/ui/widgets/AppText';
+import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
 import { FeaturedWorksSection } from '@/templates/FeaturedWorksSection';
 import { pendingFeaturedTemplateSlot } from '@/templates/pendingFeaturedTemplate';

@@ -9,7 +9,7 @@ import { useCreateJob, type CreateJob } from '@/jobs/useCreateJob';
 import type { RefAsset } from '@/media/refAsset';
 import type { FileSystem } from '@/platform/fileSystemTypes';
 import { apiRequest } from '@/server/apiRequest';
-import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
+import { setAppAlertHandler, type AlertRequest } from '@/ui/dialogs/appAlert';
 import { framePrice } from './frameRules';
 import {
   SEEDANCE_IMAGE_TASKS_LIST_PATH,

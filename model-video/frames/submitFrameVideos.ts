@@ -11,7 +11,7 @@ import type { RefAsset } from '@/media/refAsset';
 import { uploadLocalImageToOss } from '@/media/upload';
 import { buildSeedanceJobMetadata, SEEDANCE_TASKS_PATH, uploadToRunningHubNew, type RunningHubFileType } from '@/model-video/king/kingServer';
 import { api, MEDIA_UPLOAD_TIMEOUT_MS, type ApiEnvelope } from '@/server/apiRequest';
-import type { PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+import type { PrechargeConfirmRequest } from '@/ui/dialogs/prechargeConfirm';
 import { ensureLocalUri } from './ensureLocalUri';
 import { VEO_CLASSIC_SIZE, type FrameMode, type VeoAspectRatio } from './frameRules';
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 import type { KingRefAudio } from './pickKingReferenceAudio';
 
 export function KingAudioChip({ audio, onRemove }: { audio: KingRefAudio; onRemove: () => void }) {

@@ -14,13 +14,13 @@ import type { FileSystem } from '@/platform/fileSystemTypes';
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
 import { apiRequest } from '@/server/apiRequest';
-import * as prechargeConfirm from '@/shell/dialogs/prechargeConfirm';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import * as prechargeConfirm from '@/ui/dialogs/prechargeConfirm';
+import { useAuthSession } from '@/session/AuthSessionProvider';
 import { setPendingSeedancePrefillFromPlaza } from '@/templates/plaza/pendingSeedancePrefill';
 import { resetKingDocumentPickerForTests } from './pickKingReferenceAudio';
 import { VideoSdModeScreen } from './VideoSdModeScreen';
 
-jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
+jest.mock('@/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 // Account "1" is on the allow-list of these tests.
 jest.mock('./kingAllowlist', () => {
   const actual = jest.requireActual('./kingAllowlist');

@@ -17,12 +17,12 @@ import { pendingFeaturedTemplateSlot, pendingSeedancePrefillSlot, useConsumeOnFo
 import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
 import { hydrateRefAssetWithLocalFile, type RefAsset } from '@/media/refAsset';
 import { SeedanceRefMediaGrid, type RefMediaGridItem } from '@/media/SeedanceRefMediaGrid';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
-import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { useHideMainTabBar } from '@/session/useHideMainTabBar';
+import { useAuthSession } from '@/session/AuthSessionProvider';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
 import { FeaturedWorksSection } from '@/templates/FeaturedWorksSection';
 import type { SeedancePrefill } from '@/templates/plaza/pendingSeedancePrefill';

@@ -1,5 +1,5 @@
 import type { RefAsset } from '@/media/refAsset';
-import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
+import { setAppAlertHandler, type AlertRequest } from '@/ui/dialogs/appAlert';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
 import { applyKingFeaturedTemplate, applyKingSeedancePrefill, type KingHandoffTarget, type KingHydrateDeps } from './kingHandoffs';
 

@@ -1,7 +1,7 @@
 import { guessMimeFromFileName } from '@/creation/frame/refAssetToDataUrl';
 import { hydrateLocalVideoFileFromRemoteUrl, hydrateRefAssetWithLocalFile, type RefAsset } from '@/media/refAsset';
 import { probeLocalVideoDurationSec } from '@/media/videoDuration';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
 import type { SeedancePrefill } from '@/templates/plaza/pendingSeedancePrefill';
 import { coalesceNumVideos1to3, collectFeaturedWorkReferenceImageUrls, collectTemplateReferenceVideoUrls, templateOf } from '@/templates/templateRules';

@@ -1,7 +1,7 @@
 import { loadDocumentPicker } from '@/platform/documentPicker';
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
-import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
+import { setAppAlertHandler, type AlertRequest } from '@/ui/dialogs/appAlert';
 import { KING_IMAGE_SIDE_REASON } from './kingReferences';
 import { pickKingReferenceAudio, resetKingDocumentPickerForTests } from './pickKingReferenceAudio';
 import { pickKingReferenceMedia, type KingPickDeps } from './pickKingReferenceMedia';

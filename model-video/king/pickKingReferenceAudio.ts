@@ -1,7 +1,7 @@
 import { loadDocumentPicker } from '@/platform/documentPicker';
 import type { DocumentPicker } from '@/platform/documentPickerTypes';
 import { safeLoadNativeModule } from '@/platform/safeLoadNativeModule';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 
 /** The reference audio of a king video. */
 export type KingRefAudio = { uri: string; fileName: string; mimeType: string };

@@ -3,7 +3,7 @@ import { ensureCameraPermission, ensureMediaLibraryPermission, promptImagePickSo
 import { probeLocalVideoDurationSec } from '@/media/videoDuration';
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { KING_LIBRARY_PICK_LIMIT, KING_MAX_REFERENCE_IMAGES, KING_MAX_REFERENCE_VIDEOS_ALLOWLISTED } from './kingOptions';
 import {
   KING_VIDEO_TOO_LONG_REASON,

@@ -8,7 +8,7 @@ import { OPERATION_NAMES, resolveJobPrechargePlan } from '@/jobs/pricing';
 import type { CreateJob } from '@/jobs/useCreateJob';
 import type { RefAsset } from '@/media/refAsset';
 import { uploadLocalImageToOss } from '@/media/upload';
-import type { PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+import type { PrechargeConfirmRequest } from '@/ui/dialogs/prechargeConfirm';
 import { KING_MAX_REFERENCE_IMAGES } from './kingOptions';
 import {
   buildSeedanceJobMetadata,

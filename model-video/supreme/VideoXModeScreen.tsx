@@ -22,12 +22,12 @@ import { insertImageMention, type TextSelection } from '@/creation/references/im
 import { useConsumeOnFocus, videoInstructionSlot, videoReferenceImageSlot } from '@/jobs/handoff';
 import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
 import { hydrateRefAssetFromRemoteUrl, type RefAsset } from '@/media/refAsset';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { useHideMainTabBar } from '@/shell/main/useHideMainTabBar';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
-import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { useHideMainTabBar } from '@/session/useHideMainTabBar';
+import { useAuthSession } from '@/session/AuthSessionProvider';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
 import { FeaturedWorksSection } from '@/templates/FeaturedWorksSection';
 import { pendingFeaturedTemplateSlot } from '@/templates/pendingFeaturedTemplate';
@@ -53,7 +53,7 @@ import {
   type GrokVideoCount,
 } from './grokRules';
 import { GROK_PRODUCT_NAME, GROK_TASKS_PATH, submitGrokVideos, type GrokTaskRow } from './submitGrokVideos';
-import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
+import { nameLeadingWithText } from '@/ui/widgets/accessibleName';
 
 const ADD_REFERENCES_LINE = '上传参考图后，可点击缩略图在光标处插入 @img1、@img2…';
 

@@ -7,7 +7,7 @@ import { useCreateJob, type CreateJob } from '@/jobs/useCreateJob';
 import type { RefAsset } from '@/media/refAsset';
 import type { FileSystem } from '@/platform/fileSystemTypes';
 import { apiRequest } from '@/server/apiRequest';
-import { setAppAlertHandler, type AlertRequest } from '@/shell/dialogs/appAlert';
+import { setAppAlertHandler, type AlertRequest } from '@/ui/dialogs/appAlert';
 import { grokPrice } from './grokRules';
 import { GROK_TASKS_PATH, submitGrokVideos, type GrokSubmitDeps, type GrokSubmitRequest, type GrokTaskRow } from './submitGrokVideos';
 

@@ -8,7 +8,7 @@ import { CLIENT_SOURCE_TAG, type CreateJobRequest, type JobMetadata } from '@/jo
 import type { CreateJob } from '@/jobs/useCreateJob';
 import type { RefAsset } from '@/media/refAsset';
 import { api, MEDIA_UPLOAD_TIMEOUT_MS, type ApiEnvelope } from '@/server/apiRequest';
-import type { PrechargeConfirmRequest } from '@/shell/dialogs/prechargeConfirm';
+import type { PrechargeConfirmRequest } from '@/ui/dialogs/prechargeConfirm';
 import {
   getGrokTaskModeFromChannel,
   GROK_SCREEN_CHANNEL,

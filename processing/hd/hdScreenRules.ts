@@ -2,7 +2,7 @@
 import { VIDEO_HD_MAX_DURATION_SECONDS } from '@/jobs/videoHd';
 import { getFrameBasedPointsForHdProcessing, resolveJobPrechargePlan, type PrechargePlan } from '@/jobs/pricing';
 import { formatSecondsForUi, frameCountAt30Fps, parseDurationText } from '@/processing/shared/durationRules';
-import { formatPoints1 } from '@/shell/widgets/formatPoints1';
+import { formatPoints1 } from '@/ui/widgets/formatPoints1';
 
 export const HD_DEFAULT_DURATION_TEXT = '15';
 export const HD_PRODUCT_NAME = '视频高清处理';

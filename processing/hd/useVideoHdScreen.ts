@@ -8,8 +8,8 @@ import { uploadLocalVideoForJob } from '@/media/upload';
 import { useJobScreenRefresh } from '@/processing/shared/useJobScreenRefresh';
 import { useSourceVideo } from '@/processing/shared/useSourceVideo';
 import { useApi } from '@/server/useApi';
-import { requestPrechargeConfirm } from '@/shell/dialogs/prechargeConfirm';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { requestPrechargeConfirm } from '@/ui/dialogs/prechargeConfirm';
+import { useAuthSession } from '@/session/AuthSessionProvider';
 import { deriveHd, HD_DEFAULT_DURATION_TEXT, hdDurationLimitMessage } from './hdScreenRules';
 
 export const HD_VIDEO_TOO_LARGE = '视频体积过大，请压缩或剪辑后重试';

@@ -4,9 +4,9 @@ import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-
 import Svg, { Image as SvgImage, Mask, Path, Rect } from 'react-native-svg';
 import { placeAnimatedBoxes, useAnimatedBoxes, type AnimatedBox } from '@/processing/shared/animatedBoxes';
 import { createLiveValue, useLiveValue, type LiveValue } from '@/processing/shared/liveValue';
-import { SvgDefs } from '@/shell/widgets/SvgDefs';
-import { AppColor } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { SvgDefs } from '@/ui/widgets/SvgDefs';
+import { AppColor } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 import type { EditorAction } from './editorState';
 import {
   appendInterpolatedPoints,

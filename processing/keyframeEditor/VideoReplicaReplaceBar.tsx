@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { AppColor, AppRadius } from '@/shell/theme';
-import { AppImage } from '@/shell/widgets/AppImage';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppColor, AppRadius } from '@/ui/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
+import { AppText } from '@/ui/widgets/AppText';
 import { isRenderablePreviewUri } from './loadImage';
 
 export interface ReferenceSlotUploading {

@@ -1,7 +1,7 @@
 // What the migrate / replace screen works out from what it holds.
 import { getReplaceMigrateBillPoints } from '@/jobs/pricing';
 import { frameCountAt30Fps, parseDurationText, VIDEO_TOOL_FPS } from '@/processing/shared/durationRules';
-import { formatPoints1 } from '@/shell/widgets/formatPoints1';
+import { formatPoints1 } from '@/ui/widgets/formatPoints1';
 import {
   getActionMigrateMaxVideoDurationSeconds,
   getReplaceMigrateOperationName,

@@ -6,7 +6,7 @@ import { toBase64DataUrl } from '@/media/mimeTypes';
 import { buildMultipartForm } from '@/media/multipartFile';
 import { MEDIA_UPLOAD_TIMEOUT_MS, type ApiEnvelope } from '@/server/apiRequest';
 import { replyFailure } from '@/server/envelope';
-import { requestPrechargeConfirm } from '@/shell/dialogs/prechargeConfirm';
+import { requestPrechargeConfirm } from '@/ui/dialogs/prechargeConfirm';
 import {
   buildReplaceMigrateJobMetadata,
   ensureActionMigrateReferenceImageForUpload,

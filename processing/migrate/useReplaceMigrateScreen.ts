@@ -13,8 +13,8 @@ import { formatDurationInputFromProbe } from '@/processing/shared/durationRules'
 import { useJobScreenRefresh } from '@/processing/shared/useJobScreenRefresh';
 import { useSourceVideo } from '@/processing/shared/useSourceVideo';
 import { useApi } from '@/server/useApi';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { useAuthSession } from '@/session/AuthSessionProvider';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
 import { cacheTemplateMedia } from '@/templates/media/templateMediaCache';
 import { pendingFeaturedTemplateSlot } from '@/templates/pendingFeaturedTemplate';

@@ -6,13 +6,13 @@ import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
 import { failureMessage } from '@/jobs/kit';
 import { setPendingNineGridPrefillFromVideoReplica } from '@/jobs/handoff/pendingNineGridPrefill';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
-import { AppImage } from '@/shell/widgets/AppImage';
-import { AppText } from '@/shell/widgets/AppText';
-import { copyToClipboardWithSuccessHaptic } from '@/shell/widgets/copyToClipboard';
-import { hapticSelection } from '@/shell/widgets/haptics';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { useAuthSession } from '@/session/AuthSessionProvider';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
+import { AppText } from '@/ui/widgets/AppText';
+import { copyToClipboardWithSuccessHaptic } from '@/ui/widgets/copyToClipboard';
+import { hapticSelection } from '@/ui/widgets/haptics';
 import { setPendingSeedancePrefillFromVideoReplica } from '@/templates/plaza/pendingSeedancePrefill';
 import {
   buildPromptContextOverride,

@@ -13,8 +13,8 @@ import { resetDeviceModulesForTests } from '@/media/deviceModules';
 import { loadFileSystem } from '@/platform/fileSystem';
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
-import { AuthSessionProvider } from '@/shell/session/AuthSessionProvider';
-import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider } from '@/shell/session/PrivacyConsentProvider';
+import { AuthSessionProvider } from '@/session/AuthSessionProvider';
+import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider } from '@/session/PrivacyConsentProvider';
 import { consumePendingSeedancePrefill } from '@/templates/plaza/pendingSeedancePrefill';
 import { VideoReplicaScreen } from './VideoReplicaScreen';
 

@@ -8,18 +8,18 @@ import { downloadHistoryMedia } from '@/history/viewer/downloadHistoryMedia';
 import { failureMessage } from '@/jobs/kit';
 import { VideoReplicaEditModal } from '@/processing/keyframeEditor';
 import { ToolScreenHeader, ToolScreenTitle } from '@/processing/shared/ToolScreenHeader';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
-import { AppImage } from '@/shell/widgets/AppImage';
-import { AppText } from '@/shell/widgets/AppText';
-import { TaskScreenBackground } from '@/shell/widgets/TaskScreenBackground';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { useAuthSession } from '@/session/AuthSessionProvider';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
+import { AppText } from '@/ui/widgets/AppText';
+import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import { ReplicaPromptSection } from './ReplicaPromptSection';
 import { EXTRACTION_CLOCK, extractionSignature, formatFrameTime, type ReplaceReferenceSlot } from './replicaRules';
 import { ActionButton, ReplicaSectionLabel, SelectedFramesFixedPreview, VideoLocalPreview } from './replicaWidgets';
 import { useProgressClock } from './useProgressClock';
 import { useVideoReplicaWorkflow, type VideoReplicaWorkflow } from './useVideoReplicaWorkflow';
-import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
+import { nameLeadingWithText } from '@/ui/widgets/accessibleName';
 
 const alertFailure = (title: string) => (failure: unknown) => void showAppAlert(title, failureMessage(failure, '请稍后重试'));
 

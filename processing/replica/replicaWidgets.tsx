@@ -4,9 +4,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { isRenderablePreviewUri } from '@/processing/keyframeEditor';
 import { ControlledVideoView, type VideoPauseControls } from '@/platform/videoPlayer';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
-import { AppImage } from '@/shell/widgets/AppImage';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
+import { AppText } from '@/ui/widgets/AppText';
 import { stripTileSize, VIDEO_REPLICA_MAX_SELECTED_KEYFRAMES, type VideoReplicaKeyframe } from './replicaRules';
 
 export interface ActionButtonProps {

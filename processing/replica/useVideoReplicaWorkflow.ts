@@ -5,7 +5,7 @@ import { useJobPolling } from '@/jobs/useJobPolling';
 import { uploadLocalImageToOss } from '@/media/upload';
 import { replyFailure } from '@/server/envelope';
 import { useApi } from '@/server/useApi';
-import { hapticLight, hapticSelection, hapticSuccess } from '@/shell/widgets/haptics';
+import { hapticLight, hapticSelection, hapticSuccess } from '@/ui/widgets/haptics';
 import { fileUriToImageDataUrl, pickImageNameFromUri, pickReplicaImage, pickReplicaVideo, saveVideoToLocal } from './replicaMedia';
 import {
   applyFrameEditOutcome,

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { GlassCard } from '@/creation/frame/GlassCard';
-import { AppText } from '@/shell/widgets/AppText';
-import { AppColor, AppFont } from '@/shell/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { AppColor, AppFont } from '@/ui/theme';
 
 /** The finished video's address, selectable for copying. */
 export function ResultUrlCard({ title, url, showIcon = false }: { title: string; url: string; showIcon?: boolean }) {

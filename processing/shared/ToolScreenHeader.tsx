@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '@/shell/widgets/AppText';
-import { formatPoints1 } from '@/shell/widgets/formatPoints1';
-import { AppColor, AppFont } from '@/shell/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { formatPoints1 } from '@/ui/widgets/formatPoints1';
+import { AppColor, AppFont } from '@/ui/theme';
 
 /** The header row of a video tool screen: back at the left, the balance at the right. */
 export function ToolScreenHeader({ balance }: { balance: number }) {

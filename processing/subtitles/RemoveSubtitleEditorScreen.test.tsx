@@ -12,8 +12,8 @@ import { holdPan } from '@/jest/gestures';
 import { useLiveServer } from '@/jest/liveServer';
 import { createTestQueryClient } from '@/jest/render';
 import { clearAuthToken } from '@/server/authToken';
-import { AuthSessionProvider } from '@/shell/session/AuthSessionProvider';
-import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider } from '@/shell/session/PrivacyConsentProvider';
+import { AuthSessionProvider } from '@/session/AuthSessionProvider';
+import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider } from '@/session/PrivacyConsentProvider';
 import { RemoveSubtitleEditorScreen } from './RemoveSubtitleEditorScreen';
 
 const server = useLiveServer();

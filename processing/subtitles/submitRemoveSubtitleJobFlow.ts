@@ -5,8 +5,8 @@ import type { JobMetadata } from '@/jobs/jobTypes';
 import type { CreateJob } from '@/jobs/useCreateJob';
 import { OPERATION_NAMES } from '@/jobs/pricing';
 import { requireSuccess } from '@/server/envelope';
-import { requestPrechargeConfirm } from '@/shell/dialogs/prechargeConfirm';
-import { formatPoints1 } from '@/shell/widgets/formatPoints1';
+import { requestPrechargeConfirm } from '@/ui/dialogs/prechargeConfirm';
+import { formatPoints1 } from '@/ui/widgets/formatPoints1';
 import type { RemoveSubtitleSourceKind } from './routeParams';
 
 export const REMOVE_SUBTITLE_TASKS_PATH = '/api/remove-subtitle/tasks';

@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 import { createLazyArea } from './lazyArea';
 
 function Greeting({ name }: { name: string }) {

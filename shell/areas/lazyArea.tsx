@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { LazyScreen } from '@/shell/LazyScreen';
-import { MainLandmark } from '@/shell/widgets/landmarks';
+import { MainLandmark } from '@/ui/widgets/landmarks';
 
 /** An area's table of screens: each entry runs its screen's module when first called and answers the screen. */
 type ScreenTable = Record<string, () => unknown>;

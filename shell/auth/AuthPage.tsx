@@ -1,14 +1,14 @@
-import { Ionicons } from '@/shell/widgets/shellIcons';
+import { Ionicons } from '@/ui/widgets/shellIcons';
 import type { ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { openPrivacyPolicyWeb, openUserAgreementWeb } from '@/shell/legal/openLegalWebPage';
-import { AppColor, AppFont, AppRadius, AppShadow, AppSpace } from '@/shell/theme';
-import { AppImage } from '@/shell/widgets/AppImage';
-import { hapticSelection } from '@/shell/widgets/haptics';
-import { MAIN_LANDMARK_ROLE } from '@/shell/widgets/landmarks';
-import { useEntranceStyle } from './useEntranceStyle';
-import { AppText } from '@/shell/widgets/AppText';
+import { openPrivacyPolicyWeb, openUserAgreementWeb } from '@/session/legal/openLegalWebPage';
+import { AppColor, AppFont, AppRadius, AppShadow, AppSpace } from '@/ui/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
+import { hapticSelection } from '@/ui/widgets/haptics';
+import { MAIN_LANDMARK_ROLE } from '@/ui/widgets/landmarks';
+import { useEntranceStyle } from '@/ui/useEntranceStyle';
+import { AppText } from '@/ui/widgets/AppText';
 
 const BRAND_PICTURE = require('@/assets/images/quorvel-brand-static.png');
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { InputBox } from '@/shell/widgets/InputBox';
-import { SendCodeGradientButton } from '@/shell/widgets/SendCodeGradientButton';
+import { InputBox } from '@/ui/widgets/InputBox';
+import { SendCodeGradientButton } from '@/ui/widgets/SendCodeGradientButton';
 
 interface CodeFieldRowProps {
   value: string;

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { AppColor, AppFont } from '@/shell/theme';
-import { handleOpenIcpRecord, ICP_FILING_TEXT, ICP_LINK_NAME } from './icpFiling';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppColor, AppFont } from '@/ui/theme';
+import { handleOpenIcpRecord, ICP_FILING_TEXT, ICP_LINK_NAME } from '@/session/icpFiling';
+import { AppText } from '@/ui/widgets/AppText';
 
 export function IcpFilingLink() {
   return (

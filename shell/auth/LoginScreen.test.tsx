@@ -5,14 +5,14 @@ import Toast from 'react-native-toast-message';
 import { DEMO_ACCOUNT } from '@/devserver/state';
 import { useLiveServer } from '@/jest/liveServer';
 import { clearAuthToken } from '@/server/authToken';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { AuthSessionProvider, useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider } from '@/shell/session/PrivacyConsentProvider';
-import { onSessionCleared } from '@/shell/session/sessionHooks';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { AuthSessionProvider, useAuthSession } from '@/session/AuthSessionProvider';
+import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider } from '@/session/PrivacyConsentProvider';
+import { onSessionCleared } from '@/session/sessionHooks';
 import { LoginScreen } from './LoginScreen';
 import { clearRememberedLogin, loadRememberedLogin, saveLoginCredentials } from './rememberedLogin';
 
-jest.mock('@/shell/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () => 0) }));
+jest.mock('@/ui/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () => 0) }));
 
 const server = useLiveServer({ signIn: false });
 const alert = jest.mocked(showAppAlert);

@@ -5,10 +5,10 @@ let view: ReturnType<typeof renderRouter>;
 const currentPath = () => view.getPathname();
 import { DEMO_ACCOUNT } from '@/devserver/state';
 import { useLiveServer } from '@/jest/liveServer';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
-jest.mock('@/shell/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () => 0) }));
+jest.mock('@/ui/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () => 0) }));
 
 const server = useLiveServer({ signIn: false });
 const alert = jest.mocked(showAppAlert);

@@ -1,7 +1,7 @@
 import { apiRequest, type ApiEnvelope } from '@/server/apiRequest';
 import { replyMessage } from '@/server/envelope';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { failureMessage, requireSmsStepAccepted } from './authRules';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { failureMessage, requireSmsStepAccepted } from '@/session/authRules';
 
 export type SmsCodedSubmit = {
   phone: string;

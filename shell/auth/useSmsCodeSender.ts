@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApi } from '@/server/useApi';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { checkSendCodePhone, failureMessage, requireSmsStepAccepted, type SmsCodeType } from './authRules';
-import { sendCodeLabel, useSmsCountdown } from './useSmsCountdown';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { checkSendCodePhone, failureMessage, requireSmsStepAccepted, type SmsCodeType } from '@/session/authRules';
+import { sendCodeLabel, useSmsCountdown } from '@/session/useSmsCountdown';
 
 /** The send-code button of a form: sending flag, resend countdown and its label. */
 export function useSmsCodeSender(type: SmsCodeType) {

@@ -6,11 +6,11 @@ import type { Fault } from '@/devserver/app';
 import { DEMO_ACCOUNT } from '@/devserver/state';
 import { useLiveServer } from '@/jest/liveServer';
 import { clearAuthToken, getAuthToken } from '@/server/authToken';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider } from '@/shell/session/PrivacyConsentProvider';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider } from '@/session/PrivacyConsentProvider';
 import { ApiCheckScreen } from './ApiCheckScreen';
 
-jest.mock('@/shell/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () => 0) }));
+jest.mock('@/ui/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () => 0) }));
 
 const server = useLiveServer({ signIn: false });
 

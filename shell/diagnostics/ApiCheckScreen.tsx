@@ -6,10 +6,10 @@ import type { ApiEnvelope } from '@/server/apiRequest';
 import { clearAuthToken, getAuthToken, setAuthToken } from '@/server/authToken';
 import { getNetworkDiagnostics } from '@/server/diagnostics';
 import { useApi } from '@/server/useApi';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { buildLoginPayload } from '@/shell/session/buildLoginPayload';
-import { usePrivacyConsent } from '@/shell/session/PrivacyConsentProvider';
-import { AppColor, AppFont, AppRadius, AppSpace } from '@/shell/theme';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { buildLoginPayload } from '@/session/buildLoginPayload';
+import { usePrivacyConsent } from '@/session/PrivacyConsentProvider';
+import { AppColor, AppFont, AppRadius, AppSpace } from '@/ui/theme';
 import {
   API_CHECK_INITIAL_LOG,
   appendLogEntry,
@@ -18,8 +18,8 @@ import {
   loginFailureText,
   previewReply,
 } from './apiCheckLog';
-import { AppText } from '@/shell/widgets/AppText';
-import { MAIN_LANDMARK_ROLE } from '@/shell/widgets/landmarks';
+import { AppText } from '@/ui/widgets/AppText';
+import { MAIN_LANDMARK_ROLE } from '@/ui/widgets/landmarks';
 
 /** Developer page for probing the server; reached only by typing its path. */
 export function ApiCheckScreen() {

@@ -1,9 +1,9 @@
 import { Redirect, Stack } from 'expo-router';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { usePrivacyConsent } from '@/shell/session/PrivacyConsentProvider';
-import { BlankGateView } from './BlankGateView';
-import { decideSessionGate } from './gateDecision';
-import { useGateSplash } from './useGateSplash';
+import { useAuthSession } from '@/session/AuthSessionProvider';
+import { usePrivacyConsent } from '@/session/PrivacyConsentProvider';
+import { BlankGateView } from '@/session/gate/BlankGateView';
+import { decideSessionGate } from '@/session/gate/gateDecision';
+import { useGateSplash } from '@/session/gate/useGateSplash';
 
 export function AuthLayout() {
   const { consented } = usePrivacyConsent();

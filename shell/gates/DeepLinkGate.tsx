@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { setDeepLinksEnabled } from '@/platform/deepLinks';
-import { usePrivacyConsent } from '@/shell/session/PrivacyConsentProvider';
+import { usePrivacyConsent } from '@/session/PrivacyConsentProvider';
 
 export function DeepLinkGate() {
   const { consented } = usePrivacyConsent();

@@ -1,9 +1,9 @@
 import { Redirect } from 'expo-router';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { usePrivacyConsent } from '@/shell/session/PrivacyConsentProvider';
-import { BlankGateView } from './BlankGateView';
-import { decideIndexGate } from './gateDecision';
-import { useGateSplash } from './useGateSplash';
+import { useAuthSession } from '@/session/AuthSessionProvider';
+import { usePrivacyConsent } from '@/session/PrivacyConsentProvider';
+import { BlankGateView } from '@/session/gate/BlankGateView';
+import { decideIndexGate } from '@/session/gate/gateDecision';
+import { useGateSplash } from '@/session/gate/useGateSplash';
 
 export function IndexPage() {
   const { consented } = usePrivacyConsent();

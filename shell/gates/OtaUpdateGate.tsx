@@ -1,4 +1,4 @@
-import { usePrivacyConsent } from '@/shell/session/PrivacyConsentProvider';
+import { usePrivacyConsent } from '@/session/PrivacyConsentProvider';
 import { OtaUpdateHost } from '@/shell/updates/OtaUpdateHost';
 
 export function OtaUpdateGate() {

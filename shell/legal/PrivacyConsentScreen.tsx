@@ -1,15 +1,15 @@
-import { Ionicons } from '@/shell/widgets/shellIcons';
+import { Ionicons } from '@/ui/widgets/shellIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { exitApp } from '@/platform/browser';
-import { AppColor, AppFont, AppRadius, AppSpace } from '@/shell/theme';
-import { CustomButton } from '@/shell/widgets/CustomButton';
-import { hapticMedium, hapticSelection } from '@/shell/widgets/haptics';
-import { LEGAL_PRODUCT_NAME } from './legalConstants';
-import { openPrivacyPolicyWeb, openUserAgreementWeb } from './openLegalWebPage';
-import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
-import { AppText } from '@/shell/widgets/AppText';
-import { MAIN_LANDMARK_ROLE } from '@/shell/widgets/landmarks';
+import { AppColor, AppFont, AppRadius, AppSpace } from '@/ui/theme';
+import { CustomButton } from '@/ui/widgets/CustomButton';
+import { hapticMedium, hapticSelection } from '@/ui/widgets/haptics';
+import { LEGAL_PRODUCT_NAME } from '@/session/legal/legalConstants';
+import { openPrivacyPolicyWeb, openUserAgreementWeb } from '@/session/legal/openLegalWebPage';
+import { nameLeadingWithText } from '@/ui/widgets/accessibleName';
+import { AppText } from '@/ui/widgets/AppText';
+import { MAIN_LANDMARK_ROLE } from '@/ui/widgets/landmarks';
 
 function LegalRow({ title, label, onPress, divider }: { title: string; label: string; onPress: () => void; divider?: boolean }) {
   return (

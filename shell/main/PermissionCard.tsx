@@ -1,8 +1,8 @@
-import { Ionicons } from '@/shell/widgets/shellIcons';
+import { Ionicons } from '@/ui/widgets/shellIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColor, AppFont, AppRadius, AppSpace } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppColor, AppFont, AppRadius, AppSpace } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 
 export type PermissionStatus = 'undetermined' | 'granted' | 'denied';
 

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { devicePermissions } from '@/platform/permissions';
-import { AppColor, AppFont, AppRadius, AppSpace } from '@/shell/theme';
-import { AppImage } from '@/shell/widgets/AppImage';
+import { AppColor, AppFont, AppRadius, AppSpace } from '@/ui/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
 import { PermissionCard, type PermissionStatus } from './PermissionCard';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 
 const LOGO = require('@/assets/images/quorvel-logo.png');
 

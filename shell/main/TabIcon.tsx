@@ -1,4 +1,4 @@
-import { FontAwesome } from '@/shell/widgets/shellIcons';
+import { FontAwesome } from '@/ui/widgets/shellIcons';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { AppColor, AppFont } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppColor, AppFont } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 
 /** Stands in for a tab whose screen is not built yet: its label on the app background. */
 export function TabPlaceholderScreen({ label }: { label: string }) {

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColor } from '@/shell/theme';
+import { AppColor } from '@/ui/theme';
 import { getMainTabBarStyle, MAIN_TAB_BAR_CONTENT_HEIGHT } from './mainTabBarStyle';
 
 describe('getMainTabBarStyle', () => {

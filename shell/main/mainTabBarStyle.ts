@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColor } from '@/shell/theme';
+import { AppColor } from '@/ui/theme';
 
 /** Height of the tab buttons, above the system gesture or button area. */
 export const MAIN_TAB_BAR_CONTENT_HEIGHT = 46;

@@ -1,8 +1,8 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, View, type TextProps } from 'react-native';
-import { AppColor, AppFont } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
-import { MAIN_LANDMARK_ROLE } from '@/shell/widgets/landmarks';
+import { AppColor, AppFont } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { MAIN_LANDMARK_ROLE } from '@/ui/widgets/landmarks';
 
 export function UnscaledAppText(props: TextProps) {
   return <AppText {...props} allowFontScaling={false} />;

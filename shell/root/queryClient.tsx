@@ -3,8 +3,8 @@ import { QueryClient, type Query } from '@tanstack/react-query';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useEffect, useState, type ReactNode } from 'react';
 import { HISTORY_QUERY_ROOT } from '@/jobs/history/historyQueryKeys';
-import { usePrivacyConsent } from '@/shell/session/PrivacyConsentProvider';
-import { safeKeyValueStore } from '@/shell/session/safeKeyValueStore';
+import { usePrivacyConsent } from '@/session/PrivacyConsentProvider';
+import { safeKeyValueStore } from '@/session/safeKeyValueStore';
 
 export const QUERY_CACHE_STORAGE_KEY = 'quorvel_query_cache_v1';
 export const QUERY_CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;

@@ -1,5 +1,5 @@
 // Failed requests that asked for it (toastOnError) show their message as an error toast.
 import { subscribeRequestErrors } from '@/server/requestErrors';
-import { showApiErrorToast } from '@/shell/toast';
+import { showApiErrorToast } from '@/ui/toast';
 
 subscribeRequestErrors(showApiErrorToast);

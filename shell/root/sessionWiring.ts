@@ -1,7 +1,7 @@
 // What other areas need done when the session ends.
 import { clearHistoryCacheAndMark } from '@/jobs/history/clearHistoryCache';
 import { clearRememberedLogin } from '@/shell/auth/rememberedLogin';
-import { onSessionCleared, onSignOut } from '@/shell/session/sessionHooks';
+import { onSessionCleared, onSignOut } from '@/session/sessionHooks';
 import { onAppQueryClient } from './queryClient';
 
 // The next account on this phone must not see the previous one's works.

@@ -1,4 +1,4 @@
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 
 // Single-button dialogs are not awaited by their callers; the two-button ones answer 1 for "go on".
 

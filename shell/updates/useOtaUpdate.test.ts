@@ -7,22 +7,22 @@ import type { NetworkStatus } from '@/platform/network';
 import { getNetworkStatus, subscribeNetworkStatus } from '@/platform/network';
 import { loadUpdateService } from '@/platform/updates';
 import type { UpdateService } from '@/platform/updatesTypes';
-import type { AlertButton } from '@/shell/dialogs/appAlert';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import type { AlertButton } from '@/ui/dialogs/appAlert';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { OtaUpdateGate } from '@/shell/gates/OtaUpdateGate';
 import {
   PRIVACY_CONSENT_KEY,
   PrivacyConsentProvider,
   usePrivacyConsent,
   type PrivacyConsent,
-} from '@/shell/session/PrivacyConsentProvider';
+} from '@/session/PrivacyConsentProvider';
 import { resetOtaUpdateStateForTests } from './testing';
 import { useOtaUpdate } from './useOtaUpdate';
 
 jest.mock('@/platform/updates', () => ({ loadUpdateService: jest.fn() }));
 jest.mock('@/platform/network', () => ({ getNetworkStatus: jest.fn(), subscribeNetworkStatus: jest.fn() }));
 jest.mock('@/platform/appState', () => ({ getCurrentAppState: jest.fn(), subscribeAppState: jest.fn() }));
-jest.mock('@/shell/dialogs/appAlert', () => ({ showAppAlert: jest.fn() }));
+jest.mock('@/ui/dialogs/appAlert', () => ({ showAppAlert: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
 const WIFI: NetworkStatus = { isConnected: true, type: 'wifi' };

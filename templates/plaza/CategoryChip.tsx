@@ -1,5 +1,5 @@
 import { IndustryChip } from '@/templates/quickFollow/IndustryChip';
-import { hapticLight } from '@/shell/widgets/haptics';
+import { hapticLight } from '@/ui/widgets/haptics';
 
 export type CategoryChipProps = {
   label: string;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
 import { PLAZA_DETAIL_PROMPT_PREVIEW_CHARS, plazaPromptPreview } from './plazaRules';
 import type { PlazaProductPrompt } from './plazaTypes';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 
 export function PlazaDetailPromptCard({
   prompt,

@@ -3,8 +3,8 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColor, AppFont } from '@/shell/theme';
-import { hapticSelection } from '@/shell/widgets/haptics';
+import { AppColor, AppFont } from '@/ui/theme';
+import { hapticSelection } from '@/ui/widgets/haptics';
 import { TemplateTabHeader } from '@/templates/quickFollow/TemplateTabHeader';
 import { TEMPLATE_LIST_ROW_GAP, TEMPLATE_LIST_SIDE_PAD } from '@/templates/templateListLayout';
 import { CategoryChip } from './CategoryChip';
@@ -14,7 +14,7 @@ import { PLAZA_ALL_CATEGORY_ID, type PlazaProduct } from './plazaTypes';
 import { usePlazaCatalog } from './usePlazaCatalog';
 import { usePlazaMakeSame } from './usePlazaMakeSame';
 import { usePlazaProductDetail } from './usePlazaProductDetail';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 
 // Next page once the end is within this share of the visible height.
 const LOAD_MORE_THRESHOLD = 0.45;

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppImage } from '@/shell/widgets/AppImage';
-import { AppColor, AppFont } from '@/shell/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
+import { AppColor, AppFont } from '@/ui/theme';
 import { TEMPLATE_LIST_CELL_H_PAD, TEMPLATE_THUMB_TOP_RADIUS } from '@/templates/templateListLayout';
 import type { PlazaProduct } from './plazaTypes';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 
 const CARD_IMAGE_RATIO = 0.8;
 

@@ -2,13 +2,13 @@ import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
-import { hapticLight } from '@/shell/widgets/haptics';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { hapticLight } from '@/ui/widgets/haptics';
 import { PlazaDetailPromptCard } from './PlazaDetailPromptCard';
 import { PlazaProductInfo } from './PlazaProductInfo';
 import { usePlazaMakeSame } from './usePlazaMakeSame';
 import { usePlazaProductDetail } from './usePlazaProductDetail';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 
 function firstParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value ?? '').trim();

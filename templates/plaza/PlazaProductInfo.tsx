@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppImage } from '@/shell/widgets/AppImage';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
 import { plazaTileUrl } from './plazaRules';
 import type { PlazaProductDetail, PlazaProductImage } from './plazaTypes';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 
 export const PLAZA_TILE_WIDTH = 108;
 export const PLAZA_TILE_HEIGHT = 156;

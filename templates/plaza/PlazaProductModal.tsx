@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppImage } from '@/shell/widgets/AppImage';
-import { AppColor, AppFont, AppRadius } from '@/shell/theme';
+import { AppImage } from '@/ui/widgets/AppImage';
+import { AppColor, AppFont, AppRadius } from '@/ui/theme';
 import { TemplateHeaderBackdrop } from '@/templates/quickFollow/TemplateHeaderBackdrop';
 import { PlazaModalPromptCard } from './PlazaModalPromptCard';
 import { PlazaProductInfo } from './PlazaProductInfo';
 import { PLAZA_DETAIL_LOAD_FAILED, plazaPreviewUrl } from './plazaRules';
 import type { PlazaProductDetail } from './plazaTypes';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 
 const BACK_SIZE = 36;
 

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
+import { useAuthSession } from '@/session/AuthSessionProvider';
 import { consumePendingSeedancePrefill } from './pendingSeedancePrefill';
 import { mapPlazaProductDetail } from './plazaRules';
 import { usePlazaMakeSame } from './usePlazaMakeSame';
@@ -9,7 +9,7 @@ const mockSteps: string[] = [];
 const mockPush = jest.fn((href: string) => mockSteps.push(`push ${href}`));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn(async () => 0), setSystemAlertPresenter: jest.fn() }));
-jest.mock('@/shell/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
+jest.mock('@/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 
 const alert = showSystemAlert as jest.Mock;
 const session = useAuthSession as jest.Mock;

@@ -1,8 +1,8 @@
 import { useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { useAuthSession } from '@/shell/session/AuthSessionProvider';
-import { hapticSelection } from '@/shell/widgets/haptics';
+import { useAuthSession } from '@/session/AuthSessionProvider';
+import { hapticSelection } from '@/ui/widgets/haptics';
 import { setPendingSeedancePrefillFromPlaza } from './pendingSeedancePrefill';
 import { decidePlazaMakeSame } from './plazaRules';
 import type { PlazaProductDetail } from './plazaTypes';

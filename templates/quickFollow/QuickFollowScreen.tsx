@@ -4,8 +4,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { plannedHref } from '@/shell/routing/plannedRoutes';
-import { AppColor, AppFont } from '@/shell/theme';
+import { plannedHref } from '@/session/plannedRoutes';
+import { AppColor, AppFont } from '@/ui/theme';
 import { handFeaturedTemplateToRoute } from '@/templates/applyFeaturedTemplate';
 import { FeaturedWorkBrowserModal } from '@/templates/FeaturedWorkBrowserModal';
 import { FeaturedWorkTemplateListCard } from '@/templates/FeaturedWorkTemplateListCard';
@@ -16,7 +16,7 @@ import { fetchQuickFollowWorks } from './quickFollowList';
 import { quickFollowQueryKeys, TEMPLATE_LIST_STALE_MS } from './quickFollowQueryKeys';
 import { TemplateTabHeader } from './TemplateTabHeader';
 import { useFeaturedWorkBrowser } from './useFeaturedWorkBrowser';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 
 const NO_WORKS: FeaturedWork[] = [];
 

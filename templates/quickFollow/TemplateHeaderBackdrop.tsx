@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
-import { AppImage } from '@/shell/widgets/AppImage';
+import { AppImage } from '@/ui/widgets/AppImage';
 
 const HEADER_PICTURE = require('./follow.png');
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AppColor, AppFont } from '@/shell/theme';
+import { AppColor, AppFont } from '@/ui/theme';
 import { TemplateHeaderBackdrop } from './TemplateHeaderBackdrop';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 
 /** The picture-backed header of the plaza and quick-follow tabs: a title over a chip row. */
 export function TemplateTabHeader({ title, chips }: { title: string; chips: ReactNode }) {

@@ -1,13 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { SeedWork } from '@/devserver/fixtures/featured/works';
 import { useLiveServer } from '@/jest/liveServer';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { fetchFeaturedWorks } from '@/templates/featuredWorksApi';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
 import { fetchQuickFollowWorks } from './quickFollowList';
 import { useFeaturedWorkBrowser } from './useFeaturedWorkBrowser';
 
-jest.mock('@/shell/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () => 0) }));
+jest.mock('@/ui/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () => 0) }));
 
 const server = useLiveServer();
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { fetchFeaturedWorkDetail } from '@/templates/featuredWorksApi';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
 

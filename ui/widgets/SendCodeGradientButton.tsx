@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { AppFont } from '@/shell/theme';
+import { AppFont } from '@/ui/theme';
 import { buttonGradientColors } from './CustomButton';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 
 export interface SendCodeGradientButtonProps {
   text: string;

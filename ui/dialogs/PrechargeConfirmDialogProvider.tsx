@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColor, AppFont, AppSpace } from '@/shell/theme';
-import { formatPoints1 } from '@/shell/widgets/formatPoints1';
+import { AppColor, AppFont, AppSpace } from '@/ui/theme';
+import { formatPoints1 } from '@/ui/widgets/formatPoints1';
 import { DialogButtonRow, DialogFrame } from './DialogFrame';
 import { setPrechargeConfirmHandler, type PrechargeConfirmRequest } from './prechargeConfirm';
 import { useDialogSlot } from './useDialogSlot';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 
 export function PrechargeConfirmDialogProvider({ children }: { children: ReactNode }) {
   const { request, visible, layer, close } = useDialogSlot<PrechargeConfirmRequest, boolean>(setPrechargeConfirmHandler, false);

@@ -1,4 +1,4 @@
-import { formatPoints1 } from '@/shell/widgets/formatPoints1';
+import { formatPoints1 } from '@/ui/widgets/formatPoints1';
 import { showAppAlert } from './appAlert';
 
 export interface PrechargeConfirmRequest {

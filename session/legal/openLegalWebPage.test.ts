@@ -1,11 +1,11 @@
 import { openExternalUrl, openInAppBrowser } from '@/platform/browser';
 import { setPrivacyConsented } from '@/server/consentFlag';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { LEGAL_PRIVACY_WEB_URL, LEGAL_TERMS_WEB_URL } from './legalConstants';
 import { openLegalWebPage, openPrivacyPolicyWeb, openUserAgreementWeb } from './openLegalWebPage';
 
 jest.mock('@/platform/browser', () => ({ openExternalUrl: jest.fn(async () => {}), openInAppBrowser: jest.fn(async () => {}) }));
-jest.mock('@/shell/dialogs/appAlert', () => ({ showAppAlert: jest.fn(() => new Promise(() => {})) }));
+jest.mock('@/ui/dialogs/appAlert', () => ({ showAppAlert: jest.fn(() => new Promise(() => {})) }));
 
 const external = openExternalUrl as jest.Mock;
 const inApp = openInAppBrowser as jest.Mock;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColor, AppFont, AppSpace } from '@/shell/theme';
+import { AppColor, AppFont, AppSpace } from '@/ui/theme';
 import { setAppAlertHandler, type AlertButton, type AlertRequest } from './appAlert';
 import { DialogButtonRow, DialogFrame } from './DialogFrame';
 import { useDialogSlot } from './useDialogSlot';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppText } from '@/ui/widgets/AppText';
 
 function labelColor(style: AlertButton['style']): string {
   if (style === 'cancel') return AppColor.text;

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AppColor } from '@/shell/theme';
+import { AppColor } from '@/ui/theme';
 
 export function BlankGateView() {
   return <View style={styles.blank} />;

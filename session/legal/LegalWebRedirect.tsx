@@ -1,6 +1,6 @@
 import { useNavigation } from 'expo-router';
 import { useEffect } from 'react';
-import { BlankGateView } from '@/shell/gates/BlankGateView';
+import { BlankGateView } from '@/session/gate/BlankGateView';
 import { openLegalWebPage } from './openLegalWebPage';
 
 export function LegalWebRedirect({ url }: { url: string }) {

@@ -1,4 +1,4 @@
-import { Ionicons } from '@/shell/widgets/shellIcons';
+import { Ionicons } from '@/ui/widgets/shellIcons';
 import { useEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -11,8 +11,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { AppColor, AppFont } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppColor, AppFont } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 
 export interface InputBoxProps {
   label?: string;

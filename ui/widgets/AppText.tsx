@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { Text, type TextProps } from 'react-native';
-import { AppColor, AppFont } from '@/shell/theme';
+import { AppColor, AppFont } from '@/ui/theme';
 
 const NestedInAppText = createContext(false);
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { AppColor, AppFont, AppRadius, AppShadow, AppSpace } from '@/shell/theme';
-import { AppText } from '@/shell/widgets/AppText';
+import { AppColor, AppFont, AppRadius, AppShadow, AppSpace } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
 
 const CARD_MAX_WIDTH = 320;
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppColor } from '@/shell/theme';
+import { AppColor } from '@/ui/theme';
 import { buttonGradientColors, CustomButton } from './CustomButton';
 import { SendCodeGradientButton } from './SendCodeGradientButton';
 

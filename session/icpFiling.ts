@@ -1,6 +1,6 @@
 import { openExternalUrl } from '@/platform/browser';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
-import { nameLeadingWithText } from '@/shell/widgets/accessibleName';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { nameLeadingWithText } from '@/ui/widgets/accessibleName';
 
 // Public filing record of the app, shown at the foot of sign-in and on the About screen.
 export const ICP_FILING_TEXT = '浙ICP备2025000000号-2A';

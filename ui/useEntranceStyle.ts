@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import { useReduceMotionEnabled } from '@/shell/widgets/useReduceMotionEnabled';
+import { useReduceMotionEnabled } from '@/ui/widgets/useReduceMotionEnabled';
 
 const SLIDE_PX = 14;
 

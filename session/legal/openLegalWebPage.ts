@@ -1,6 +1,6 @@
 import { openExternalUrl, openInAppBrowser } from '@/platform/browser';
 import { isPrivacyConsented } from '@/server/consentFlag';
-import { showAppAlert } from '@/shell/dialogs/appAlert';
+import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { LEGAL_PRIVACY_WEB_URL, LEGAL_TERMS_WEB_URL } from './legalConstants';
 
 /** Before consent the page opens outside the app; after it, in the in-app browser. Never fails. */
