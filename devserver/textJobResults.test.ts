@@ -1,4 +1,4 @@
-import { formatVideoAnalysisResultForPrompt, buildVideoAnalysisMeta } from '@/creation/analysis/videoAnalysis';
+import { formatVideoAnalysisResultForPrompt, buildVideoAnalysisMeta } from '@/hub/analysis/videoAnalysis';
 import { buildCreativeResultCards, parseStoryboardFromJobResult, parseVideoAnalysisFromJobResult } from '@/jobs/jobResults';
 import { creativeResult, storyboardResult, videoAnalysisResult } from './textJobResults';
 

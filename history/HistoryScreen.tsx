@@ -12,7 +12,7 @@ import { useHistoryBuckets } from '@/jobs/history/useHistoryBuckets';
 import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { AppColor, AppFont, AppSpace } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
-import { TemplateHeaderBackdrop } from '@/templates/quickFollow/TemplateHeaderBackdrop';
+import { TemplateHeaderBackdrop } from '@/ui/widgets/TemplateHeaderBackdrop';
 
 import { buildSwipeQueue, decideGridPress, deleteFailureMessage, HISTORY_VIDEO_DETAIL_ROUTE, statusDot } from './cardActions';
 import { HistoryGridCell } from './HistoryGridCell';

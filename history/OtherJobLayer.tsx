@@ -1,11 +1,8 @@
-import { VideoCreationModeSheet } from '@/creation/hub/VideoCreationModeSheet';
-import { signedInArea } from '@/shell/areas/signedInArea';
+import { VideoCreationModeSheet } from '@/creation/modelSheet/VideoCreationModeSheet';
+import { OtherJobDetailModal } from '@/creation/textResults/OtherJobDetailModal';
 import { useAuthSession } from '@/session/AuthSessionProvider';
 
 import type { OtherJobModalFlow } from './useOtherJobModalFlow';
-
-// The detail sheet and its result views come with the signed-in chunk.
-const OtherJobDetailModal = signedInArea.component('OtherJobDetailModal');
 
 /** The detail sheet of an "other" card, and the model-version sheet its "生成视频" opens above it. */
 export function OtherJobLayer({ flow }: { flow: OtherJobModalFlow }) {

@@ -1,5 +1,5 @@
 import type { HistoryCard } from '@/jobs/history/historyCard';
-import { safeKeyValueStore } from '@/session/safeKeyValueStore';
+import { safeKeyValueStore } from '@/server/safeKeyValueStore';
 
 import {
   collectColdStartPreviewUrls,

@@ -1,6 +1,6 @@
 import type { HistoryCard } from '@/jobs/history/historyCard';
 import { parseDbUtc } from '@/jobs/jobTime';
-import { safeKeyValueStore } from '@/session/safeKeyValueStore';
+import { safeKeyValueStore } from '@/server/safeKeyValueStore';
 
 export const HISTORY_MEDIA_AUTO_PREVIEW_CAP = 15;
 export const HISTORY_MEDIA_AUTO_PREVIEW_WINDOW_MS = 604800000;

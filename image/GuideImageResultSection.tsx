@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SectionLabel } from '@/creation/frame/SectionLabel';
+import { SectionLabel } from '@/ui/widgets/SectionLabel';
 import { setPendingHistoryImageDetail } from '@/jobs/handoff/pendingHistoryDetail';
 import type { JobRecord } from '@/jobs/jobTypes';
 import { ensureHttps } from '@/server/urls';

@@ -1,18 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
-import { ErrorBanner } from '@/creation/frame/ErrorBanner';
-import { GlassCard } from '@/creation/frame/GlassCard';
-import { SectionLabel } from '@/creation/frame/SectionLabel';
-import { PROMPT_PLACEHOLDER_COLOR, TypewriterPlaceholderOverlay } from '@/creation/frame/TypewriterPlaceholderOverlay';
-import { useTypewriterPlaceholder } from '@/creation/frame/useTypewriterPlaceholder';
+import { ErrorBanner } from '@/ui/widgets/ErrorBanner';
+import { GlassCard } from '@/creation/taskScreen/GlassCard';
+import { SectionLabel } from '@/ui/widgets/SectionLabel';
+import { PROMPT_PLACEHOLDER_COLOR, TypewriterPlaceholderOverlay } from '@/creation/taskScreen/TypewriterPlaceholderOverlay';
+import { useTypewriterPlaceholder } from '@/creation/taskScreen/useTypewriterPlaceholder';
 import { GuideImageGenerationParamsSections } from '@/creation/guideImage/GuideImageGenerationParamsSections';
 import { GuideImageModelField } from '@/creation/guideImage/GuideImageModelField';
 import { getEcommerceAspectRatiosByModel } from '@/creation/ecommerceShotOptions';
 import { ApplePickerSheet } from '@/creation/params/ApplePickerSheet';
 import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
 import { PickerSheetRow } from '@/creation/params/PickerSheetRow';
-import { ClassicReferenceStrip } from '@/creation/references/ClassicReferenceStrip';
+import { ReferenceImageStrip } from '@/creation/references/ReferenceImageStrip';
 import { ESTIMATED_MS } from '@/jobs/runningJobs';
 import { useHideMainTabBar } from '@/session/useHideMainTabBar';
 import { AppColor, AppFont } from '@/ui/theme';
@@ -109,7 +109,7 @@ export function GuideImageScreen({ form, toolbarStart, afterModel, children, scr
                 </View>
               </Pressable>
             ) : (
-              <ClassicReferenceStrip
+              <ReferenceImageStrip
                 assets={form.references}
                 maxImages={GUIDE_IMAGE_MAX_REFERENCES}
                 onPick={() => void form.pickReferences()}

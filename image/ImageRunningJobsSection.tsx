@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
-import { GlassCard } from '@/creation/frame/GlassCard';
-import { SectionLabel } from '@/creation/frame/SectionLabel';
+import { GlassCard } from '@/creation/taskScreen/GlassCard';
+import { SectionLabel } from '@/ui/widgets/SectionLabel';
 import type { JobListItem } from '@/jobs/jobTypes';
 import { RunningProgressLabel } from '@/jobs/RunningProgressLabel';
 import { jobStatusTone } from '@/jobs/runningJobs';

@@ -1,6 +1,6 @@
 // The storyboard 9-grid screen's own rules: the director's brief around the idea and
 // the references a prefill hands over.
-import { guessMimeFromFileName } from '@/creation/frame/refAssetToDataUrl';
+import { guessMimeFromFileName } from '@/creation/taskScreen/refAssetToDataUrl';
 import type { NineGridPrefill } from '@/jobs/handoff/pendingNineGridPrefill';
 import type { RefAsset } from '@/media/refAsset';
 import { buildGuideImageLanguageConstraint, clampGuideImagePrompt, GUIDE_IMAGE_MAX_REFERENCES } from './guideImageRules';

@@ -1,4 +1,4 @@
-import { refAssetToDataUrl } from '@/creation/frame/refAssetToDataUrl';
+import { refAssetToDataUrl } from '@/creation/taskScreen/refAssetToDataUrl';
 import type { RefAsset } from '@/media/refAsset';
 import { MEDIA_UPLOAD_TIMEOUT_MS, type ApiEnvelope } from '@/server/apiRequest';
 

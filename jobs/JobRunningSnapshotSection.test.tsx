@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import type { JobListItem } from './jobTypes';
 import { JobRunningSnapshotSection } from './JobRunningSnapshotSection';
 import { RunningProgressLabel } from './RunningProgressLabel';
-import { SectionLabel } from './SectionLabel';
+import { SectionLabel } from '@/ui/widgets/SectionLabel';
 
 const NOW = Date.UTC(2024, 4, 1, 8, 0, 0);
 const minutesAgo = (m: number) => new Date(NOW - m * 60_000).toISOString().replace('T', ' ').replace('Z', '');

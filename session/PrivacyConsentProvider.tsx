@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { setPrivacyConsented } from '@/server/consentFlag';
-import { safeKeyValueStore } from './safeKeyValueStore';
+import { safeKeyValueStore } from '@/server/safeKeyValueStore';
 
 export const PRIVACY_CONSENT_KEY = 'privacy_consent_v1';
 

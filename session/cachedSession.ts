@@ -1,4 +1,4 @@
-import { safeKeyValueStore } from './safeKeyValueStore';
+import { safeKeyValueStore } from '@/server/safeKeyValueStore';
 import type { AuthUser, PointsBalance } from './types';
 
 export const CACHED_USER_KEY = 'quorvel_cached_user';

@@ -11,7 +11,7 @@ import { AuthSessionProvider, useAuthSession } from './AuthSessionProvider';
 import { buildLoginPayload } from './buildLoginPayload';
 import { CACHED_POINTS_KEY, CACHED_USER_KEY, getCachedSession, setCachedSession } from './cachedSession';
 import { PrivacyConsentProvider, usePrivacyConsent } from './PrivacyConsentProvider';
-import { resetSafeKeyValueMemoryForTests, safeKeyValueStore } from './safeKeyValueStore';
+import { resetSafeKeyValueMemoryForTests, safeKeyValueStore } from '@/server/safeKeyValueStore';
 import { onSessionCleared, onSignOut } from './sessionHooks';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, useSegments: () => [] }));

@@ -1,7 +1,7 @@
 import { useNavigation } from 'expo-router';
 import { useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { getMainTabBarStyle } from '@/shell/main/mainTabBarStyle';
+import { getMainTabBarStyle } from '@/session/mainTabBarStyle';
 
 /**
  * Hides the main tab bar while a creation or tool screen is shown, and gives it back its

@@ -4,7 +4,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SeedanceRefMediaGrid } from '@/media/SeedanceRefMediaGrid';
+import { SeedanceRefMediaGrid } from '@/creation/references/SeedanceRefMediaGrid';
 import { useAuthSession } from '@/session/AuthSessionProvider';
 import { AppColor, AppFont } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';

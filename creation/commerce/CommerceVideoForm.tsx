@@ -1,7 +1,7 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PromptParamRow } from '@/creation/frame/PromptParamRow';
-import { SectionLabel } from '@/creation/frame/SectionLabel';
+import { PromptParamRow } from '@/creation/taskScreen/PromptParamRow';
+import { SectionLabel } from '@/ui/widgets/SectionLabel';
 import { ApplePickerSheet } from '@/creation/params/ApplePickerSheet';
 import { PickerSheetRow } from '@/creation/params/PickerSheetRow';
 import { AppColor } from '@/ui/theme';

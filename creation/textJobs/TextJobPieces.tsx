@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { GlassCard } from '@/creation/frame/GlassCard';
+import { GlassCard } from '@/creation/taskScreen/GlassCard';
 import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { AppColor, AppFont, AppRadius } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
-import { GlassCard } from '@/creation/frame/GlassCard';
-import { PROMPT_PLACEHOLDER_COLOR, TypewriterPlaceholderOverlay } from '@/creation/frame/TypewriterPlaceholderOverlay';
-import { useTypewriterPlaceholder } from '@/creation/frame/useTypewriterPlaceholder';
+import { GlassCard } from '@/creation/taskScreen/GlassCard';
+import { PROMPT_PLACEHOLDER_COLOR, TypewriterPlaceholderOverlay } from '@/creation/taskScreen/TypewriterPlaceholderOverlay';
+import { useTypewriterPlaceholder } from '@/creation/taskScreen/useTypewriterPlaceholder';
 import { AppColor, AppFont } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
 

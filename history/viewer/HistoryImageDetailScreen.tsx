@@ -8,7 +8,7 @@ import {
   setPendingVideoInstruction,
   setPendingVideoReferenceImageUrl,
 } from '@/jobs/handoff/pendingVideoInputs';
-import { VideoCreationModeSheet } from '@/creation/hub/VideoCreationModeSheet';
+import { VideoCreationModeSheet } from '@/creation/modelSheet/VideoCreationModeSheet';
 import { resolveMediaDownloadUrl } from '@/server/urls';
 import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { plannedHref } from '@/session/plannedRoutes';

@@ -13,7 +13,7 @@ import { useAuthSession } from '@/session/AuthSessionProvider';
 import { showSuccessToast } from '@/ui/toast';
 
 import { deleteFailureMessage } from '../cardActions';
-import { downloadHistoryMedia } from './downloadHistoryMedia';
+import { downloadHistoryMedia } from '@/media/downloadHistoryMedia';
 import { setClipboardText } from './setClipboardText';
 import {
   actionSourceUrl,

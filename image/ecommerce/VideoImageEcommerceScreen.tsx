@@ -5,13 +5,13 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EcommercePlanResultView } from '@/creation/ecommercePlan/EcommercePlanResultView';
-import { ErrorBanner } from '@/creation/frame/ErrorBanner';
+import { ErrorBanner } from '@/ui/widgets/ErrorBanner';
 import { generateButtonName } from '@/creation/params/generateRules';
 import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
-import { GlassCard } from '@/creation/frame/GlassCard';
-import { SectionLabel } from '@/creation/frame/SectionLabel';
+import { GlassCard } from '@/creation/taskScreen/GlassCard';
+import { SectionLabel } from '@/ui/widgets/SectionLabel';
 import { parseEcommercePlanFromJobResult } from '@/creation/guideImage/ecommercePlan';
-import { ClassicReferenceStrip } from '@/creation/references/ClassicReferenceStrip';
+import { ReferenceImageStrip } from '@/creation/references/ReferenceImageStrip';
 import { failureMessage, useFollowedJobs, useSubmitGuard } from '@/jobs/kit';
 import { ESTIMATED_MS } from '@/jobs/runningJobs';
 import { useCreateJob } from '@/jobs/useCreateJob';
@@ -183,7 +183,7 @@ export function VideoImageEcommerceScreen() {
               <AppText style={styles.addHint}>{ADD_PRODUCT_HINT}</AppText>
             </Pressable>
           ) : (
-            <ClassicReferenceStrip assets={images} maxImages={ECOMMERCE_MAX_PRODUCT_IMAGES} onPick={() => void pick()} onRemove={remove} />
+            <ReferenceImageStrip assets={images} maxImages={ECOMMERCE_MAX_PRODUCT_IMAGES} onPick={() => void pick()} onRemove={remove} />
           )}
         </GlassCard>
         <GlassCard plain style={styles.card}>

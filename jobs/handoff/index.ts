@@ -11,8 +11,6 @@ export { guideImageRefSlot } from './pendingVideoInputs';
 export { historyImageDetailSlot, historyVideoDetailSlot } from './pendingHistoryDetail';
 // Nine-grid screen: instruction and reference images (taken on every focus).
 export { nineGridPrefillSlot } from './pendingNineGridPrefill';
-// The creation screen a featured work's template opens (taken on focus).
-export { pendingFeaturedTemplateSlot } from '@/templates/pendingFeaturedTemplate';
-// King screen: prompt, images and duration from the plaza or the video replica (taken on focus).
-export { pendingSeedancePrefillSlot } from '@/templates/plaza/pendingSeedancePrefill';
+// The template slots stay with templates/, which sits above jobs/: pendingFeaturedTemplateSlot
+// (templates/pendingFeaturedTemplate.ts) and pendingSeedancePrefillSlot (templates/plaza/pendingSeedancePrefill.ts).
 // History tab: the silent-refresh flag and the creation mark are signals, not slots (historySignals.ts).

@@ -1,8 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { getHistoryCreationDirtyTs, markHistoryDirtyFromCreation } from '@/jobs/handoff/historySignals';
-import { QUERY_CACHE_STORAGE_KEY as KEY } from '@/shell/root/queryClient';
-import { safeKeyValueStore } from '@/session/safeKeyValueStore';
+import { QUERY_CACHE_STORAGE_KEY as KEY } from '@/server/queryCache';
+import { safeKeyValueStore } from '@/server/safeKeyValueStore';
 
 import { clearHistoryCacheAndMark, getHistorySessionGeneration } from './clearHistoryCache';
 import { getHistoryBucketQueryKey } from './historyQueryKeys';

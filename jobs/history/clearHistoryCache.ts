@@ -1,7 +1,7 @@
 import { dehydrate, hydrate, QueryClient } from '@tanstack/react-query';
 
 import { resetHistoryCreationMark } from '@/jobs/handoff/historySignals';
-import { queryCachePersister } from '@/shell/root/queryClient';
+import { queryCachePersister } from '@/server/queryCache';
 
 import { historyQueryKeys } from './historyQueryKeys';
 

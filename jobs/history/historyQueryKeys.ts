@@ -1,7 +1,8 @@
+import { PERSISTED_QUERY_ROOT } from '@/server/queryCache';
 import type { HistoryPrimary, HistoryTag } from './historyCard';
 
-// The root persister keeps exactly the entries whose key starts with this word.
-export const HISTORY_QUERY_ROOT = 'history';
+// The persister keeps exactly the entries whose key starts with this word.
+export const HISTORY_QUERY_ROOT = PERSISTED_QUERY_ROOT;
 
 export const historyQueryKeys = {
   all: [HISTORY_QUERY_ROOT] as const,

@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { ClassicTaskRunningSection } from '@/creation/classic/ClassicTaskRunningSection';
-import { GlassCard } from '@/creation/frame/GlassCard';
-import { SectionLabel } from '@/creation/frame/SectionLabel';
-import { TaskScreenHeader } from '@/creation/frame/TaskScreenHeader';
-import { TaskScreenScroll } from '@/creation/frame/TaskScreenScroll';
-import { TypewriterPlaceholderOverlay } from '@/creation/frame/TypewriterPlaceholderOverlay';
-import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskScreenSubmit } from '@/creation/frame/useTaskScreen';
-import { useTypewriterPlaceholder } from '@/creation/frame/useTypewriterPlaceholder';
+import { VideoTaskRunningSection } from '@/creation/taskScreen/VideoTaskRunningSection';
+import { GlassCard } from '@/creation/taskScreen/GlassCard';
+import { SectionLabel } from '@/ui/widgets/SectionLabel';
+import { TaskScreenHeader } from '@/creation/taskScreen/TaskScreenHeader';
+import { TaskScreenScroll } from '@/creation/taskScreen/TaskScreenScroll';
+import { TypewriterPlaceholderOverlay } from '@/creation/taskScreen/TypewriterPlaceholderOverlay';
+import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskScreenSubmit } from '@/jobs/kit/useTaskScreen';
+import { useTypewriterPlaceholder } from '@/creation/taskScreen/useTypewriterPlaceholder';
 import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
@@ -271,7 +271,7 @@ export function VideoVeoFrameScreen() {
         refreshMe={refreshMe}
         message={submitter.message}
         running={
-          <ClassicTaskRunningSection
+          <VideoTaskRunningSection
             running={tasks.running}
             showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0}
             nameOf={frameTaskName}

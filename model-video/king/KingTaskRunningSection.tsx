@@ -1,4 +1,4 @@
-import { TaskRunningSection, type TaskCardView } from '@/creation/frame/TaskRunningSection';
+import { TaskRunningSection, type TaskCardView } from '@/creation/taskScreen/TaskRunningSection';
 import { ESTIMATED_MS } from '@/jobs/runningJobs';
 import type { SeedanceTaskRow } from './kingServer';
 

@@ -1,4 +1,4 @@
-import { guessMimeFromFileName } from '@/creation/frame/refAssetToDataUrl';
+import { guessMimeFromFileName } from '@/creation/taskScreen/refAssetToDataUrl';
 import { hydrateLocalVideoFileFromRemoteUrl, hydrateRefAssetWithLocalFile, type RefAsset } from '@/media/refAsset';
 import { probeLocalVideoDurationSec } from '@/media/videoDuration';
 import { showAppAlert } from '@/ui/dialogs/appAlert';

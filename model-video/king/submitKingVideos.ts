@@ -1,4 +1,4 @@
-import { guessMimeFromFileName } from '@/creation/frame/refAssetToDataUrl';
+import { guessMimeFromFileName } from '@/creation/taskScreen/refAssetToDataUrl';
 import type { HistoryRouter } from '@/jobs/kit/afterJobSubmitted';
 import type { BodyVerb } from '@/jobs/kit/createTaskThenJob';
 import { taskHighlightId } from '@/jobs/kit/historyHref';

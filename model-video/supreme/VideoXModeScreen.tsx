@@ -2,22 +2,22 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { appendReferences } from '@/creation/classic/classicReferences';
-import { ClassicTaskRunningSection } from '@/creation/classic/ClassicTaskRunningSection';
-import { useClassicReferencePicker } from '@/creation/classic/useClassicReferencePicker';
+import { appendReferences } from '@/creation/references/referenceImages';
+import { VideoTaskRunningSection } from '@/creation/taskScreen/VideoTaskRunningSection';
+import { useReferenceImagePicker } from '@/creation/references/useReferenceImagePicker';
 import { CommerceVideoForm } from '@/creation/commerce/CommerceVideoForm';
 import { commercePromptPlaceholder, composeCommerceVideoPrompt } from '@/creation/commerce/commerceVideoPrompt';
 import { useCommerceTemplateAutoFill } from '@/creation/commerce/useCommerceTemplateAutoFill';
 import { useCommerceVideoFormState } from '@/creation/commerce/useCommerceVideoFormState';
-import { GlassCard } from '@/creation/frame/GlassCard';
-import { SectionLabel } from '@/creation/frame/SectionLabel';
-import { TaskScreenHeader } from '@/creation/frame/TaskScreenHeader';
-import { TaskScreenScroll } from '@/creation/frame/TaskScreenScroll';
-import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskScreenSubmit } from '@/creation/frame/useTaskScreen';
+import { GlassCard } from '@/creation/taskScreen/GlassCard';
+import { SectionLabel } from '@/ui/widgets/SectionLabel';
+import { TaskScreenHeader } from '@/creation/taskScreen/TaskScreenHeader';
+import { TaskScreenScroll } from '@/creation/taskScreen/TaskScreenScroll';
+import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskScreenSubmit } from '@/jobs/kit/useTaskScreen';
 import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
-import { ClassicReferenceStrip } from '@/creation/references/ClassicReferenceStrip';
+import { ReferenceImageStrip } from '@/creation/references/ReferenceImageStrip';
 import { insertImageMention, type TextSelection } from '@/creation/references/imageMentions';
 import { useConsumeOnFocus, videoInstructionSlot, videoReferenceImageSlot } from '@/jobs/handoff';
 import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
@@ -139,7 +139,7 @@ export function VideoXModeScreen() {
   useLoadTasksOnOpen(loadTasks);
   useReloadTasksOnFocus(loadTasks);
 
-  const pick = useClassicReferencePicker(
+  const pick = useReferenceImagePicker(
     references.length,
     (added) => setReferences((current) => appendReferences(current, added, GROK_MAX_REFERENCES)),
     GROK_MAX_REFERENCES,
@@ -188,7 +188,7 @@ export function VideoXModeScreen() {
         tasks={tasks}
         refreshMe={refreshMe}
         message={submitter.message}
-        running={<ClassicTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} nameOf={grokTaskName} />}
+        running={<VideoTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} nameOf={grokTaskName} />}
       >
         <SectionLabel title="输入短视频创意" />
         <GlassCard plain>
@@ -233,7 +233,7 @@ export function VideoXModeScreen() {
                 </View>
               </Pressable>
             ) : (
-              <ClassicReferenceStrip
+              <ReferenceImageStrip
                 assets={references}
                 maxImages={GROK_MAX_REFERENCES}
                 onPick={() => void pick()}

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
-import { downloadHistoryMedia } from '@/history/viewer/downloadHistoryMedia';
+import { downloadHistoryMedia } from '@/media/downloadHistoryMedia';
 import { failureMessage } from '@/jobs/kit';
 import { VideoReplicaEditModal } from '@/processing/keyframeEditor';
 import { ToolScreenHeader, ToolScreenTitle } from '@/processing/shared/ToolScreenHeader';

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
-import { GlassCard } from '@/creation/frame/GlassCard';
+import { GlassCard } from '@/creation/taskScreen/GlassCard';
 import { AppText } from '@/ui/widgets/AppText';
 import { AppColor, AppFont } from '@/ui/theme';
 

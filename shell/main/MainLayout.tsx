@@ -12,7 +12,7 @@ import { usePrivacyConsent } from '@/session/PrivacyConsentProvider';
 import { AppColor, AppFont } from '@/ui/theme';
 import { hapticLight } from '@/ui/widgets/haptics';
 import { NAVIGATION_LANDMARK_ROLE } from '@/ui/widgets/landmarks';
-import { getMainTabBarStyle } from './mainTabBarStyle';
+import { getMainTabBarStyle } from '@/session/mainTabBarStyle';
 import { PermissionOnboardingScreen } from './PermissionOnboardingScreen';
 import { TabIcon, type TabGlyph } from './TabIcon';
 import { usePermissionOnboarding } from './usePermissionOnboarding';

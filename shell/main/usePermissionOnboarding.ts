@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { safeKeyValueStore } from '@/session/safeKeyValueStore';
+import { safeKeyValueStore } from '@/server/safeKeyValueStore';
 
 // Belongs to the device, not to an account.
 export const PERMISSION_ONBOARDING_KEY = 'permission_onboarding_v1';

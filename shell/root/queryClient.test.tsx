@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useQuery } from '@tanstack/react-query';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { resetSafeKeyValueMemoryForTests } from '@/session/safeKeyValueStore';
+import { resetSafeKeyValueMemoryForTests } from '@/server/safeKeyValueStore';
 import { AppQueryProvider, QUERY_CACHE_STORAGE_KEY, shouldPersistQuery } from './queryClient';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,39 +1,10 @@
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { QueryClient, type Query } from '@tanstack/react-query';
+import { type QueryClient } from '@tanstack/react-query';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useEffect, useState, type ReactNode } from 'react';
-import { HISTORY_QUERY_ROOT } from '@/jobs/history/historyQueryKeys';
 import { usePrivacyConsent } from '@/session/PrivacyConsentProvider';
-import { safeKeyValueStore } from '@/session/safeKeyValueStore';
+import { createAppQueryClient, QUERY_CACHE_MAX_AGE_MS, queryCachePersister, shouldPersistQuery } from '@/server/queryCache';
 
-export const QUERY_CACHE_STORAGE_KEY = 'quorvel_query_cache_v1';
-export const QUERY_CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
-const PERSIST_THROTTLE_MS = 2000;
-
-export function createAppQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: {
-        staleTime: 60000,
-        // Unobserved results stay a day so tab switches and persisted History survive.
-        gcTime: 86400000,
-        retry: 1,
-        refetchOnWindowFocus: false,
-      },
-    },
-  });
-}
-
-export const queryCachePersister = createAsyncStoragePersister({
-  storage: safeKeyValueStore,
-  key: QUERY_CACHE_STORAGE_KEY,
-  throttleTime: PERSIST_THROTTLE_MS,
-});
-
-/** Only History is persisted, whatever the state of its queries. */
-export function shouldPersistQuery(query: Pick<Query, 'queryKey'>): boolean {
-  return Array.isArray(query.queryKey) && query.queryKey[0] === HISTORY_QUERY_ROOT;
-}
+export { createAppQueryClient, QUERY_CACHE_MAX_AGE_MS, QUERY_CACHE_STORAGE_KEY, queryCachePersister, shouldPersistQuery } from '@/server/queryCache';
 
 type ClientHook = (client: QueryClient) => void | (() => unknown);
 const clientHooks = new Set<ClientHook>();

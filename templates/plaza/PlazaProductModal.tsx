@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StatusBar, StyleSheet,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppImage } from '@/ui/widgets/AppImage';
 import { AppColor, AppFont, AppRadius } from '@/ui/theme';
-import { TemplateHeaderBackdrop } from '@/templates/quickFollow/TemplateHeaderBackdrop';
+import { TemplateHeaderBackdrop } from '@/ui/widgets/TemplateHeaderBackdrop';
 import { PlazaModalPromptCard } from './PlazaModalPromptCard';
 import { PlazaProductInfo } from './PlazaProductInfo';
 import { PLAZA_DETAIL_LOAD_FAILED, plazaPreviewUrl } from './plazaRules';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppColor, AppFont } from '@/ui/theme';
-import { TemplateHeaderBackdrop } from './TemplateHeaderBackdrop';
+import { TemplateHeaderBackdrop } from '@/ui/widgets/TemplateHeaderBackdrop';
 import { AppText } from '@/ui/widgets/AppText';
 
 /** The picture-backed header of the plaza and quick-follow tabs: a title over a chip row. */

@@ -1,3 +1,3 @@
-import { VideoStackLayout } from '@/creation/hub/VideoStackLayout';
+import { VideoStackLayout } from '@/hub/home/VideoStackLayout';
 
 export default VideoStackLayout;

@@ -1,4 +1,4 @@
-import { VideoHubScreen } from '@/creation/hub/VideoHubScreen';
+import { VideoHubScreen } from '@/hub/home/VideoHubScreen';
 
 // Drawn from the first page: a returning user's home tab waits for no chunk.
 export default VideoHubScreen;

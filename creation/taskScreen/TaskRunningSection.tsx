@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GlassCard } from '@/creation/frame/GlassCard';
-import { SectionLabel } from '@/creation/frame/SectionLabel';
-import { statusTone } from '@/creation/frame/statusTone';
+import { GlassCard } from '@/creation/taskScreen/GlassCard';
+import { SectionLabel } from '@/ui/widgets/SectionLabel';
+import { statusTone } from '@/creation/taskScreen/statusTone';
 import { RunningProgressLabel } from '@/jobs/RunningProgressLabel';
 import type { CreationTaskRow } from '@/jobs/kit/taskRows';
 import { ensureHttps } from '@/server/urls';

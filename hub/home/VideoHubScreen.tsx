@@ -11,8 +11,8 @@ import { AppImage } from '@/ui/widgets/AppImage';
 import { AppText } from '@/ui/widgets/AppText';
 import { useReduceMotionEnabled } from '@/ui/widgets/useReduceMotionEnabled';
 import { FeatureCell, LowerCoreCard, StartCreationCard, UpperCoreCard } from './HubCards';
-import { allowKingModelOf, MobileVideoFont } from './videoCreationModeOptions';
-import { VideoCreationModeSheet } from './VideoCreationModeSheet';
+import { allowKingModelOf, MobileVideoFont } from '@/creation/modelSheet/videoCreationModeOptions';
+import { VideoCreationModeSheet } from '@/creation/modelSheet/VideoCreationModeSheet';
 import {
   chunkRows,
   HUB_ANIMATED_LOGO_DELAY_MS,

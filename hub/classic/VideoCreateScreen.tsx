@@ -6,14 +6,14 @@ import { CommerceVideoForm } from '@/creation/commerce/CommerceVideoForm';
 import { commercePromptPlaceholder, composeCommerceVideoPrompt } from '@/creation/commerce/commerceVideoPrompt';
 import { useCommerceTemplateAutoFill } from '@/creation/commerce/useCommerceTemplateAutoFill';
 import { useCommerceVideoFormState } from '@/creation/commerce/useCommerceVideoFormState';
-import { TaskPromptBox } from '@/creation/frame/TaskPromptBox';
-import { TaskScreenHeader } from '@/creation/frame/TaskScreenHeader';
-import { TaskScreenScroll } from '@/creation/frame/TaskScreenScroll';
-import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskScreenSubmit } from '@/creation/frame/useTaskScreen';
+import { TaskPromptBox } from '@/creation/taskScreen/TaskPromptBox';
+import { TaskScreenHeader } from '@/creation/taskScreen/TaskScreenHeader';
+import { TaskScreenScroll } from '@/creation/taskScreen/TaskScreenScroll';
+import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskScreenSubmit } from '@/jobs/kit/useTaskScreen';
 import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
-import { ClassicReferenceStrip } from '@/creation/references/ClassicReferenceStrip';
+import { ReferenceImageStrip } from '@/creation/references/ReferenceImageStrip';
 import { useConsumeOnFocus, videoInstructionSlot, videoReferenceImageSlot } from '@/jobs/handoff';
 import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
 import { hydrateRefAssetFromRemoteUrl, type RefAsset } from '@/media/refAsset';
@@ -46,11 +46,11 @@ import {
   type ClassicDuration,
   type ClassicVideoCount,
 } from './classicChannel';
-import { appendReferences } from './classicReferences';
+import { appendReferences } from '@/creation/references/referenceImages';
 import { classicTemplateChanges } from './classicTemplate';
-import { ClassicTaskRunningSection } from './ClassicTaskRunningSection';
+import { VideoTaskRunningSection } from '@/creation/taskScreen/VideoTaskRunningSection';
 import { SORA_TASKS_PATH, submitClassicVideoJobFlow, type ClassicTaskRow } from './submitClassicVideoJobFlow';
-import { useClassicReferencePicker } from './useClassicReferencePicker';
+import { useReferenceImagePicker } from '@/creation/references/useReferenceImagePicker';
 
 function errorText(error: unknown): string {
   return error instanceof Error && error.message ? error.message : '请稍后重试';
@@ -129,7 +129,7 @@ export function VideoCreateScreen() {
   useLoadTasksOnOpen(loadTasks);
   useReloadTasksOnFocus(loadTasks);
 
-  const pick = useClassicReferencePicker(references.length, (added) => setReferences((current) => appendReferences(current, added)));
+  const pick = useReferenceImagePicker(references.length, (added) => setReferences((current) => appendReferences(current, added)));
   const removeReference = useCallback((id: string) => setReferences((current) => current.filter((r) => r.id !== id)), [setReferences]);
 
   const submit = () =>
@@ -150,7 +150,7 @@ export function VideoCreateScreen() {
         tasks={tasks}
         refreshMe={refreshMe}
         message={submitter.message}
-        running={<ClassicTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} />}
+        running={<VideoTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} />}
       >
         <TaskPromptBox
           value={prompt}
@@ -173,7 +173,7 @@ export function VideoCreateScreen() {
               </View>
             </Pressable>
           ) : (
-            <ClassicReferenceStrip assets={references} maxImages={CLASSIC_MAX_REFERENCES} onPick={() => void pick()} onRemove={removeReference} />
+            <ReferenceImageStrip assets={references} maxImages={CLASSIC_MAX_REFERENCES} onPick={() => void pick()} onRemove={removeReference} />
           )}
         </TaskPromptBox>
 

@@ -3,13 +3,13 @@ import type { RefAsset } from '@/media/refAsset';
 import { ensureCameraPermission, ensureMediaLibraryPermission, promptImagePickSource } from '@/media/pickSource';
 import { mediaPicker } from '@/platform/mediaPicker';
 import { showAppAlert } from '@/ui/dialogs/appAlert';
-import { freeReferencePlaces, pickedToRefAsset } from './classicReferences';
+import { freeReferencePlaces, pickedToRefAsset } from './referenceImages';
 
 /**
  * Picking references from the camera (one shot) or the photo library (several, at most the
  * free places). `append` receives the new references in the picker's order.
  */
-export function useClassicReferencePicker(count: number, append: (added: RefAsset[]) => void, max?: number): () => Promise<void> {
+export function useReferenceImagePicker(count: number, append: (added: RefAsset[]) => void, max?: number): () => Promise<void> {
   const countRef = useRef(count);
   const maxRef = useRef(max);
   const appendRef = useRef(append);

@@ -1,4 +1,4 @@
-import { allowKingModelOf, listVideoCreationModeOptions } from './videoCreationModeOptions';
+import { allowKingModelOf, listVideoCreationModeOptions } from '@/creation/modelSheet/videoCreationModeOptions';
 import { chunkRows, HUB_CORE_ENTRIES, HUB_FEATURE_ENTRIES, hubGridMetrics, hubHeroMetrics } from './videoHubEntries';
 
 describe('allowKingModelOf', () => {

@@ -1,7 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ErrorBanner } from '@/creation/frame/ErrorBanner';
+import { ErrorBanner } from '@/ui/widgets/ErrorBanner';
 import { AppColor } from '@/ui/theme';
 
 // Room for the parameter bar that floats over the end of the page.

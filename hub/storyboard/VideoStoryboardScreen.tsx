@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SectionLabel } from '@/creation/frame/SectionLabel';
+import { SectionLabel } from '@/ui/widgets/SectionLabel';
 import { GenerationParamsBar, GENERATION_PARAMS_BAR_FADE_HEIGHT } from '@/creation/params/GenerationParamsBar';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';

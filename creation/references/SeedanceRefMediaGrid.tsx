@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEven
 import { VideoFirstFrame } from '@/platform/videoThumbnail';
 import { AppColor, AppFont, AppRadius } from '@/ui/theme';
 import { AppImage } from '@/ui/widgets/AppImage';
-import { REFERENCE_IMAGE_REMOVE_BUTTON_STYLE, REFERENCE_IMAGE_REMOVE_HIT_SLOP } from './referenceRemoveButton';
+import { REFERENCE_IMAGE_REMOVE_BUTTON_STYLE, REFERENCE_IMAGE_REMOVE_HIT_SLOP } from '@/media/referenceRemoveButton';
 import {
   clampGridColumns,
   gridAvailableWidth,
@@ -14,10 +14,10 @@ import {
   refMediaLabels,
   showsAddCell,
   type RefMediaGridItem,
-} from './refMediaGridLayout';
+} from '@/media/refMediaGridLayout';
 import { AppText } from '@/ui/widgets/AppText';
 
-export type { RefMediaGridItem } from './refMediaGridLayout';
+export type { RefMediaGridItem } from '@/media/refMediaGridLayout';
 
 export interface SeedanceRefMediaGridProps {
   items: RefMediaGridItem[];

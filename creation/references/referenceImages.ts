@@ -1,6 +1,8 @@
 import type { RefAsset } from '@/media/refAsset';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
-import { CLASSIC_MAX_REFERENCES } from './classicChannel';
+
+/** The most reference images a creation screen takes. */
+export const MAX_REFERENCE_IMAGES = 6;
 
 function randomBase36(length: number): string {
   let out = '';
@@ -16,11 +18,11 @@ export function pickedToRefAsset(picked: Pick<PickedMedia, 'uri' | 'fileName' | 
   return asset;
 }
 
-export function freeReferencePlaces(count: number, max: number = CLASSIC_MAX_REFERENCES): number {
+export function freeReferencePlaces(count: number, max: number = MAX_REFERENCE_IMAGES): number {
   return Math.max(0, max - count);
 }
 
 /** Appends in order and keeps the first six (or the screen's own limit). */
-export function appendReferences(current: readonly RefAsset[], added: readonly RefAsset[], max: number = CLASSIC_MAX_REFERENCES): RefAsset[] {
+export function appendReferences(current: readonly RefAsset[], added: readonly RefAsset[], max: number = MAX_REFERENCE_IMAGES): RefAsset[] {
   return [...current, ...added].slice(0, max);
 }

@@ -1,3 +1,4 @@
+import { MAX_REFERENCE_IMAGES } from '@/creation/references/referenceImages';
 /** The two tiers of the classic screen: "stable" (经典) and the Pro tier "default" (经典 Pro). */
 export type ClassicChannel = 'stable' | 'default';
 
@@ -6,7 +7,7 @@ export type ClassicAspectRatio = '9:16' | '16:9';
 export type ClassicVideoCount = 1 | 2 | 3 | 5;
 
 export const CLASSIC_PROMPT_MAX_CHARS = 2000;
-export const CLASSIC_MAX_REFERENCES = 6;
+export const CLASSIC_MAX_REFERENCES = MAX_REFERENCE_IMAGES;
 export const CLASSIC_MODEL = 'sora';
 
 export const CLASSIC_DURATIONS: readonly ClassicDuration[] = [10, 15];

@@ -2,10 +2,10 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { loadFileSystem } from '@/platform/fileSystem';
 import type { FileSystem } from '@/platform/fileSystemTypes';
 import { resetDeviceModulesForTests } from '@/media/deviceModules';
-import { ErrorBanner } from './ErrorBanner';
+import { ErrorBanner } from '@/ui/widgets/ErrorBanner';
 import { PromptParamRow } from './PromptParamRow';
 import { guessMimeFromFileName, refAssetToDataUrl } from './refAssetToDataUrl';
-import { SectionLabel } from './SectionLabel';
+import { SectionLabel } from '@/ui/widgets/SectionLabel';
 import { statusTone } from './statusTone';
 import { useTypewriterPlaceholder } from './useTypewriterPlaceholder';
 

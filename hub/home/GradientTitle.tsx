@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import Svg, { LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 import { SvgDefs } from '@/ui/widgets/SvgDefs';
-import { MobileVideoFont } from './videoCreationModeOptions';
+import { MobileVideoFont } from '@/creation/modelSheet/videoCreationModeOptions';
 
 export interface GradientTitleProps {
   text: string;

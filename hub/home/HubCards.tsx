@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColor } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
 import { GradientTitle } from './GradientTitle';
-import { HubGlyphIcon } from './HubGlyphIcon';
-import { MobileVideoFont } from './videoCreationModeOptions';
+import { HubGlyphIcon } from '@/creation/modelSheet/HubGlyphIcon';
+import { MobileVideoFont } from '@/creation/modelSheet/videoCreationModeOptions';
 import { HUB_UPPER_CARD_HEIGHT, HUB_UPPER_HEIGHT, type HubCoreEntry, type HubEntry } from './videoHubEntries';
 
 const FEATURE_GRADIENT = ['#F5F0FF', '#B8A1FF'] as const;

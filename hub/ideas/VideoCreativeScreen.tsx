@@ -1,11 +1,11 @@
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { ErrorBanner } from '@/creation/frame/ErrorBanner';
-import { GlassCard } from '@/creation/frame/GlassCard';
-import { SectionLabel } from '@/creation/frame/SectionLabel';
-import { PROMPT_PLACEHOLDER_COLOR } from '@/creation/frame/TypewriterPlaceholderOverlay';
-import { VideoCreationModeSheet } from '@/creation/hub/VideoCreationModeSheet';
+import { ErrorBanner } from '@/ui/widgets/ErrorBanner';
+import { GlassCard } from '@/creation/taskScreen/GlassCard';
+import { SectionLabel } from '@/ui/widgets/SectionLabel';
+import { PROMPT_PLACEHOLDER_COLOR } from '@/creation/taskScreen/TypewriterPlaceholderOverlay';
+import { VideoCreationModeSheet } from '@/creation/modelSheet/VideoCreationModeSheet';
 import { GenerationParamsBar, GENERATION_PARAMS_BAR_FADE_HEIGHT } from '@/creation/params/GenerationParamsBar';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';

@@ -9,7 +9,7 @@ import { AppFont } from '@/ui/theme';
 import { grokFusionImageMentionFromIndex } from './imageMentions';
 import { REFERENCE_STRIP_GAP, referenceStripCellSize, showsReferenceAddTile } from './referenceStripLayout';
 
-export type ClassicReferenceStripProps = {
+export type ReferenceImageStripProps = {
   assets: readonly Pick<RefAsset, 'id' | 'uri'>[];
   maxImages: number;
   onPick: () => void;
@@ -21,7 +21,7 @@ export type ClassicReferenceStripProps = {
 };
 
 /** The row of picked reference images inside a prompt card, with an add tile while there is room. */
-export function ClassicReferenceStrip({ assets, maxImages, onPick, onRemove, onThumbPress, showInnerBottomLabelWhenMulti = false }: ClassicReferenceStripProps) {
+export function ReferenceImageStrip({ assets, maxImages, onPick, onRemove, onThumbPress, showInnerBottomLabelWhenMulti = false }: ReferenceImageStripProps) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const side = referenceStripCellSize(measured ?? window.width, assets.length);

@@ -1,8 +1,8 @@
-import { TaskRunningSection, type TaskCardView } from '@/creation/frame/TaskRunningSection';
+import { TaskRunningSection, type TaskCardView } from '@/creation/taskScreen/TaskRunningSection';
 import { ESTIMATED_MS } from '@/jobs/runningJobs';
 import type { CreationTaskRow } from '@/jobs/kit/taskRows';
 
-export type ClassicTaskRunningSectionProps<R extends CreationTaskRow = CreationTaskRow> = {
+export type VideoTaskRunningSectionProps<R extends CreationTaskRow = CreationTaskRow> = {
   running: readonly R[];
   /** A spinner takes the section's place while the first read runs. */
   showSpinner: boolean;
@@ -17,7 +17,7 @@ export type ClassicTaskRunningSectionProps<R extends CreationTaskRow = CreationT
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** What a classic task's card shows. */
-export function classicTaskView(row: CreationTaskRow): TaskCardView {
+export function videoTaskView(row: CreationTaskRow): TaskCardView {
   return {
     status: row.status ?? 'PENDING',
     name: text(row.productName) || '视频生成',
@@ -27,15 +27,15 @@ export function classicTaskView(row: CreationTaskRow): TaskCardView {
 }
 
 /** The screen's own running tasks under "进行中". */
-export function ClassicTaskRunningSection<R extends CreationTaskRow>({
+export function VideoTaskRunningSection<R extends CreationTaskRow>({
   running,
   showSpinner,
   nameOf,
   videoOf,
   estimatedMs = ESTIMATED_MS.videoDefault,
-}: ClassicTaskRunningSectionProps<R>) {
+}: VideoTaskRunningSectionProps<R>) {
   const viewOf = (row: R): TaskCardView => {
-    const view = classicTaskView(row);
+    const view = videoTaskView(row);
     return { ...view, name: nameOf ? nameOf(row) : view.name, videoUrl: videoOf ? videoOf(row) : view.videoUrl };
   };
   return <TaskRunningSection running={running} showSpinner={showSpinner} viewOf={viewOf} estimatedMs={estimatedMs} />;

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 import { AppImage } from '@/ui/widgets/AppImage';
 
-const HEADER_PICTURE = require('./follow.png');
+const HEADER_PICTURE = require('@/assets/images/follow.png');
 
 /** The picture and darkening gradient behind the template headers; the parent clips it. */
 export function TemplateHeaderBackdrop() {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SeedanceRefMediaGrid } from './SeedanceRefMediaGrid';
-import { clampGridColumns, gridAvailableWidth, gridCellSize, refMediaLabels, showsAddCell, type RefMediaGridItem } from './refMediaGridLayout';
+import { clampGridColumns, gridAvailableWidth, gridCellSize, refMediaLabels, showsAddCell, type RefMediaGridItem } from '@/media/refMediaGridLayout';
 
 jest.mock('@/platform/videoThumbnail', () => {
   const { View } = require('react-native');

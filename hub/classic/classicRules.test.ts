@@ -10,7 +10,7 @@ import {
   type ClassicChannel,
   type ClassicDuration,
 } from './classicChannel';
-import { appendReferences, pickedToRefAsset } from './classicReferences';
+import { appendReferences, pickedToRefAsset } from '@/creation/references/referenceImages';
 import { classicTemplateChanges } from './classicTemplate';
 import { buildClassicSoraTaskBody, buildClassicVideoJobMetadata, type ClassicVideoRequest } from './submitClassicVideoJobFlow';
 
