@@ -88,7 +88,7 @@ describe('a session that expires in the middle of a submit', () => {
     await page.getByLabel('输入生图指令').fill('白底杯子主图');
     await recordToasts(page);
     await devApi.fault({ method: 'POST', path: '/api/jobs', status: 401, json: { success: false, message: '登录已失效' } });
-    await page.getByRole('button', { name: '1.0 积分 生成' }).first().click();
+    await page.getByRole('button', { name: '1.0 生成，消耗 1.0 积分' }).first().click();
     const confirm = page.getByRole('alert').filter({ hasText: '提交前确认' });
     await confirm.getByRole('button', { name: /^确认(提交)?$/ }).click();
 

@@ -74,7 +74,7 @@ export function MainLayout() {
         <Tabs.Screen name="history" options={{ title: '历史作品', tabBarIcon: icon('history') }} />
         <Tabs.Screen name="account" options={{ title: '我的', tabBarLabel: '我的', tabBarIcon: icon('user-circle') }} />
       </Tabs>
-      <Modal visible={completed === false} animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
+      <Modal visible={completed === false} animationType="fade" statusBarTranslucent onRequestClose={() => {}} aria-label="开启核心权限">
         <PermissionOnboardingScreen onComplete={markCompleted} />
       </Modal>
     </>
