@@ -10,6 +10,8 @@
 //   expo-font, gesture-handler, flash-list, safe-area-context) are not device libraries.
 // - Icons by family ('@expo/vector-icons/Ionicons'): the package root loads every glyph map (~460 KB).
 // - No react-native-reanimated or react-native-worklets: the bundler leaves them out (metro.config.js).
+// - quorvel/layers: imports go down the layers only (the table in eslint/rules/layers.js); features never
+//   import each other.
 // - No console in app code; devserver/, e2e/, scripts/ and the lint rules themselves are Node tools.
 // - Five React Compiler checks of the hooks plugin (refs, set-state-in-effect, globals, purity,
 //   preserve-manual-memoization) are off: the
@@ -95,6 +97,7 @@ module.exports = defineConfig([
       'react-hooks/purity': 'off',
       'react-hooks/preserve-manual-memoization': 'off',
       'quorvel/no-raw-text': 'error',
+      'quorvel/layers': 'error',
       'no-console': 'error',
       'no-restricted-imports': restrictedImports({ text: true, devices: true }),
     },

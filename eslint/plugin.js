@@ -5,5 +5,6 @@ module.exports = {
   meta: { name: 'quorvel' },
   rules: {
     'no-raw-text': require('./rules/no-raw-text'),
+    layers: require('./rules/layers'),
   },
 };
