@@ -4,7 +4,7 @@ import { canvas2d } from '@/platform/canvas';
 import { buildMosaicPreview } from '@/processing/keyframeEditor/editorActions';
 import type { CropBox, Size, Stroke } from '@/processing/keyframeEditor/editorGeometry';
 import { loadImageFromUri } from '@/processing/keyframeEditor/loadImage';
-import { renderCrop, renderEraseMask } from '@/processing/keyframeEditor/renderers';
+import { renderCrop, renderEraseMask } from '@/processing/keyframeEditor/editedFrameSnapshots';
 
 async function decoded(uri: string) {
   const image = await loadImageFromUri(uri);

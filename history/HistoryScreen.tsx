@@ -32,7 +32,7 @@ import {
   type HistoryRouteParams,
   type HistorySelection,
 } from './historyTabs';
-import { OtherJobLayer } from './OtherJobLayer';
+import { OtherJobDetailLayer } from './OtherJobDetailLayer';
 import { useOtherJobModalFlow } from './useOtherJobModalFlow';
 import { usePreviewBudget } from './usePreviewBudget';
 
@@ -254,7 +254,7 @@ export function HistoryScreen() {
         }
         ListEmptyComponent={loading ? <HistoryListSkeleton /> : <AppText style={styles.empty}>该分类下暂无记录</AppText>}
       />
-      <OtherJobLayer flow={modalFlow} />
+      <OtherJobDetailLayer flow={modalFlow} />
     </View>
   );
 }

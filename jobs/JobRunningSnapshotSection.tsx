@@ -6,7 +6,7 @@ import type { JobListItem } from './jobTypes';
 import { ESTIMATED_MS, jobStatusTone, rowProgress } from './runningJobs';
 import { SectionLabel } from '@/ui/widgets/SectionLabel';
 import { ErrorBanner } from '@/ui/widgets/ErrorBanner';
-import { useTenSecondClock } from './useTenSecondClock';
+import { useProgressRefreshClock } from './useProgressRefreshClock';
 import { AppImage } from '@/ui/widgets/AppImage';
 import { AppText } from '@/ui/widgets/AppText';
 
@@ -63,7 +63,7 @@ export function JobRunningSnapshotSection({
   lineForJob = defaultJobLine,
   estimatedMs = ESTIMATED_MS.other,
 }: JobRunningSnapshotSectionProps) {
-  const now = useTenSecondClock(jobs.length > 0);
+  const now = useProgressRefreshClock(jobs.length > 0);
   if (jobs.length === 0 && !jobsError) return null;
   return (
     <View style={styles.section}>

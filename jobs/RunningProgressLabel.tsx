@@ -2,7 +2,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 import { AppFont } from '@/ui/theme';
 import { estimateRunningProgress } from './runningJobs';
-import { useTenSecondClock } from './useTenSecondClock';
+import { useProgressRefreshClock } from './useProgressRefreshClock';
 import { AppText } from '@/ui/widgets/AppText';
 
 export type RunningProgressLabelProps = {
@@ -14,7 +14,7 @@ export type RunningProgressLabelProps = {
 
 /** Estimated percentage for screens that draw their own running cards; nothing once well overdue. */
 export function RunningProgressLabel({ createdAt, estimatedMs, color = '#a5b4fc', style }: RunningProgressLabelProps) {
-  const now = useTenSecondClock();
+  const now = useProgressRefreshClock();
   const { percent } = estimateRunningProgress(createdAt, estimatedMs, now);
   if (percent === null) return null;
   return <AppText style={[styles.label, { color }, style]}>{`${percent}%`}</AppText>;

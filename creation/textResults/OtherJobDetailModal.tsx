@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JobRecord } from '@/jobs/jobTypes';
 import { AppColor, AppFont } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
-import { AnalysisDetailBody, CreativeDetailBody, EcommerceDetailBody, EMPTY_HINTS, StoryboardDetailBody } from './DetailBodies';
+import { AnalysisDetailBody, CreativeDetailBody, EcommerceDetailBody, EMPTY_HINTS, StoryboardDetailBody } from './TextJobDetailBodies';
 import { formatDetailDate, otherJobDetailTitle, statusPresentation } from './otherJobDetail';
 import { EmptyHint } from './ResultPieces';
 import { useOtherJobDetail } from './useOtherJobDetail';

@@ -35,6 +35,7 @@ function topFolder(rel) {
   return parts.length > 1 ? parts[0] : null;
 }
 
+/** @type {import('eslint').Rule.RuleModule} */
 module.exports = {
   meta: {
     type: 'problem',
@@ -85,5 +86,4 @@ module.exports = {
       CallExpression: call,
     };
   },
-  LAYERS,
 };

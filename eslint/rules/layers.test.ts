@@ -21,7 +21,7 @@ tester.run('layers', rule, {
   invalid: [
     at('jobs/JobRunningSnapshotSection.tsx', "import { ErrorBanner } from '@/creation/taskScreen/ErrorBanner';"),
     at('model-video/supreme/VideoXModeScreen.tsx', "import { x } from '@/hub/classic/classicChannel';"),
-    at('history/OtherJobLayer.tsx', "import { signedInArea } from '@/shell/areas/signedInArea';"),
+    at('history/OtherJobDetailLayer.tsx', "import { signedInArea } from '@/shell/areas/signedInArea';"),
     at('media/pickSource.ts', "import { x } from '../jobs/pricing';"),
     at('platform/x.ts', "export * from '@/server/config';"),
     at('server/x.ts', "const m = import('@/session/types');"),

@@ -1,6 +1,6 @@
 import { TaskRunningSection, type TaskCardView } from '@/creation/taskScreen/TaskRunningSection';
 import { ESTIMATED_MS } from '@/jobs/runningJobs';
-import type { SeedanceTaskRow } from './kingServer';
+import type { SeedanceTaskRow } from './seedanceTaskClient';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

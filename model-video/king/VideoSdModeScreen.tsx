@@ -58,7 +58,7 @@ import {
   type KingVideoCount,
   type SeedanceDuration,
 } from './kingOptions';
-import { createKingSdInterfaceResolver, SEEDANCE_MULTI_TASKS_LIST_PATH, type SeedanceTaskRow } from './kingServer';
+import { createKingSdInterfaceResolver, SEEDANCE_MULTI_TASKS_LIST_PATH, type SeedanceTaskRow } from './seedanceTaskClient';
 import { KingTaskRunningSection } from './KingTaskRunningSection';
 import { pickKingReferenceAudio, type KingRefAudio } from './pickKingReferenceAudio';
 import { pickKingReferenceMedia } from './pickKingReferenceMedia';

@@ -24,7 +24,7 @@ import {
   walkKingLibraryPick,
   type KingPickedItem,
 } from './kingReferences';
-import { buildSeedanceJobMetadata, parseSeedanceClientSdInterface } from './kingServer';
+import { buildSeedanceJobMetadata, parseSeedanceClientSdInterface } from './seedanceTaskClient';
 
 describe('reference image checks', () => {
   const noSize = { pixelSize: async () => null, fileSize: async () => null };

@@ -9,7 +9,7 @@ import type { FileSystem } from '@/platform/fileSystemTypes';
 import { apiRequest } from '@/server/apiRequest';
 import { setAppAlertHandler, type AlertRequest } from '@/ui/dialogs/appAlert';
 import { kingPrice } from './kingOptions';
-import { createKingSdInterfaceResolver, SEEDANCE_CLIENT_CONFIG_CACHE_MS, type SeedanceTaskRow } from './kingServer';
+import { createKingSdInterfaceResolver, SEEDANCE_CLIENT_CONFIG_CACHE_MS, type SeedanceTaskRow } from './seedanceTaskClient';
 import type { KingRefAudio } from './pickKingReferenceAudio';
 import { submitKingVideos, type KingSubmitDeps, type KingSubmitRequest } from './submitKingVideos';
 

@@ -19,7 +19,7 @@ import {
   type SeedanceMultiTaskBody,
   type SeedanceSdInterface,
   type SeedanceTaskRow,
-} from './kingServer';
+} from './seedanceTaskClient';
 import type { KingRefAudio } from './pickKingReferenceAudio';
 
 export const KING_PROMPT_PREVIEW_CHARS = 50;

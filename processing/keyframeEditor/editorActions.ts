@@ -3,7 +3,7 @@ import type { Canvas2D, CanvasImage } from '@/platform/canvasTypes';
 import type { EditorTool } from './editorState';
 import type { CropBox, Size, Stroke } from './editorGeometry';
 import { loadImageFromUri } from './loadImage';
-import { renderCrop, renderEraseMask, renderMosaicPreview } from './renderers';
+import { renderCrop, renderEraseMask, renderMosaicPreview } from './editedFrameSnapshots';
 
 /** What the editor hands its caller: exactly one of the two is set. */
 export type EditorSaveRecord =

@@ -24,7 +24,7 @@ import {
   PROMPT_CLOCK,
   type PromptReferenceKind,
 } from './replicaRules';
-import { ActionButton } from './replicaWidgets';
+import { ActionButton } from './ReplicaScreenParts';
 import type { VideoReplicaWorkflow } from './useVideoReplicaWorkflow';
 import { useProgressClock } from './useProgressClock';
 

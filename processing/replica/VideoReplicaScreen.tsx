@@ -16,7 +16,7 @@ import { AppText } from '@/ui/widgets/AppText';
 import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import { ReplicaPromptSection } from './ReplicaPromptSection';
 import { EXTRACTION_CLOCK, extractionSignature, formatFrameTime, type ReplaceReferenceSlot } from './replicaRules';
-import { ActionButton, ReplicaSectionLabel, SelectedFramesFixedPreview, VideoLocalPreview } from './replicaWidgets';
+import { ActionButton, ReplicaSectionLabel, SelectedFramesFixedPreview, VideoLocalPreview } from './ReplicaScreenParts';
 import { useProgressClock } from './useProgressClock';
 import { useVideoReplicaWorkflow, type VideoReplicaWorkflow } from './useVideoReplicaWorkflow';
 import { nameLeadingWithText } from '@/ui/widgets/accessibleName';

@@ -5,7 +5,7 @@ import { useAuthSession } from '@/session/AuthSessionProvider';
 import type { OtherJobModalFlow } from './useOtherJobModalFlow';
 
 /** The detail sheet of an "other" card, and the model-version sheet its "生成视频" opens above it. */
-export function OtherJobLayer({ flow }: { flow: OtherJobModalFlow }) {
+export function OtherJobDetailLayer({ flow }: { flow: OtherJobModalFlow }) {
   return (
     <>
       {flow.modal.visible ? (

@@ -1,5 +1,5 @@
 import { recordingCanvas, fakeImage } from './recordingCanvas';
-import { renderCrop, renderEraseMask, renderMosaicPreview } from './renderers';
+import { renderCrop, renderEraseMask, renderMosaicPreview } from './editedFrameSnapshots';
 import { buildMosaicPreview, renderEditorSave } from './editorActions';
 import { dataUrlToBase64, editImageCacheName, isRenderablePreviewUri, loadImageFromUri } from './loadImage';
 import { loadFileSystem } from '@/platform/fileSystem';

@@ -9,7 +9,7 @@ import { getVeoVideoPointsPerVideo, OPERATION_NAMES, resolveJobPrechargePlan } f
 import type { CreateJob } from '@/jobs/useCreateJob';
 import type { RefAsset } from '@/media/refAsset';
 import { uploadLocalImageToOss } from '@/media/upload';
-import { buildSeedanceJobMetadata, SEEDANCE_TASKS_PATH, uploadToRunningHubNew, type RunningHubFileType } from '@/model-video/king/kingServer';
+import { buildSeedanceJobMetadata, SEEDANCE_TASKS_PATH, uploadToRunningHubNew, type RunningHubFileType } from '@/model-video/king/seedanceTaskClient';
 import { api, MEDIA_UPLOAD_TIMEOUT_MS, type ApiEnvelope } from '@/server/apiRequest';
 import type { PrechargeConfirmRequest } from '@/ui/dialogs/prechargeConfirm';
 import { ensureLocalUri } from './ensureLocalUri';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 export const RUNNING_PROGRESS_REFRESH_MS = 10000;
 
 /** "Now", taken when `active` turns on and refreshed every 10 s while it stays on. */
-export function useTenSecondClock(active = true): number {
+export function useProgressRefreshClock(active = true): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     if (!active) return;
