@@ -136,7 +136,7 @@ export function VideoCreateScreen() {
     submitter.submit((deps) =>
       submitClassicVideoJobFlow(
         { channel, finalPrompt, references, duration, aspectRatio, count, totalPoints, perVideoPoints },
-        { ...deps, clearPrompt: () => setPromptText('') },
+        { ...deps, clearInputs: () => setPromptText('') },
       ),
     );
 
