@@ -1,5 +1,6 @@
 import type { HistoryCard, HistoryTag } from '@/jobs/history/historyCard';
 import { isRunningStatus } from '@/jobs/history/historyTags';
+import { failureMessage } from '@/server/failureMessage';
 
 export const HISTORY_VIDEO_DETAIL_ROUTE = '/history-video-detail';
 export const HISTORY_IMAGE_DETAIL_ROUTE = '/history-image-detail';
@@ -88,6 +89,5 @@ export function gridFailureText(card: Pick<HistoryCard, 'failReason' | 'subtitle
 }
 
 export function deleteFailureMessage(error: unknown): string {
-  const message = error instanceof Error ? error.message.trim() : '';
-  return message === '' ? '请稍后重试' : message;
+  return failureMessage(error, '请稍后重试');
 }

@@ -1,7 +1,7 @@
 import { ApiError, apiRequest, type ApiEnvelope } from '@/server/apiRequest';
 import type { GuideImageType, JobListItem, JobRecord, JobType } from './jobTypes';
 import { buildRunningJobsPath } from './runningJobs';
-import { replyMessage } from '@/server/envelope';
+import { isList, payloadOrNull, replyMessage } from '@/server/envelope';
 
 export const JOB_READ_FAILED = '获取任务详情失败';
 export const RUNNING_LIST_FAILED = '获取任务列表失败';
@@ -26,14 +26,15 @@ export async function fetchJobDetail(jobId: string, signal?: AbortSignal): Promi
     if (failure instanceof ApiError || isAbort(failure)) throw failure;
     throw new Error(JOB_READ_FAILED);
   }
-  const job = reply?.job as JobRecord | undefined;
-  if (reply?.success !== true || !job || typeof job !== 'object') throw new Error(replyMessage(reply, JOB_READ_FAILED));
-  return job;
+  const job = payloadOrNull(reply, 'job');
+  if (!job) throw new Error(replyMessage(reply, JOB_READ_FAILED));
+  return job as JobRecord;
 }
 
 /** The jobs of one kind as the server lists them (all statuses; the caller keeps the running ones). */
 export async function fetchJobsOfType(jobType: JobType, limit: number, payloadImageType?: GuideImageType): Promise<JobListItem[]> {
-  const reply = await apiRequest<ApiEnvelope>(buildRunningJobsPath(jobType, limit, payloadImageType));
-  if (reply?.success !== true || !Array.isArray(reply.jobs)) throw new Error(replyMessage(reply, RUNNING_LIST_FAILED));
-  return reply.jobs as JobListItem[];
+  const reply = await apiRequest(buildRunningJobsPath(jobType, limit, payloadImageType));
+  const jobs = payloadOrNull(reply, 'jobs', isList);
+  if (!jobs) throw new Error(replyMessage(reply, RUNNING_LIST_FAILED));
+  return jobs as JobListItem[];
 }

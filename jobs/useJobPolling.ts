@@ -1,9 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { fetchJobDetail } from './jobQueries';
+import { fetchJobDetail, JOB_READ_FAILED } from './jobQueries';
 import { jobQueryKeys } from './jobQueryKeys';
 import { JOB_POLL_INTERVAL_MS_JOBS_API } from './jobTime';
 import { isJobPollFinalStatus, type JobRecord } from './jobTypes';
+import { failureMessage } from '@/server/failureMessage';
 
 export { jobDetailPath } from './jobQueries';
 
@@ -54,7 +55,7 @@ export function useJobPolling(jobId: string | null | undefined, options: JobPoll
   const job = query.data !== undefined && fresh(query.dataUpdatedAt) ? query.data : null;
   const loading = id !== null && query.isFetching;
   const error =
-    !loading && query.status === 'error' && fresh(query.errorUpdatedAt) && query.error instanceof Error ? query.error.message : null;
+    !loading && query.status === 'error' && fresh(query.errorUpdatedAt) ? failureMessage(query.error, JOB_READ_FAILED) : null;
 
   // A read that finds the job ended stops polling in the same render that shows it; each
   // read ends it once, so start() polls again until the next read.

@@ -10,6 +10,7 @@ import {
   selectFreshRunningRows,
   type RunningRowFilter,
 } from './runningJobs';
+import { failureMessage } from '@/server/failureMessage';
 
 export type RunningJobsSnapshotOptions = {
   jobType: JobType;
@@ -71,7 +72,7 @@ export function useRunningJobsSnapshot({
       try {
         await queryClient.fetchQuery(list);
       } catch (failure) {
-        setJobsError(failure instanceof Error && failure.message ? failure.message : RUNNING_LIST_FAILED);
+        setJobsError(failureMessage(failure, RUNNING_LIST_FAILED));
       } finally {
         if (!silent) setVisibleLoads((n) => n - 1);
       }

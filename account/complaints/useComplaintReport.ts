@@ -17,6 +17,7 @@ import {
   screenshotFileName,
   type ComplaintRecord,
 } from './complaintRules';
+import { failureMessage } from '@/server/failureMessage';
 
 export interface ComplaintScreenshot {
   id: string;
@@ -25,7 +26,6 @@ export interface ComplaintScreenshot {
   mimeType?: string;
 }
 
-const errorText = (error: unknown, fallback: string) => (error instanceof Error && error.message) || fallback;
 
 async function compressPicked(item: PickedMedia, time: number, index: number): Promise<ComplaintScreenshot> {
   const out = await ensureImageCompressedForOssUpload(item.uri, screenshotFileName(item.fileName, time, index), {
@@ -63,7 +63,7 @@ export function useComplaintReport({ onSubmitted }: { onSubmitted: () => void })
       const reply = requireSuccess<ApiEnvelope>(await get(COMPLAINT_LIST_PATH), '加载历史投诉失败');
       setComplaints(Array.isArray(reply.complaints) ? (reply.complaints as ComplaintRecord[]) : []);
     } catch (error) {
-      setListError(errorText(error, '加载历史投诉失败，请稍后重试'));
+      setListError(failureMessage(error, '加载历史投诉失败，请稍后重试'));
     } finally {
       setListLoading(false);
     }
@@ -94,7 +94,7 @@ export function useComplaintReport({ onSubmitted }: { onSubmitted: () => void })
       const added = await Promise.all(picked.map((item, index) => compressPicked(item, time, index)));
       setScreenshots((current) => appendScreenshots(current, added));
     } catch (error) {
-      setFormError(errorText(error, '选择图片失败，请稍后重试'));
+      setFormError(failureMessage(error, '选择图片失败，请稍后重试'));
     }
   }, []);
 
@@ -122,7 +122,7 @@ export function useComplaintReport({ onSubmitted }: { onSubmitted: () => void })
       await showAppAlert('提交成功', '我们已收到您的投诉举报，客服将在72小时内回复处理结果。', [{ text: '知道了' }]);
       onSubmitted();
     } catch (error) {
-      const message = error instanceof ApiError ? error.message : errorText(error, '提交失败，请稍后重试');
+      const message = error instanceof ApiError ? error.message : failureMessage(error, '提交失败，请稍后重试');
       setFormError(message);
       void showAppAlert('提交失败', message);
     } finally {

@@ -1,5 +1,5 @@
 import { formatPoints1 } from '@/shell/widgets/formatPoints1';
-import { replyMessage } from '@/server/envelope';
+import { replyMessage, replySucceeded } from '@/server/envelope';
 
 export const POINTS_LEDGER_PAGE_SIZE = 20;
 export const POINTS_LEDGER_LOAD_FAILED = '加载积分记录失败';
@@ -222,7 +222,7 @@ export function pointsLedgerReducer(state: PointsLedgerState, event: PointsLedge
     case 'reply': {
       if (event.load !== state.loadCounter) return state;
       const reply = event.reply;
-      if (reply?.success !== true) {
+      if (!reply || !replySucceeded(reply)) {
         return failed(state, event.mode, replyMessage(reply, ''));
       }
       const rows = Array.isArray(reply.transactions) ? reply.transactions : [];

@@ -11,15 +11,12 @@ import {
   type PointsLedgerState,
   type PointsLoadMode,
 } from './pointsLedgerRules';
+import { failureMessage } from '@/server/failureMessage';
 
 export type PointsLedger = Omit<PointsLedgerState, 'loadCounter' | 'lastReplaceLoad' | 'lastAppendLoad'> & {
   refresh: () => Promise<void>;
   loadMore: () => void;
 };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
 
 /**
  * One screen's read of the points ledger over `range` (compared by identity: a new
@@ -47,7 +44,7 @@ export function usePointsLedger(range: PointsLedgerRange): PointsLedger {
         const reply = await api.get<PointsLedgerReply>(buildPointsLedgerPath(page, rangeRef.current), { toastOnError: false });
         dispatch({ kind: 'reply', mode, load: loadNumber, page, reply });
       } catch (error) {
-        dispatch({ kind: 'failure', mode, load: loadNumber, message: messageOf(error) });
+        dispatch({ kind: 'failure', mode, load: loadNumber, message: failureMessage(error, '') });
       } finally {
         dispatch({ kind: 'end', mode, load: loadNumber });
       }

@@ -4,6 +4,7 @@ import { jobDetailPath } from '@/jobs/useJobPolling';
 import { apiRequest } from '@/server/apiRequest';
 import { readPayload } from '@/server/envelope';
 import { jobIdFromCardId } from './otherJobDetail';
+import { failureMessage } from '@/server/failureMessage';
 
 export const DETAIL_LOAD_FAILED = '加载失败';
 
@@ -33,7 +34,7 @@ export function useOtherJobDetail(visible: boolean, cardId: string | null | unde
         const job = readPayload<JobRecord>(reply, 'job', DETAIL_LOAD_FAILED);
         if (current()) setState({ loading: false, error: null, job });
       } catch (failure) {
-        const message = failure instanceof Error && failure.message ? failure.message : DETAIL_LOAD_FAILED;
+        const message = failureMessage(failure, DETAIL_LOAD_FAILED);
         if (current()) setState({ loading: false, error: message, job: null });
       }
     })();

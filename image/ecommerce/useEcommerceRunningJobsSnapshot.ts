@@ -4,6 +4,7 @@ import { buildRunningJobsPath, RUNNING_JOBS_LIST_LIMIT } from '@/jobs/runningJob
 import { isList, readPayload } from '@/server/envelope';
 import { useApi } from '@/server/useApi';
 import { enqueueEcommerceRow, selectEcommerceRunningRows, type EcommerceRunningRow } from './ecommercePlanRules';
+import { failureMessage } from '@/server/failureMessage';
 
 export const ECOMMERCE_PLAN_LIST_PATH = buildRunningJobsPath('ECOMMERCE_DETAIL_PLAN', RUNNING_JOBS_LIST_LIMIT);
 export const ECOMMERCE_SHOT_LIST_PATH = buildRunningJobsPath('GUIDE_IMAGE', RUNNING_JOBS_LIST_LIMIT, 'PRODUCT_E_COMMERCE');
@@ -39,7 +40,7 @@ export function useEcommerceRunningJobsSnapshot(): EcommerceRunningJobsSnapshot 
       const shotJobs = readPayload<EcommerceRunningRow[]>(shots, 'jobs', '获取生图任务失败', isList as never);
       if (mounted.current) setRows(selectEcommerceRunningRows(planJobs, shotJobs));
     } catch (failure) {
-      if (mounted.current) setJobsError(failure instanceof Error && failure.message ? failure.message : '获取进行中的任务失败');
+      if (mounted.current) setJobsError(failureMessage(failure, '获取进行中的任务失败'));
     }
   }, [get]);
 

@@ -8,6 +8,7 @@ import {
   JOB_POLL_INTERVAL_MS_VIDEO_PIPELINE,
 } from '@/jobs/jobTime';
 import { apiRequest } from '@/server/apiRequest';
+import { failureMessage } from '@/server/failureMessage';
 
 import { getHistorySessionGeneration } from './clearHistoryCache';
 import { fetchFreshHistoryCard } from './fetchFreshHistoryCard';
@@ -50,11 +51,6 @@ export function historyPollIntervalMs(primary: HistoryPrimary, tag: HistoryTag):
 const quietGet = (path: string) => apiRequest(path, { toastOnError: false });
 const del = (path: string) => apiRequest(path, { method: 'DELETE' });
 const patch = (path: string, body: unknown) => apiRequest(path, { method: 'PATCH', body });
-
-function failureMessage(err: unknown, fallback: string): string {
-  const message = err instanceof Error ? err.message : undefined;
-  return message && message.trim() !== '' ? message : fallback;
-}
 
 class UnsuccessfulReply extends Error {}
 

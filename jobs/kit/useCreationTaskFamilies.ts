@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { api } from '@/server/apiRequest';
-import { isList, isRecord } from '@/server/envelope';
+import { isList, isRecord, payloadOrNull } from '@/server/envelope';
 import { sortTaskRowsNewestFirst, type CreationTaskRow } from './taskRows';
 import { TASK_LIST_FAILED, useTaskList, type CreationTasks } from './useCreationTasks';
 
@@ -11,8 +11,7 @@ export type FamilyRead<R> = { rows: R[] } | { failed: true };
 
 /** A reply without `success` and a `tasks` list gives no rows; only a failed request counts as failed. */
 export function familyRowsOf<R extends CreationTaskRow>(reply: unknown): R[] {
-  if (!isRecord(reply) || reply.success !== true || !isList(reply.tasks)) return [];
-  return reply.tasks.filter(isRecord) as R[];
+  return (payloadOrNull(reply, 'tasks', isList) ?? []).filter(isRecord) as R[];
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   sortTaskRowsNewestFirst,
   type CreationTaskRow,
 } from './taskRows';
+import { failureMessage } from '@/server/failureMessage';
 
 export const TASK_LIST_FAILED = '获取任务列表失败';
 
@@ -86,7 +87,7 @@ export function useCreationTasks<R extends CreationTaskRow = CreationTaskRow>(ta
       const rows = readPayload(await api.get(pathRef.current), 'tasks', TASK_LIST_FAILED, isList).filter(isRecord) as R[];
       return { rows: sortTaskRowsNewestFirst(rows), error: null };
     } catch (failure) {
-      return { rows: null, error: failure instanceof Error && failure.message ? failure.message : TASK_LIST_FAILED };
+      return { rows: null, error: failureMessage(failure, TASK_LIST_FAILED) };
     }
   }, []);
   return useTaskList(read);

@@ -53,6 +53,7 @@ import {
   type GrokVideoCount,
 } from './grokRules';
 import { GROK_PRODUCT_NAME, GROK_TASKS_PATH, submitGrokVideos, type GrokTaskRow } from './submitGrokVideos';
+import { failureMessage } from '@/server/failureMessage';
 
 // Measured once, when this code loads: the field does not follow later rotations.
 const PROMPT_MAX_HEIGHT = Math.floor(Dimensions.get('window').height / 2);
@@ -60,9 +61,6 @@ const PROMPT_MIN_HEIGHT = 168;
 
 type SelectableInput = TextInput & { setSelection?: (start: number, end: number) => void; setSelectionRange?: (start: number, end: number) => void };
 
-function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '请稍后重试';
-}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const grokTaskName = (row: GrokTaskRow) => text(row.productName) || text(row.promptPreview) || GROK_PRODUCT_NAME;
@@ -107,7 +105,7 @@ export function VideoXModeScreen() {
           setReferences((current) => (current.length < GROK_MAX_REFERENCES ? [...current, asset] : current));
         },
         (error: unknown) => {
-          if (mounted.current) void showAppAlert('参考图加载失败', errorText(error));
+          if (mounted.current) void showAppAlert('参考图加载失败', failureMessage(error, '请稍后重试'));
         },
       );
     },

@@ -1,6 +1,7 @@
 import type { CreateJob } from '@/jobs/useCreateJob';
 import { NON_VIDEO_TASK_TIMEOUT_MS } from '@/jobs/jobTime';
 import type { JobRecord } from '@/jobs/jobTypes';
+import { payloadOrNull } from '@/server/envelope';
 import {
   buildVideoReplicaEditImageUrls,
   buildVideoReplicaEditInstruction,
@@ -68,8 +69,7 @@ export async function runKeyframeReplaceJob(
 
     const createdAt = clock.now();
     while (clock.now() - createdAt < NON_VIDEO_TASK_TIMEOUT_MS) {
-      const read = (await deps.getJob(`/api/jobs/${encodeURIComponent(String(jobId))}`)) as { success?: boolean; job?: JobRecord } | null;
-      const job = read?.success === true ? read.job : undefined;
+      const job = payloadOrNull(await deps.getJob(`/api/jobs/${encodeURIComponent(String(jobId))}`), 'job') as JobRecord | null;
       const status = typeof job?.status === 'string' ? job.status : '';
       if (status === 'FAILED' || status === 'CANCELLED') {
         throw new Error(typeof job?.error === 'string' && job.error.trim() ? job.error : '关键帧替换失败');

@@ -3,7 +3,8 @@ import { isJobPollFinalStatus } from '@/jobs/jobTypes';
 import { useCreateJob } from '@/jobs/useCreateJob';
 import { useJobPolling } from '@/jobs/useJobPolling';
 import { uploadLocalImageToOss } from '@/media/upload';
-import { replyFailure } from '@/server/envelope';
+import { isList, readPayload, replyFailure, replyText, requireSuccess } from '@/server/envelope';
+import { failureMessage } from '@/server/failureMessage';
 import { useApi } from '@/server/useApi';
 import { hapticLight, hapticSelection, hapticSuccess } from '@/shell/widgets/haptics';
 import { fileUriToImageDataUrl, pickImageNameFromUri, pickReplicaImage, pickReplicaVideo, saveVideoToLocal } from './replicaMedia';
@@ -44,18 +45,10 @@ type PromptFlags = Record<PromptReferenceKind, boolean>;
 const NO_SLOTS: SlotFlags = { productRefUrl: false, modelRefUrl: false, backgroundRefUrl: false };
 const NO_PROMPT_REFS: PromptFlags = { model: false, product: false };
 
-interface SavedFileReply {
-  success?: boolean;
-  relativeUrl?: unknown;
-  keyframeId?: unknown;
-  message?: string;
-}
-
-function savedFile(reply: SavedFileReply | null, fallback: string): { path: string; keyframeId?: string } {
-  const path = serverPath(reply?.relativeUrl);
-  if (reply?.success !== true || !path) throw replyFailure(reply, fallback);
-  const id = typeof reply.keyframeId === 'string' && reply.keyframeId.trim() ? reply.keyframeId.trim() : undefined;
-  return { path, keyframeId: id };
+function savedFile(reply: unknown, fallback: string): { path: string; keyframeId?: string } {
+  const path = serverPath(requireSuccess(reply, fallback).relativeUrl);
+  if (!path) throw replyFailure(reply, fallback);
+  return { path, keyframeId: replyText(reply, 'keyframeId') || undefined };
 }
 
 export interface VideoReplicaWorkflowDeps {
@@ -152,21 +145,20 @@ export function useVideoReplicaWorkflow(deps: VideoReplicaWorkflowDeps = {}) {
         path = await saveVideoToLocal(uri, live.current.videoName || `video_${Date.now()}.mp4`);
         live.current.savedVideo = path;
       }
-      const reply = await post<{ success?: boolean; keyframes?: unknown; message?: string }>('/api/video-replica/extract-keyframes', {
+      const reply = await post('/api/video-replica/extract-keyframes', {
         relativeUrl: path,
         midFramesPerGap,
         minGapForMidFramesSec,
         maxKeyframesOutput,
       });
-      if (reply?.success !== true || !Array.isArray(reply.keyframes) || reply.keyframes.length === 0) {
-        throw replyFailure(reply, '提取关键帧失败');
-      }
-      setKeyframes(keyframesFromExtraction(reply.keyframes, Date.now()));
+      const extracted = readPayload(reply, 'keyframes', '提取关键帧失败', isList);
+      if (extracted.length === 0) throw replyFailure(reply, '提取关键帧失败');
+      setKeyframes(keyframesFromExtraction(extracted, Date.now()));
       setCurrentIndex(0);
       setAppliedPromptJobId(null);
       hapticSuccess();
     } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : '提取关键帧失败');
+      setError(failureMessage(failure, '提取关键帧失败'));
       throw failure;
     } finally {
       live.current.extracting = false;
@@ -190,7 +182,7 @@ export function useVideoReplicaWorkflow(deps: VideoReplicaWorkflowDeps = {}) {
         if (!picked) return;
         const base64Data = await fileUriToImageDataUrl(picked.uri, picked.fileName || pickImageNameFromUri(picked.uri));
         const path = getLocalKeyframePath(frame);
-        const reply = await post<SavedFileReply>('/api/video-replica/save-edited-keyframe', {
+        const reply = await post('/api/video-replica/save-edited-keyframe', {
           keyframeId: frame.keyframeId,
           relativeUrl: path || undefined,
           base64Data,
@@ -220,13 +212,13 @@ export function useVideoReplicaWorkflow(deps: VideoReplicaWorkflowDeps = {}) {
         let keyframeId = frame.keyframeId;
         let repliedId: string | undefined;
         if (crop) {
-          const reply = await post<SavedFileReply>('/api/video-replica/save-edited-keyframe', { keyframeId, relativeUrl: path, base64Data: crop });
+          const reply = await post('/api/video-replica/save-edited-keyframe', { keyframeId, relativeUrl: path, base64Data: crop });
           const saved = savedFile(reply, '裁剪保存失败');
           path = saved.path;
           if (saved.keyframeId) keyframeId = repliedId = saved.keyframeId;
         }
         if (mask) {
-          const reply = await post<SavedFileReply>('/api/video-replica/mosaic-mask-keyframe', {
+          const reply = await post('/api/video-replica/mosaic-mask-keyframe', {
             keyframeId,
             relativeUrl: path,
             maskPngBase64: mask,

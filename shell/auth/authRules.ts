@@ -63,8 +63,4 @@ export function isRegisterFormFilled(fields: { phone: string; username: string; 
   return Object.values(fields).every((value) => value.trim().length > 0);
 }
 
-/** The message an alert shows for a failed call, or the caller's fallback. */
-export function failureMessage(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || fallback;
-}
+export { failureMessage } from '@/server/failureMessage';

@@ -2,7 +2,7 @@ import { router, useSegments } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { apiRequest, ApiError, type ApiEnvelope } from '@/server/apiRequest';
 import { clearAuthToken, getAuthToken, setAuthToken } from '@/server/authToken';
-import { readPayload, replyMessage } from '@/server/envelope';
+import { readPayload, replyMessage, replySucceeded } from '@/server/envelope';
 import { subscribeUnauthorized } from '@/server/unauthorized';
 import { buildLoginPayload } from './buildLoginPayload';
 import { clearCachedSession, getCachedSession, setCachedSession } from './cachedSession';
@@ -142,7 +142,7 @@ export function AuthSessionProvider({ children }: { children: ReactNode }) {
           toastOnError: false,
         });
         const newToken = reply?.token || reply?.user?.token;
-        if (reply?.success !== true || !newToken) {
+        if (!replySucceeded(reply) || !newToken) {
           return { success: false, message: replyMessage(reply, '登录失败：未返回 token') };
         }
         await setAuthToken(newToken);

@@ -14,7 +14,8 @@ import {
 } from './plazaRules';
 import { plazaQueryKeys } from './plazaQueryKeys';
 import { PLAZA_ALL_CATEGORY_ID, type PlazaCatalogReply, type PlazaCategory, type PlazaProduct } from './plazaTypes';
-import { replyMessage } from '@/server/envelope';
+import { replyMessage, replySucceeded } from '@/server/envelope';
+import { failureMessage } from '@/server/failureMessage';
 
 export type PlazaCatalog = {
   categories: PlazaCategory[];
@@ -40,19 +41,12 @@ async function fetchPlazaCatalogPage(
   page: number,
 ): Promise<PlazaCatalogPage> {
   const reply = await get<PlazaCatalogReply>(buildPlazaCatalogPath(page, categoryId));
-  if (reply?.success !== true) {
-    throw new Error(replyMessage(reply, PLAZA_CATALOG_LOAD_FAILED));
-  }
+  if (!replySucceeded(reply)) throw new Error(replyMessage(reply, PLAZA_CATALOG_LOAD_FAILED));
   return {
     categories: readPlazaCategories(reply.categories),
     products: readPlazaProducts(reply.products),
     hasMore: reply.pagination?.hasMore === true,
   };
-}
-
-function messageOf(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || fallback;
 }
 
 export function usePlazaCatalog(): PlazaCatalog {
@@ -137,7 +131,7 @@ export function usePlazaCatalog(): PlazaCatalog {
         // Only the active category is kept.
         queryClient.removeQueries({ queryKey: plazaQueryKeys.catalogs, predicate: (q) => q.queryKey[2] !== category });
       } catch (failure) {
-        if (current()) setError(messageOf(failure, kind === 'initial' ? PLAZA_CATALOG_LOAD_FAILED : PLAZA_REFRESH_FAILED));
+        if (current()) setError(failureMessage(failure, kind === 'initial' ? PLAZA_CATALOG_LOAD_FAILED : PLAZA_REFRESH_FAILED));
       } finally {
         if (ticket === tickets.current) {
           if (kind === 'initial') initialRunning.current = false;
@@ -166,7 +160,7 @@ export function usePlazaCatalog(): PlazaCatalog {
       const result = await fetchNextPage({ cancelRefetch: false });
       const failure = result.error;
       if (result.isFetchNextPageError && !(failure instanceof CancelledError) && category === active.current) {
-        setError(messageOf(failure, PLAZA_LOAD_MORE_FAILED));
+        setError(failureMessage(failure, PLAZA_LOAD_MORE_FAILED));
       }
     } finally {
       guard.current = false;

@@ -3,6 +3,7 @@ import { readPayload } from '@/server/envelope';
 import { useApi } from '@/server/useApi';
 import { buildPlazaProductPath, mapPlazaProductDetail, PLAZA_DETAIL_LOAD_FAILED } from './plazaRules';
 import type { PlazaProductDetail, PlazaProductReply } from './plazaTypes';
+import { failureMessage } from '@/server/failureMessage';
 
 export type PlazaProductDetailState = {
   loading: boolean;
@@ -10,11 +11,6 @@ export type PlazaProductDetailState = {
   detail: PlazaProductDetail | null;
   load: (id: unknown) => Promise<void>;
 };
-
-function messageOf(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || PLAZA_DETAIL_LOAD_FAILED;
-}
 
 export function usePlazaProductDetail(): PlazaProductDetailState {
   const api = useApi();
@@ -39,7 +35,7 @@ export function usePlazaProductDetail(): PlazaProductDetailState {
         setDetail(mapPlazaProductDetail(product));
       } catch (failure) {
         if (ticket !== latest.current) return;
-        setError(messageOf(failure));
+        setError(failureMessage(failure, PLAZA_DETAIL_LOAD_FAILED));
         setDetail(null);
       } finally {
         if (ticket === latest.current) setLoading(false);
