@@ -1,7 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { fetchJobDetail, JOB_READ_FAILED } from './jobQueries';
-import { jobQueryKeys } from './jobQueryKeys';
+import { jobDetailQuery, jobQueryKeys, JOB_READ_FAILED } from './jobQueries';
 import { JOB_POLL_INTERVAL_MS_JOBS_API } from './jobTime';
 import { isJobPollFinalStatus, type JobRecord } from './jobTypes';
 import { failureMessage } from '@/server/failureMessage';
@@ -40,13 +39,8 @@ export function useJobPolling(jobId: string | null | undefined, options: JobPoll
   }
 
   const query = useQuery({
-    queryKey: jobQueryKeys.detail(id ?? ''),
-    queryFn: ({ signal }) => fetchJobDetail(id!, signal),
+    ...jobDetailQuery(id ?? ''),
     enabled: id !== null && isPolling,
-    // Every start of polling reads at once, whatever the cache holds.
-    staleTime: 0,
-    // A failed read is tried again at the next tick, not sooner.
-    retry: false,
     refetchInterval: (q) => (stopWhenDone && isJobPollFinalStatus(q.state.data?.status) ? false : intervalMs),
   });
   const { refetch } = query;
