@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useReducer, useState } from 'react';
 import { failureMessage } from '@/server/failureMessage';
 
 /**
@@ -27,4 +27,13 @@ export function useQueryReloads(refetch: () => Promise<unknown>) {
 /** The failure of a query's last read, or null; a read under way clears it, as the next load starts afresh. */
 export function queryFailureText(query: { status: string; error: unknown; isFetching: boolean }, fallback: string): string | null {
   return query.status === 'error' && !query.isFetching ? failureMessage(query.error, fallback) : null;
+}
+
+/**
+ * A render on demand: an operation that read through the cache calls it when done, so the hook
+ * shows the outcome as the operation's promise settles (the cache tells its observers a moment later).
+ */
+export function useSettledRender(): () => void {
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  return render;
 }
