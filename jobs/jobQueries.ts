@@ -6,14 +6,12 @@ import { buildRunningJobsPath, mergeLoadedRunningRows, RUNNING_JOBS_LIST_LIMIT, 
 // Job reads in the shared cache. No key starts with "history", so none is persisted: a job's
 // state is worth reading again on every visit.
 export const jobQueryKeys = {
-  all: ['jobs'] as const,
   /** A job followed by polling. */
   detail: (jobId: string) => ['jobs', 'detail', jobId] as const,
   /** A job shown in the other-job sheet: each showing has its own entry, so each reads anew. */
   view: (jobId: string, showing: number) => ['jobs', 'view', jobId, showing] as const,
   /** A job an operation waits for to its end; a failed read ends the wait. */
   wait: (jobId: string) => ['jobs', 'wait', jobId] as const,
-  runningLists: ['jobs', 'running'] as const,
   running: (jobType: JobType, limit: number, payloadImageType?: GuideImageType | null) =>
     ['jobs', 'running', jobType, limit, payloadImageType ?? null] as const,
   /** The e-commerce screen's plans and product shots, read as one list. */

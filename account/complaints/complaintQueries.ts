@@ -5,7 +5,6 @@ import { COMPLAINT_LIST_PATH, type ComplaintRecord } from './complaintRules';
 // The user's latest complaints: read when the screen opens, on a pull and after a submit; never
 // persisted (no "history" key), since the handling results change on the server.
 export const complaintQueryKeys = {
-  all: ['complaints'] as const,
   mine: ['complaints', 'mine'] as const,
 };
 

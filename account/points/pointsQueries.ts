@@ -14,7 +14,6 @@ import {
 // The points ledger of the signed-in user. Never persisted (no "history" key): balances move with
 // every job, so each holder reads its range afresh.
 export const pointsQueryKeys = {
-  all: ['points'] as const,
   /** One holder's ledger: every holder pages on its own. */
   holder: (holder: string) => ['points', 'ledger', holder] as const,
   /** One run of a holder's paging: each page-1 load starts a run of its own, so only the newest counts. */

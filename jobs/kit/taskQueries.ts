@@ -6,7 +6,6 @@ import { sortTaskRowsNewestFirst, type CreationTaskRow } from './taskRows';
 // The per-model task lists of the creation screens. Not persisted (no "history" key): the screen
 // reads its list again on every visit, and the rows live only as long as it does.
 export const taskQueryKeys = {
-  all: ['tasks'] as const,
   /** The running list a screen reads from its task families' list paths. */
   running: (listPaths: readonly string[]) => ['tasks', 'running', ...listPaths] as const,
 };
