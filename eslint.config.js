@@ -19,6 +19,8 @@
 //   change, a clock read in render that a timer re-renders) is correct without it. rules-of-hooks,
 //   exhaustive-deps and the compiler checks that catch real faults without it (set-state-in-render,
 //   static-components, error-boundaries, ...) stay on.
+// - Replies are read through server/envelope.ts (readPayload, requireSuccess, payloadOrNull, replySucceeded):
+//   outside server/ no code compares `success` itself.
 // - Tests: jest.mock factories use require(), mocks come before imports (jest hoists them), and
 //   useLiveServer() is a suite helper despite its name, so those rules are off there.
 const { defineConfig } = require('eslint/config');
@@ -79,6 +81,20 @@ function restrictedImports({ text, devices }) {
   ];
 }
 
+const EQUALITY = "BinaryExpression[operator=/^[!=]==?$/]";
+const HAND_READ_ENVELOPE = {
+  message: 'Read replies through the helpers of server/envelope.ts (readPayload, requireSuccess, payloadOrNull, replySucceeded).',
+};
+const ENVELOPE_RULE = [
+  'error',
+  ...[
+    `${EQUALITY} > MemberExpression[property.name='success']`,
+    `${EQUALITY} > MemberExpression[property.value='success']`,
+    `${EQUALITY} > ChainExpression > MemberExpression[property.name='success']`,
+    `${EQUALITY} > Identifier[name='success']`,
+  ].map((selector) => ({ selector, ...HAND_READ_ENVELOPE })),
+];
+
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**'];
 const NODE_TOOLS = ['devserver/**', 'e2e/**', 'scripts/**', 'eslint/**', '*.config.js', 'babel.config.js'];
 
@@ -100,8 +116,10 @@ module.exports = defineConfig([
       'quorvel/layers': 'error',
       'no-console': 'error',
       'no-restricted-imports': restrictedImports({ text: true, devices: true }),
+      'no-restricted-syntax': ENVELOPE_RULE,
     },
   },
+  { files: ['server/**'], rules: { 'no-restricted-syntax': 'off' } },
   { files: ['platform/**'], rules: { 'no-restricted-imports': restrictedImports({ text: true, devices: false }) } },
   { files: ['ui/widgets/AppText.tsx'], rules: { 'no-restricted-imports': restrictedImports({ text: false, devices: true }) } },
   {

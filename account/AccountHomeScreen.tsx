@@ -16,13 +16,10 @@ import { ACCOUNT_HOME_MENU, resolvePointsFigures } from './accountRules';
 import { AccountProfileSummary } from './AccountProfileSummary';
 import type { PointsLedgerRange } from './points/pointsLedgerRules';
 import { usePointsLedger } from './points/usePointsLedger';
+import { failureMessage } from '@/server/failureMessage';
 
 const BACKGROUND = require('@/assets/images/backgroud.png');
 const DANGER = AppColor.danger;
-
-function failureMessage(error: unknown): string {
-  return (error instanceof Error && error.message) || '请稍后重试';
-}
 
 function MenuRow({ icon, label, onPress, danger = false }: { icon: string; label: string; onPress: () => void; danger?: boolean }) {
   return (
@@ -69,7 +66,7 @@ export function AccountHomeScreen() {
     setRefreshing(true);
     try {
       const [me] = await Promise.allSettled([refreshMe(), refresh()]);
-      if (me.status === 'rejected') void showAppAlert('刷新失败', failureMessage(me.reason));
+      if (me.status === 'rejected') void showAppAlert('刷新失败', failureMessage(me.reason, '请稍后重试'));
     } finally {
       setRefreshing(false);
     }

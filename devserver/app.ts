@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { ALLOWED_REQUEST_HEADERS, auditHeaderProblem, needsAuditHeaders } from './auditHeaders';
 import { DevState, type DevUser } from './state';
 
 export type Json = any;
@@ -220,11 +221,8 @@ export class DevApp {
     const path = url.pathname;
 
     if (method === 'OPTIONS') {
-      const asked = req.headers['access-control-request-headers'];
-      this.send(res, {
-        status: 204,
-        headers: { 'Access-Control-Allow-Headers': typeof asked === 'string' && asked ? asked : 'Authorization,Content-Type' },
-      });
+      // Only what the app sends: a page that asks for another header is refused by its browser.
+      this.send(res, { status: 204, headers: { 'Access-Control-Allow-Headers': ALLOWED_REQUEST_HEADERS.join(',') } });
       return;
     }
 
@@ -255,6 +253,11 @@ export class DevApp {
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
       this.requests.push({ method, path, query, headers, body: Buffer.isBuffer(body) ? `<${rawBody.length} bytes>` : body, at: Date.now() });
+      const missing = needsAuditHeaders(path) ? auditHeaderProblem(req.headers) : null;
+      if (missing) {
+        this.send(res, fail(400, `客户端审计头缺失或无效：${missing}`));
+        return;
+      }
       const fault = this.takeFault(method, path);
       if (fault) {
         if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));

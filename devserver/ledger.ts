@@ -1,4 +1,3 @@
-import { resolveJobPrechargePlan } from '../jobs/pricing';
 import type { DevState, DevUser } from './state';
 
 /** The points ledger of the local service: a starting balance per user, then one row per change. */
@@ -25,21 +24,40 @@ function ledgerArea(state: DevState): LedgerArea {
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
-// Where the client does not price a job type, its spend is booked under this operation.
-const JOB_OPERATION: Record<string, string> = {
+/** The ledger's type code of what each job type spends; two depend on the task kind. */
+const JOB_OPERATION: Readonly<Record<string, string>> = {
+  CREATIVE: 'GENERATE_SORA_CREATIVE',
+  STORYBOARD: 'STORYBOARD',
+  VIDEO_ANALYSIS: 'VIDEO_ANALYSIS',
+  ECOMMERCE_DETAIL_PLAN: 'ECOMMERCE_DETAIL_PLAN',
+  GUIDE_IMAGE: 'GENERATE_IMAGE',
   VIDEO_GENERATE: 'GENERATE_SORA_VIDEO',
   VEO_VIDEO_GENERATE: 'VEO_VIDEO',
   GROK_VIDEO_GENERATE: 'GROK_VIDEO',
-  SEEDANCE_GENERATE: 'SEEDANCE_MULTI',
   VIDEO_HD: 'VIDEO_HD_PROCESSING',
   VIDEO_HD_PROCESSING: 'VIDEO_HD_PROCESSING',
-  REPLACE_MIGRATE: 'CHARACTER_REPLACE',
-  GUIDE_IMAGE: 'GENERATE_IMAGE',
-  CREATIVE: 'GENERATE_SORA_CREATIVE',
+  VIDEO_REPLICA_PROMPT: 'VIDEO_REPLICA_PROMPT',
 };
 
+function upperField(...values: unknown[]): string {
+  const value = values.find((v) => typeof v === 'string' && v.trim() !== '');
+  return typeof value === 'string' ? value.trim().toUpperCase() : '';
+}
+
+function fieldsOf(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** The type code a job's spend is booked under; an unknown job type is booked under its own name. */
 export function jobOperationType(job: { type: string; payload?: unknown; metadata?: unknown }): string {
-  return resolveJobPrechargePlan(job.type, job.payload, job.metadata)?.operationType ?? JOB_OPERATION[job.type] ?? job.type;
+  const payload = fieldsOf(job.payload);
+  const metadata = fieldsOf(job.metadata);
+  if (job.type === 'SEEDANCE_GENERATE') return upperField(metadata.seedanceTaskType, metadata.taskType) === 'IMAGE' ? 'SEEDANCE_IMAGE' : 'SEEDANCE_MULTI';
+  if (job.type === 'REPLACE_MIGRATE') {
+    const kind = upperField(metadata.chatTaskType, payload.taskType);
+    return kind === 'ACTION_MIGRATE' || kind === 'MIGRATE' ? 'ACTION_MIGRATE' : 'CHARACTER_REPLACE';
+  }
+  return JOB_OPERATION[job.type] ?? job.type;
 }
 
 /** The first row of a user: the balance the account started with, as a recharge or a trial bonus. */

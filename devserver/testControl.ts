@@ -4,6 +4,26 @@ import type { SeedWork } from './fixtures/featured/works';
 
 type Json = Record<string, unknown>;
 
+/** A whole audit header set, for tests and tools that call the service without the app's request function. */
+export const TEST_CLIENT_HEADERS: Readonly<Record<string, string>> = {
+  'x-client-channel': 'mobile',
+  'x-platform': 'android',
+  'x-device-id-type': 'UNKNOWN',
+  'x-device-id': 'test-device',
+  'x-device-fingerprint': 'test-device',
+  'x-device-model': 'Test Phone',
+  'x-device-brand': 'test',
+  'x-device-manufacturer': 'test',
+  'x-device-os-name': 'android',
+  'x-device-os-version': '15',
+  'x-device-cpu-arch': 'arm64-v8a',
+  'x-device-total-memory': '8000000000',
+  'x-device-is-device': 'false',
+  'x-device-year-class': '2023',
+  'x-app-version': '1.0.0',
+  'x-build-number': '1',
+};
+
 export interface SeedJob {
   username?: string;
   id?: string;
@@ -45,7 +65,7 @@ export function createTestControl(baseUrl: string | (() => string)) {
   async function call<T = any>(method: string, path: string, body?: unknown): Promise<T> {
     const res = await fetch(`${base()}${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: body === undefined ? TEST_CLIENT_HEADERS : { ...TEST_CLIENT_HEADERS, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const json = (await res.json()) as T & { success?: boolean; message?: string };

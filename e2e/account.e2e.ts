@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { API_URL, devApi, newPhoneContext, openApp, seedStorage, signedInStorage, useBrowserSuite, waitForPath } from './harness';
+import { TEST_CLIENT_HEADERS } from '../devserver/testControl';
 
 const suite = useBrowserSuite();
 
@@ -51,7 +52,7 @@ async function token(): Promise<string> {
 async function createJob(type: string, payload: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${API_URL}/api/jobs`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await token()}` },
+    headers: { ...TEST_CLIENT_HEADERS, 'Content-Type': 'application/json', Authorization: `Bearer ${await token()}` },
     body: JSON.stringify({ type, payload }),
   });
   assert.equal((await res.json()).success, true);

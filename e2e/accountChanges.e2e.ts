@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { encodeRgbPng } from '../devserver/png';
 import { devApi, openSignedIn, useBrowserSuite, waitForPath } from './harness';
+import { TEST_CLIENT_HEADERS } from '../devserver/testControl';
 
 const suite = useBrowserSuite();
 const DEMO_PHONE = '13800138000';
@@ -144,7 +145,7 @@ describe('account changes in the browser', () => {
     await page.getByText('待处理').waitFor();
     await page.getByText('回复：暂无回复，客服将在72小时内回复处理结果。').first().waitFor();
     const [listed] = (await (await fetch(`${process.env.E2E_API_URL}/api/complaints/my?page=1&pageSize=5`, {
-      headers: { Authorization: `Bearer ${(await devApi.login()).token}` },
+      headers: { ...TEST_CLIENT_HEADERS, Authorization: `Bearer ${(await devApi.login()).token}` },
     })).json()).complaints;
     await devApi.setComplaint(listed.id, { status: 'RESOLVED', adminReply: '已为您恢复下载' });
     await pullToRefresh(page, '历史投诉处理结果');

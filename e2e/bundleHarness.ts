@@ -8,14 +8,18 @@ const ROOT = resolve(__dirname, '..');
 
 export async function bundleHarness(entry: string, outDir: string): Promise<string> {
   const projectRequire = createRequire(join(ROOT, 'package.json'));
-  const { getDefaultConfig } = projectRequire('expo/metro-config');
   const Metro = projectRequire('metro');
-  const base = getDefaultConfig(ROOT);
-  // The Expo CLI maps tsconfig's "@/" paths; plain Metro needs it spelled out.
-  base.resolver.resolveRequest = (context: any, name: string, platform: string | null) =>
-    context.resolveRequest(context, name.startsWith('@/') ? join(ROOT, name.slice(2)) : name, platform);
-  base.reporter = { update: () => undefined };
-  const config = await Metro.loadConfig({ cwd: ROOT }, base);
+  // The project's metro.config.js: Expo's settings and the packages it keeps out.
+  const project = await Metro.loadConfig({ cwd: ROOT });
+  const projectResolve = project.resolver.resolveRequest;
+  // The Expo CLI maps tsconfig's "@/" paths; plain Metro needs it spelled out, ahead of the project's resolver.
+  const config = Metro.mergeConfig(project, {
+    reporter: { update: () => undefined },
+    resolver: {
+      resolveRequest: (context: any, name: string, platform: string | null) =>
+        (projectResolve ?? context.resolveRequest)(context, name.startsWith('@/') ? join(ROOT, name.slice(2)) : name, platform),
+    },
+  });
   const out = join(outDir, 'harness-bundle.js');
   await Metro.runBuild(config, { entry, platform: 'web', dev: false, minify: false, out });
   return readFileSync(out, 'utf8');

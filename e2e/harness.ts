@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { createTestControl } from '../devserver/testControl';
+import { createTestControl, TEST_CLIENT_HEADERS } from '../devserver/testControl';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8091';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:4311';
@@ -61,7 +61,7 @@ export async function seedStorage(context: BrowserContext, entries: Record<strin
 /** Storage entries of a signed-in demo user who has accepted consent and passed onboarding. */
 export async function signedInStorage(): Promise<Record<string, string>> {
   const reply = await devApi.login();
-  const me = await (await fetch(`${API_URL}/api/auth/me`, { headers: { Authorization: `Bearer ${reply.token}` } })).json();
+  const me = await (await fetch(`${API_URL}/api/auth/me`, { headers: { ...TEST_CLIENT_HEADERS, Authorization: `Bearer ${reply.token}` } })).json();
   return {
     privacy_consent_v1: '1',
     permission_onboarding_v1: '1',

@@ -2,6 +2,7 @@ import type { HistoryCard, HistoryTag } from '@/jobs/history/historyCard';
 import { isRunningStatus } from '@/jobs/history/historyTags';
 import { nameLeadingWithText } from '@/ui/widgets/accessibleName';
 import type { RunningOverlayFields } from './runningOverlay';
+import { failureMessage } from '@/server/failureMessage';
 
 export const HISTORY_VIDEO_DETAIL_ROUTE = '/history-video-detail';
 export const HISTORY_IMAGE_DETAIL_ROUTE = '/history-image-detail';
@@ -91,8 +92,7 @@ export function gridFailureText(card: Pick<HistoryCard, 'failReason' | 'subtitle
 }
 
 export function deleteFailureMessage(error: unknown): string {
-  const message = error instanceof Error ? error.message.trim() : '';
-  return message === '' ? '请稍后重试' : message;
+  return failureMessage(error, '请稍后重试');
 }
 
 /** What a grid cell shows over or instead of its picture, in reading order. */

@@ -20,6 +20,7 @@ import { PICK_IMAGES_FAILED, pickReferenceImages } from './pickReferenceImages';
 import { submitGuideImageJobs } from './submitGuideImageJobs';
 import { makeUploadImageDataUrl } from './uploadImageDataUrl';
 import type { GuideImageModel } from '@/jobs/jobTypes';
+import { failureMessage } from '@/server/failureMessage';
 
 export type GuideImagePicker = 'language' | 'aspect' | null;
 
@@ -103,7 +104,7 @@ export function useGuideImageForm(variant: GuideImageVariant): GuideImageForm {
       });
       if (added.length > 0) setReferences((list) => [...list, ...added].slice(0, GUIDE_IMAGE_MAX_REFERENCES));
     } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : PICK_IMAGES_FAILED);
+      setError(failureMessage(failure, PICK_IMAGES_FAILED));
     }
   }, []);
 

@@ -1,5 +1,5 @@
 // A model-video task screen on its own route, with the confirmation dialog on screen and
-// History behind it, opened once its running list was read (on opening and on focus).
+// History behind it, opened once its running list was read (opening and first focus share one read).
 import { screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement } from 'react';
@@ -37,7 +37,7 @@ export async function renderTaskScreen(server: { current: LiveServer }, { route,
   // The router helper turns fake timers on; the local service answers in real time.
   jest.useRealTimers();
   await eventually(() => {
-    if (server.current.app.requests.filter((r) => r.path === taskPath).length < 2) throw new Error('list not read yet');
+    if (server.current.app.requests.filter((r) => r.path === taskPath).length < 1) throw new Error('list not read yet');
   });
   return view;
 }

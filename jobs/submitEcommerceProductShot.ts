@@ -3,6 +3,7 @@ import { CLIENT_SOURCE_TAG, type GuideImageModel, type GuideImagePayload, type G
 import { createOneJob, submitBatch } from './kit/createTaskThenJob';
 import type { CreateJob } from './useCreateJob';
 import { resolveJobPrechargePlan } from './pricing';
+import { failureMessage } from '@/server/failureMessage';
 
 /** Generation options of one e-commerce product shot. */
 export type EcommerceShotOptions = {
@@ -22,10 +23,6 @@ export type EcommerceProductShotRequest = {
   options: EcommerceShotOptions;
 };
 
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '';
-}
 
 export function buildEcommerceProductShotPayload(instruction: string, productImageUrls: string[], options: EcommerceShotOptions): GuideImagePayload {
   const payload: GuideImagePayload = {
@@ -71,7 +68,7 @@ export async function submitEcommerceProductShot(
   );
   if (outcome.partialFailure) {
     // Earlier shots were created and will be charged; say so, so they are not submitted again.
-    const failure = messageOf(outcome.error);
+    const failure = failureMessage(outcome.error, '');
     throw new Error(failure ? `${outcome.partialFailure}：${failure}` : outcome.partialFailure);
   }
   return { jobId: outcome.created[outcome.created.length - 1].jobId };

@@ -1,9 +1,10 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { apiRequest, type ApiEnvelope } from '@/server/apiRequest';
+import { apiRequest } from '@/server/apiRequest';
 import { requestPrechargeConfirm } from '@/ui/dialogs/prechargeConfirm';
-import type { CreateJobReply, CreateJobRequest, JobRecord } from './jobTypes';
-import { replyMessage } from '@/server/envelope';
+import { payloadOrNull, replyMessage } from '@/server/envelope';
+import { failureMessage } from '@/server/failureMessage';
+import type { CreateJobReply, CreateJobRequest } from './jobTypes';
 
 const CREATE_FAILED = '创建任务失败';
 const REFUSED = '已取消提交';
@@ -20,14 +21,9 @@ function needsConfirmation(request: CreateJobRequest): boolean {
 }
 
 async function postJob(request: CreateJobRequest): Promise<CreateJobReply> {
-  const reply = await apiRequest<ApiEnvelope>('/api/jobs', { method: 'POST', body: toCreateJobBody(request) });
-  const job = reply?.job as JobRecord | undefined;
-  if (reply?.success === true && job && typeof job === 'object') return reply as CreateJobReply;
-  throw new Error(replyMessage(reply, CREATE_FAILED));
-}
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : CREATE_FAILED;
+  const reply = await apiRequest('/api/jobs', { method: 'POST', body: toCreateJobBody(request) });
+  if (payloadOrNull(reply, 'job') === null) throw new Error(replyMessage(reply, CREATE_FAILED));
+  return reply as CreateJobReply;
 }
 
 export type CreateJob = (request: CreateJobRequest) => Promise<CreateJobReply>;
@@ -44,7 +40,7 @@ export function useCreateJob(): { createJob: CreateJob; loading: boolean; error:
       try {
         if (needsConfirmation(request) && !(await requestPrechargeConfirm(request.prechargeConfirm!))) throw new Error(REFUSED);
       } catch (failure) {
-        setConfirmError(messageOf(failure));
+        setConfirmError(failureMessage(failure, CREATE_FAILED));
         throw failure;
       }
       return mutateAsync(request);
@@ -52,6 +48,6 @@ export function useCreateJob(): { createJob: CreateJob; loading: boolean; error:
     [mutateAsync, reset],
   );
 
-  const error = confirmError ?? (postError ? messageOf(postError) : null);
+  const error = confirmError ?? (postError ? failureMessage(postError, CREATE_FAILED) : null);
   return { createJob, loading: isPending, error };
 }

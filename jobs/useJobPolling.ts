@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { fetchJobDetail } from './jobQueries';
-import { jobQueryKeys } from './jobQueryKeys';
+import { jobDetailQuery, jobQueryKeys, JOB_READ_FAILED } from './jobQueries';
 import { JOB_POLL_INTERVAL_MS_JOBS_API } from './jobTime';
 import { isJobPollFinalStatus, type JobRecord } from './jobTypes';
+import { failureMessage } from '@/server/failureMessage';
 
 export { jobDetailPath } from './jobQueries';
 
@@ -39,13 +39,8 @@ export function useJobPolling(jobId: string | null | undefined, options: JobPoll
   }
 
   const query = useQuery({
-    queryKey: jobQueryKeys.detail(id ?? ''),
-    queryFn: ({ signal }) => fetchJobDetail(id!, signal),
+    ...jobDetailQuery(id ?? ''),
     enabled: id !== null && isPolling,
-    // Every start of polling reads at once, whatever the cache holds.
-    staleTime: 0,
-    // A failed read is tried again at the next tick, not sooner.
-    retry: false,
     refetchInterval: (q) => (stopWhenDone && isJobPollFinalStatus(q.state.data?.status) ? false : intervalMs),
   });
   const { refetch } = query;
@@ -54,7 +49,7 @@ export function useJobPolling(jobId: string | null | undefined, options: JobPoll
   const job = query.data !== undefined && fresh(query.dataUpdatedAt) ? query.data : null;
   const loading = id !== null && query.isFetching;
   const error =
-    !loading && query.status === 'error' && fresh(query.errorUpdatedAt) && query.error instanceof Error ? query.error.message : null;
+    !loading && query.status === 'error' && fresh(query.errorUpdatedAt) ? failureMessage(query.error, JOB_READ_FAILED) : null;
 
   // A read that finds the job ended stops polling in the same render that shows it; each
   // read ends it once, so start() polls again until the next read.

@@ -1,15 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { fetchJobsOfType, RUNNING_LIST_FAILED } from './jobQueries';
-import { jobQueryKeys } from './jobQueryKeys';
+import { useCallback, useMemo, useRef } from 'react';
+import { queryFailureText, useQueryReloads } from '@/server/screenQueries';
+import { RUNNING_LIST_FAILED, runningJobsQuery, type RunningRows } from './jobQueries';
 import type { GuideImageType, JobListItem, JobRecord, JobType } from './jobTypes';
-import {
-  enqueueRunningRow,
-  mergeLoadedRunningRows,
-  RUNNING_JOBS_LIST_LIMIT,
-  selectFreshRunningRows,
-  type RunningRowFilter,
-} from './runningJobs';
+import { enqueueRunningRow, RUNNING_JOBS_LIST_LIMIT, type RunningRowFilter } from './runningJobs';
 
 export type RunningJobsSnapshotOptions = {
   jobType: JobType;
@@ -37,60 +31,32 @@ export function useRunningJobsSnapshot({
   limit = RUNNING_JOBS_LIST_LIMIT,
 }: RunningJobsSnapshotOptions): RunningJobsSnapshot {
   const queryClient = useQueryClient();
-  const [visibleLoads, setVisibleLoads] = useState(0);
-  const [jobsError, setJobsError] = useState<string | null>(null);
   const filterRef = useRef(filter);
   filterRef.current = filter;
-
-  const list = useMemo(() => {
-    const queryKey = jobQueryKeys.running(jobType, limit, payloadImageType);
-    return {
-      queryKey,
-      queryFn: async (): Promise<JobListItem[]> => {
-        const listed = await fetchJobsOfType(jobType, limit, payloadImageType);
-        const fresh = selectFreshRunningRows(listed, { payloadImageType, filter: filterRef.current });
-        // Merge into the rows current now: an enqueue that landed meanwhile is kept.
-        const previous = queryClient.getQueryData<JobListItem[]>(queryKey) ?? NO_ROWS;
-        return mergeLoadedRunningRows(fresh, previous, listed.map((job) => String(job?.id)));
-      },
-      // The rows live as long as the screen: the next visit starts from the server's list.
-      gcTime: 0,
-      staleTime: 0,
-      // Nothing retries on its own; screens reload on pull-to-refresh and after a submit.
-      retry: false,
-    };
-  }, [jobType, limit, payloadImageType, queryClient]);
-
-  // Loads are started by the hook itself, so each can say whether it is silent.
-  const { data: runningJobs = NO_ROWS } = useQuery({ ...list, enabled: false });
-
-  const loadRunningJobs = useCallback(
-    async (silent = false) => {
-      if (!silent) setVisibleLoads((n) => n + 1);
-      setJobsError(null);
-      try {
-        await queryClient.fetchQuery(list);
-      } catch (failure) {
-        setJobsError(failure instanceof Error && failure.message ? failure.message : RUNNING_LIST_FAILED);
-      } finally {
-        if (!silent) setVisibleLoads((n) => n - 1);
-      }
-    },
-    [list, queryClient],
+  const options = useMemo(
+    () => runningJobsQuery({ jobType, payloadImageType, limit, filter: () => filterRef.current }),
+    [jobType, payloadImageType, limit],
   );
-
-  useEffect(() => {
-    void loadRunningJobs();
-  }, [loadRunningJobs]);
+  // No `select`: the cache would lay each selected list over the last one as well.
+  const query = useQuery(options);
+  const { reload, reloading } = useQueryReloads(query.refetch);
 
   const mergeEnqueueJob = useCallback(
     (job: JobRecord | null | undefined) => {
-      queryClient.setQueryData<JobListItem[]>(list.queryKey, (previous) =>
-        enqueueRunningRow(previous ?? NO_ROWS, job, { jobType, payloadImageType, filter: filterRef.current }),
-      );
+      queryClient.setQueryData<RunningRows>(options.queryKey, (held) => {
+        const rows = enqueueRunningRow(held?.rows ?? NO_ROWS, job, { jobType, payloadImageType, filter: filterRef.current });
+        // Nothing to add: the list (and its error) stays as it is.
+        return rows === (held?.rows ?? NO_ROWS) ? undefined : { rows, listed: null };
+      });
     },
-    [jobType, list.queryKey, payloadImageType, queryClient],
+    [jobType, options.queryKey, payloadImageType, queryClient],
   );
 
-  return { runningJobs, jobsLoading: visibleLoads > 0, jobsError, loadRunningJobs, mergeEnqueueJob };
+  return {
+    runningJobs: query.data?.rows ?? NO_ROWS,
+    jobsLoading: query.isLoading || reloading,
+    jobsError: queryFailureText(query, RUNNING_LIST_FAILED),
+    loadRunningJobs: reload,
+    mergeEnqueueJob,
+  };
 }

@@ -5,6 +5,7 @@ import { loadMediaLibrary } from '@/platform/mediaLibrary';
 import type { MediaLibrary } from '@/platform/mediaLibraryTypes';
 import { safeLoadNativeModule } from '@/platform/safeLoadNativeModule';
 import { getAuthToken } from '@/server/authToken';
+import { isText, payloadOrNull } from '@/server/envelope';
 import { parseHttpUrl } from '@/server/httpUrl';
 import { buildApiUrl, ensureHttps, formQuery, resolveMediaDownloadUrl } from '@/server/urls';
 import { showAppAlert } from '@/ui/dialogs/appAlert';
@@ -73,9 +74,7 @@ export async function fetchOssSignedUrlForDownload(
       headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
     });
     if (!reply.ok) return null;
-    const body = (await reply.json()) as { success?: unknown; url?: unknown } | null;
-    if (!body || body.success !== true || typeof body.url !== 'string') return null;
-    const url = body.url.trim();
+    const url = (payloadOrNull(await reply.json(), 'url', isText) ?? '').trim();
     return url !== '' && (url.startsWith('http://') || url.startsWith('https://')) ? ensureHttps(url) : null;
   } catch {
     return null;

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { startDevServer } from '../devserver/testing';
 import { metroTmpDir } from '../e2e/run';
 import { serveStatic } from './serveStatic';
+import { TEST_CLIENT_HEADERS } from '../devserver/testControl';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? process.env.E2E_API_PORT ?? 4311);
 const DIST = process.env.BENCH_DIST ?? 'dist-bench';
@@ -39,7 +40,7 @@ function taskRows(count: number): Record<string, unknown>[] {
 async function call(apiUrl: string, method: string, path: string, body?: unknown): Promise<any> {
   const res = await fetch(`${apiUrl}${path}`, {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    headers: body === undefined ? TEST_CLIENT_HEADERS : { ...TEST_CLIENT_HEADERS, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();
@@ -47,7 +48,7 @@ async function call(apiUrl: string, method: string, path: string, body?: unknown
 
 async function signedInStorage(apiUrl: string): Promise<Record<string, string>> {
   const login = await call(apiUrl, 'POST', '/api/auth/login', { username: 'demo', password: 'demo123456' });
-  const me = await (await fetch(`${apiUrl}/api/auth/me`, { headers: { Authorization: `Bearer ${login.token}` } })).json();
+  const me = await (await fetch(`${apiUrl}/api/auth/me`, { headers: { ...TEST_CLIENT_HEADERS, Authorization: `Bearer ${login.token}` } })).json();
   return {
     privacy_consent_v1: '1',
     permission_onboarding_v1: '1',

@@ -11,6 +11,7 @@ import { startDevServer } from '../devserver/testing';
 import { metroTmpDir } from '../e2e/run';
 import { launchBrowser, newPhoneContext, seedStorage } from '../e2e/harness';
 import { serveStatic } from './serveStatic';
+import { TEST_CLIENT_HEADERS } from '../devserver/testControl';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PHONE = (process.env.BENCH_PROFILE ?? 'phone') === 'phone';
@@ -132,10 +133,10 @@ async function main() {
   const appReturning = await repeat(async () => {
     const login = await (await fetch(`${api.url}/api/auth/login`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { ...TEST_CLIENT_HEADERS, 'Content-Type': 'application/json' },
       body: JSON.stringify({ username: 'demo', password: 'demo123456' }),
     })).json();
-    const me = await (await fetch(`${api.url}/api/auth/me`, { headers: { Authorization: `Bearer ${login.token}` } })).json();
+    const me = await (await fetch(`${api.url}/api/auth/me`, { headers: { ...TEST_CLIENT_HEADERS, Authorization: `Bearer ${login.token}` } })).json();
     const seed = {
       privacy_consent_v1: '1',
       permission_onboarding_v1: '1',

@@ -22,12 +22,46 @@ export function requireSuccess<R extends ApiEnvelope = ApiEnvelope>(reply: unkno
   return envelope as R;
 }
 
+/** Whether a reply says it succeeded: `success` exactly true. */
+export function replySucceeded(reply: unknown): boolean {
+  return envelopeOf(reply)?.success === true;
+}
+
+/** Whether a reply says it failed: `success` exactly false (a reply without `success` says neither). */
+export function replyRefused(reply: unknown): boolean {
+  return envelopeOf(reply)?.success === false;
+}
+
 export type PayloadCheck<T> = (value: unknown) => value is T;
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+
+export const isText = (value: unknown): value is string => typeof value === 'string';
+
+export const isNonBlankText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/** A text field of a reply, trimmed; "" when it is no text. */
+export function replyText(reply: unknown, field: string): string {
+  const value = envelopeOf(reply)?.[field];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * The field of a successful reply when it passes the check (an object by default); null for
+ * anything else. For the reads that take a refusal as "nothing" rather than as a failure.
+ */
+export function payloadOrNull<T = Record<string, unknown>>(
+  reply: unknown,
+  field: string,
+  check: PayloadCheck<T> = isRecord as PayloadCheck<T>,
+): T | null {
+  const envelope = envelopeOf(reply);
+  const value = envelope?.[field];
+  return envelope?.success === true && check(value) ? value : null;
+}
 
 /**
  * The one field a caller wants from a reply: `success` must be true and the field must pass
@@ -39,9 +73,8 @@ export function readPayload<T = Record<string, unknown>>(
   fallbackMessage: string,
   check: PayloadCheck<T> = isRecord as PayloadCheck<T>,
 ): T {
-  const envelope = envelopeOf(reply);
-  const value = envelope?.[field];
-  if (envelope?.success !== true || !check(value)) throw replyFailure(reply, fallbackMessage);
+  const value = payloadOrNull(reply, field, check);
+  if (value === null) throw replyFailure(reply, fallbackMessage);
   return value;
 }
 

@@ -2,7 +2,7 @@ import { router, useSegments } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { apiRequest, ApiError, type ApiEnvelope } from '@/server/apiRequest';
 import { clearAuthToken, getAuthToken, setAuthToken } from '@/server/authToken';
-import { isRecord, replyMessage } from '@/server/envelope';
+import { isRecord, replyMessage, replySucceeded } from '@/server/envelope';
 import { subscribeUnauthorized } from '@/server/unauthorized';
 import { buildLoginPayload } from './buildLoginPayload';
 import { clearCachedSession, getCachedSession, setCachedSession } from './cachedSession';
@@ -70,7 +70,7 @@ export function AuthSessionProvider({ children }: { children: ReactNode }) {
       throw error;
     }
     // A plain error, not a refusal: `login` answers such a reply with its network text.
-    if (reply?.success !== true || !isRecord(reply.user)) throw new Error(replyMessage(reply, '获取用户信息失败'));
+    if (!replySucceeded(reply) || !isRecord(reply.user)) throw new Error(replyMessage(reply, '获取用户信息失败'));
     const user = reply.user;
     const nextPoints = reply.points ?? null;
     setUser(user);
@@ -144,7 +144,7 @@ export function AuthSessionProvider({ children }: { children: ReactNode }) {
           toastOnError: false,
         });
         const newToken = reply?.token || reply?.user?.token;
-        if (reply?.success !== true || !newToken) {
+        if (!replySucceeded(reply) || !newToken) {
           return { success: false, message: replyMessage(reply, '登录失败：未返回 token') };
         }
         await setAuthToken(newToken);

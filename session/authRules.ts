@@ -1,6 +1,6 @@
 // Form checks of the sign-in screens. Each answers the text of the first
 // failing rule, or null when the form may be sent.
-import { isRecord, replyFailure } from '@/server/envelope';
+import { replyFailure, replyRefused } from '@/server/envelope';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const SMS_CODE = /^\d{6}$/;
@@ -70,11 +70,7 @@ export function isRegisterFormFilled(fields: { phone: string; username: string; 
  * nothing of `success` counts as done.
  */
 export function requireSmsStepAccepted(reply: unknown): void {
-  if (isRecord(reply) && reply.success === false) throw replyFailure(reply, '');
+  if (replyRefused(reply)) throw replyFailure(reply, '');
 }
 
-/** The message an alert shows for a failed call, or the caller's fallback. */
-export function failureMessage(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || fallback;
-}
+export { failureMessage } from '@/server/failureMessage';

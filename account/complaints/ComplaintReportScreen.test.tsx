@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { TEST_CLIENT_HEADERS } from '@/devserver/testControl';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 import { useDialogAnswers } from '@/jest/dialogs';
@@ -148,7 +149,7 @@ describe('the complaint list', () => {
     const token = await server.current.signIn();
     const res = await fetch(`${server.current.url}/api/complaints/report`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      headers: { ...TEST_CLIENT_HEADERS, 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: JSON.stringify({ reason: '视频无法播放', screenshotUrls: [] }),
     });
     const { complaint } = await res.json();
@@ -167,7 +168,7 @@ describe('the complaint list', () => {
     const reason = '第一行的文字内容第二行的文字内容第三行';
     await fetch(`${server.current.url}/api/complaints/report`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      headers: { ...TEST_CLIENT_HEADERS, 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: JSON.stringify({ reason, screenshotUrls: [] }),
     });
     await openComplaints();

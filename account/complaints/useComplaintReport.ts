@@ -1,22 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 import { ensureImageCompressedForOssUpload } from '@/media/compress';
 import { ACTION_MIGRATE_OSS_COMPRESS_MAX_EDGE_PX, OSS_IMAGE_UPLOAD_MAX_BYTES } from '@/media/mediaLimits';
 import { ensureCameraPermission, ensureMediaLibraryPermission, promptImagePickSource } from '@/media/pickSource';
 import { uploadLocalImageToOss } from '@/media/upload';
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
-import { ApiError, type ApiEnvelope } from '@/server/apiRequest';
+import { ApiError } from '@/server/apiRequest';
 import { requireSuccess } from '@/server/envelope';
 import { useApi } from '@/server/useApi';
 import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { queryFailureText, useQueryReloads } from '@/server/screenQueries';
+import { myComplaintsQuery } from './complaintQueries';
 import {
   appendScreenshots,
   clampComplaintReason,
-  COMPLAINT_LIST_PATH,
   COMPLAINT_MAX_SCREENSHOTS,
   screenshotFileName,
   type ComplaintRecord,
 } from './complaintRules';
+import { failureMessage } from '@/server/failureMessage';
 
 export interface ComplaintScreenshot {
   id: string;
@@ -25,7 +28,7 @@ export interface ComplaintScreenshot {
   mimeType?: string;
 }
 
-const errorText = (error: unknown, fallback: string) => (error instanceof Error && error.message) || fallback;
+const NO_COMPLAINTS: ComplaintRecord[] = [];
 
 async function compressPicked(item: PickedMedia, time: number, index: number): Promise<ComplaintScreenshot> {
   const out = await ensureImageCompressedForOssUpload(item.uri, screenshotFileName(item.fileName, time, index), {
@@ -41,37 +44,19 @@ async function compressPicked(item: PickedMedia, time: number, index: number): P
  * has closed; the screen decides whether going back still makes sense.
  */
 export function useComplaintReport({ onSubmitted }: { onSubmitted: () => void }) {
-  const { get, post } = useApi();
+  const { post } = useApi();
   const [reason, setReasonText] = useState('');
   const [screenshots, setScreenshots] = useState<ComplaintScreenshot[]>([]);
   const [submitting, setSubmitting] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
-  const [listLoading, setListLoading] = useState(false);
-  const [listError, setListError] = useState<string | null>(null);
-  const [complaints, setComplaints] = useState<ComplaintRecord[]>([]);
+  const list = useQuery(myComplaintsQuery());
+  const { reload: loadList } = useQueryReloads(list.refetch);
   // Read by the pick and submit guards, which may run before a re-render.
   const submittingRef = useRef(false);
   const countRef = useRef(0);
   countRef.current = screenshots.length;
 
   const setReason = useCallback((text: string) => setReasonText(clampComplaintReason(text)), []);
-
-  const loadList = useCallback(async () => {
-    setListLoading(true);
-    setListError(null);
-    try {
-      const reply = requireSuccess<ApiEnvelope>(await get(COMPLAINT_LIST_PATH), '加载历史投诉失败');
-      setComplaints(Array.isArray(reply.complaints) ? (reply.complaints as ComplaintRecord[]) : []);
-    } catch (error) {
-      setListError(errorText(error, '加载历史投诉失败，请稍后重试'));
-    } finally {
-      setListLoading(false);
-    }
-  }, [get]);
-
-  useEffect(() => {
-    void loadList();
-  }, [loadList]);
 
   const pickScreenshots = useCallback(async () => {
     if (submittingRef.current) return;
@@ -94,7 +79,7 @@ export function useComplaintReport({ onSubmitted }: { onSubmitted: () => void })
       const added = await Promise.all(picked.map((item, index) => compressPicked(item, time, index)));
       setScreenshots((current) => appendScreenshots(current, added));
     } catch (error) {
-      setFormError(errorText(error, '选择图片失败，请稍后重试'));
+      setFormError(failureMessage(error, '选择图片失败，请稍后重试'));
     }
   }, []);
 
@@ -122,7 +107,7 @@ export function useComplaintReport({ onSubmitted }: { onSubmitted: () => void })
       await showAppAlert('提交成功', '我们已收到您的投诉举报，客服将在72小时内回复处理结果。', [{ text: '知道了' }]);
       onSubmitted();
     } catch (error) {
-      const message = error instanceof ApiError ? error.message : errorText(error, '提交失败，请稍后重试');
+      const message = error instanceof ApiError ? error.message : failureMessage(error, '提交失败，请稍后重试');
       setFormError(message);
       void showAppAlert('提交失败', message);
     } finally {
@@ -138,10 +123,10 @@ export function useComplaintReport({ onSubmitted }: { onSubmitted: () => void })
     submitting,
     formError,
     canSubmit: reason.trim() !== '' && !submitting,
-    listLoading,
-    listError,
-    complaints,
-    loadList,
+    listLoading: list.isFetching,
+    listError: queryFailureText(list, '加载历史投诉失败，请稍后重试'),
+    complaints: list.data ?? NO_COMPLAINTS,
+    loadList: () => loadList(),
     pickScreenshots,
     removeScreenshot,
     submit,

@@ -35,15 +35,12 @@ import {
   type PointTransaction,
 } from './pointsLedgerRules';
 import { usePointsLedger } from './usePointsLedger';
+import { failureMessage } from '@/server/failureMessage';
 
 // Next page once the unseen rest of the list is shorter than this share of the visible height.
 export const POINTS_LOAD_MORE_SHARE = 0.35;
 
 type Field = 'start' | 'end';
-
-function failureMessage(error: unknown): string {
-  return (error instanceof Error && error.message) || '请稍后重试';
-}
 
 function TransactionRow({ item }: { item: PointTransaction }) {
   const amount = formatPointAmount(item.amount);
@@ -141,7 +138,7 @@ export function MyPointsScreen() {
     setRefreshing(true);
     try {
       const [, me] = await Promise.allSettled([refresh(), refreshMe()]);
-      if (me.status === 'rejected') void showAppAlert('刷新失败', failureMessage(me.reason));
+      if (me.status === 'rejected') void showAppAlert('刷新失败', failureMessage(me.reason, '请稍后重试'));
     } finally {
       setRefreshing(false);
     }

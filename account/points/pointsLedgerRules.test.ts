@@ -4,16 +4,17 @@ import {
   formatPointBalance,
   formatTxTime,
   getPointTransactionTypeLabel,
-  INITIAL_POINTS_LEDGER_STATE,
   parseYmdLocal,
   pointsLedgerEmptyText,
-  pointsLedgerReducer,
+  nextPointsLedgerPage,
   POINTS_GAIN_COLOR,
   POINTS_SPEND_COLOR,
+  readPointsLedgerPage,
   resolveCustomRangeApply,
   toLocalYmd,
+  viewPointsLedgerPages,
+  type PointsLedgerPage,
   type PointsLedgerRange,
-  type PointsLedgerState,
 } from './pointsLedgerRules';
 
 // Local noon, so no time zone of the test machine moves the day.
@@ -134,55 +135,37 @@ describe('row texts', () => {
   });
 });
 
-describe('ledger state', () => {
-  const run = (events: Parameters<typeof pointsLedgerReducer>[1][], from: PointsLedgerState = INITIAL_POINTS_LEDGER_STATE) =>
-    events.reduce(pointsLedgerReducer, from);
-  const held: PointsLedgerState = {
-    ...INITIAL_POINTS_LEDGER_STATE,
-    summary: { availablePoints: 5 },
-    transactions: [{ id: 'a' }],
-    page: 2,
-    totalPages: 3,
-    loadCounter: 4,
-  };
-
-  it('an overtaken answer changes nothing but, when no newer load of its mode began, its own busy flag', () => {
-    const state = run(
-      [
-        { kind: 'start', mode: 'append' },
-        { kind: 'start', mode: 'replace' },
-        { kind: 'reply', mode: 'append', load: 5, page: 3, reply: { success: true, transactions: [{ id: 'late' }], totalPages: 9 } },
-        { kind: 'end', mode: 'append', load: 5 },
-      ],
-      held,
-    );
-    expect(state).toMatchObject({ transactions: [{ id: 'a' }], totalPages: 3, page: 2, loadingMore: false, loadingInitial: true });
-  });
-
-  it('a page-1 load ended after a newer page-1 load began leaves the spinner to the newer one', () => {
-    const state = run([{ kind: 'start', mode: 'replace' }, { kind: 'start', mode: 'replace' }, { kind: 'end', mode: 'replace', load: 5 }], held);
-    expect(state.loadingInitial).toBe(true);
-  });
+describe('ledger pages', () => {
+  const held = { availablePoints: 5 };
 
   it.each([
-    ['a refusal with a message', { kind: 'reply', reply: { success: false, message: '服务繁忙' } }, '服务繁忙'],
-    ['a refusal without one', { kind: 'reply', reply: { success: false } }, '加载积分记录失败'],
-    ['no reply body', { kind: 'reply', reply: null }, '加载积分记录失败'],
-    ['a failure without a message', { kind: 'failure', message: '' }, '加载积分记录失败'],
-  ] as const)('page 1 answered by %s empties the list and the summary, keeping the paging', (_label, answer, error) => {
-    const state = run([{ kind: 'start', mode: 'replace' }, { ...answer, mode: 'replace', load: 5, page: 1 } as never], held);
-    expect(state).toMatchObject({ error, transactions: [], summary: null, page: 2, totalPages: 3 });
-  });
-
-  it('a next-page failure keeps rows, page and summary; a later successful page keeps the error', () => {
-    const failedMore = run([{ kind: 'start', mode: 'append' }, { kind: 'failure', mode: 'append', load: 5, message: '网络异常' }, { kind: 'end', mode: 'append', load: 5 }], held);
-    expect(failedMore).toMatchObject({ error: '网络异常', transactions: [{ id: 'a' }], page: 2, summary: { availablePoints: 5 }, loadingMore: false });
-    const retried = run([{ kind: 'start', mode: 'append' }, { kind: 'reply', mode: 'append', load: 6, page: 3, reply: { success: true, transactions: [{ id: 'b' }], page: 3, totalPages: 3 } }], failedMore);
-    expect(retried).toMatchObject({ error: '网络异常', transactions: [{ id: 'a' }, { id: 'b' }], page: 3, summary: { availablePoints: 5 } });
+    ['a refusal with a message', { success: false, message: '服务繁忙' }, '服务繁忙'],
+    ['a refusal without one', { success: false }, '加载积分记录失败'],
+    ['no reply body', null, '加载积分记录失败'],
+    ['success that is no boolean', { success: 'true', transactions: [] }, '加载积分记录失败'],
+  ])('%s is a failed page', (_label, reply, message) => {
+    expect(readPointsLedgerPage(reply, 1, held)).toEqual({ failed: true, message });
   });
 
   it('a reply without summary, page and totalPages keeps the summary, takes the asked page and 0 pages', () => {
-    const state = run([{ kind: 'start', mode: 'replace' }, { kind: 'reply', mode: 'replace', load: 5, page: 1, reply: { success: true } }], held);
-    expect(state).toMatchObject({ summary: { availablePoints: 5 }, page: 1, totalPages: 0, transactions: [], error: null });
+    expect(readPointsLedgerPage({ success: true }, 1, held)).toEqual({ failed: false, summary: held, transactions: [], page: 1, totalPages: 0 });
+  });
+
+  it.each([
+    [{ failed: false, summary: null, transactions: [], page: 2, totalPages: 3 }, 3],
+    [{ failed: false, summary: null, transactions: [], page: 3, totalPages: 3 }, undefined],
+    [{ failed: false, summary: null, transactions: [], page: 1, totalPages: 0 }, undefined],
+    [{ failed: true, message: 'x' }, undefined],
+  ] as [PointsLedgerPage, number | undefined][])('after %j the next page is %p', (last, next) => {
+    expect(nextPointsLedgerPage(last)).toBe(next);
+  });
+
+  it('a run shows its rows in page order, the last summary sent and the last page\'s paging; a refused page 1 shows none', () => {
+    const view = viewPointsLedgerPages([
+      { failed: false, summary: held, transactions: [{ id: 'a' }], page: 1, totalPages: 3 },
+      { failed: false, summary: null, transactions: [{ id: 'b' }], page: 2, totalPages: 3 },
+    ]);
+    expect(view).toEqual({ summary: held, transactions: [{ id: 'a' }, { id: 'b' }], paging: { page: 2, totalPages: 3 } });
+    expect(viewPointsLedgerPages([{ failed: true, message: '服务繁忙' }])).toEqual({ summary: null, transactions: [], paging: null });
   });
 });

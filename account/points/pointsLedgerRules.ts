@@ -1,5 +1,5 @@
 import { formatPoints1 } from '@/ui/widgets/formatPoints1';
-import { replyMessage } from '@/server/envelope';
+import { replyMessage, replySucceeded } from '@/server/envelope';
 
 export const POINTS_LEDGER_PAGE_SIZE = 20;
 export const POINTS_LEDGER_LOAD_FAILED = '加载积分记录失败';
@@ -165,79 +165,47 @@ export function pointsLedgerEmptyText(loadingInitial: boolean, error: string | n
   return '该时间范围内暂无记录';
 }
 
-// ---- ledger state ----
+// ---- ledger pages ----
 
-export type PointsLoadMode = 'replace' | 'append';
+/** One page of the ledger as its reply gave it; a refused page 1 is kept as its message. */
+export type PointsLedgerPage =
+  | { failed: false; summary: PointsSummary | null; transactions: PointTransaction[]; page: number; totalPages: number }
+  | { failed: true; message: string };
 
-export interface PointsLedgerState {
+/**
+ * Reads the reply of page `asked`: `page` is the reply's or the asked one, `totalPages` the reply's
+ * or 0, `summary` the reply's or `heldSummary`. Anything but `success` is a failure with the
+ * reply's message or "加载积分记录失败".
+ */
+export function readPointsLedgerPage(reply: unknown, asked: number, heldSummary: PointsSummary | null): PointsLedgerPage {
+  if (!replySucceeded(reply)) return { failed: true, message: replyMessage(reply, POINTS_LEDGER_LOAD_FAILED) };
+  const r = reply as PointsLedgerReply;
+  return {
+    failed: false,
+    summary: r.summary ?? heldSummary,
+    transactions: Array.isArray(r.transactions) ? r.transactions : [],
+    page: typeof r.page === 'number' ? r.page : asked,
+    totalPages: typeof r.totalPages === 'number' ? r.totalPages : 0,
+  };
+}
+
+/** The page after the last one held, while the server says there are more. */
+export function nextPointsLedgerPage(last: PointsLedgerPage): number | undefined {
+  return !last.failed && last.totalPages > 0 && last.page < last.totalPages ? last.page + 1 : undefined;
+}
+
+export interface PointsLedgerView {
   summary: PointsSummary | null;
   transactions: PointTransaction[];
-  page: number;
-  totalPages: number;
-  loadingInitial: boolean;
-  loadingMore: boolean;
-  error: string | null;
-  /** Numbers the loads; only the answer of the newest one is applied. */
-  loadCounter: number;
-  lastReplaceLoad: number;
-  lastAppendLoad: number;
+  /** Null after a refused page 1: the paging shown before stays. */
+  paging: { page: number; totalPages: number } | null;
 }
 
-export const INITIAL_POINTS_LEDGER_STATE: PointsLedgerState = {
-  summary: null,
-  transactions: [],
-  page: 1,
-  totalPages: 0,
-  loadingInitial: false,
-  loadingMore: false,
-  error: null,
-  loadCounter: 0,
-  lastReplaceLoad: 0,
-  lastAppendLoad: 0,
-};
-
-export type PointsLedgerEvent =
-  | { kind: 'start'; mode: PointsLoadMode }
-  | { kind: 'reply'; mode: PointsLoadMode; load: number; page: number; reply: PointsLedgerReply | null | undefined }
-  | { kind: 'failure'; mode: PointsLoadMode; load: number; message: string }
-  | { kind: 'end'; mode: PointsLoadMode; load: number };
-
-export function canLoadMorePoints(state: PointsLedgerState): boolean {
-  return !state.loadingInitial && !state.loadingMore && state.totalPages > 0 && state.page < state.totalPages;
-}
-
-function failed(state: PointsLedgerState, mode: PointsLoadMode, message: string): PointsLedgerState {
-  const next = { ...state, error: message || POINTS_LEDGER_LOAD_FAILED };
-  return mode === 'replace' ? { ...next, transactions: [], summary: null } : next;
-}
-
-export function pointsLedgerReducer(state: PointsLedgerState, event: PointsLedgerEvent): PointsLedgerState {
-  switch (event.kind) {
-    case 'start': {
-      const load = state.loadCounter + 1;
-      return event.mode === 'replace'
-        ? { ...state, loadCounter: load, lastReplaceLoad: load, loadingInitial: true, error: null }
-        : { ...state, loadCounter: load, lastAppendLoad: load, loadingMore: true };
-    }
-    case 'reply': {
-      if (event.load !== state.loadCounter) return state;
-      const reply = event.reply;
-      if (reply?.success !== true) {
-        return failed(state, event.mode, replyMessage(reply, ''));
-      }
-      const rows = Array.isArray(reply.transactions) ? reply.transactions : [];
-      return {
-        ...state,
-        summary: reply.summary ?? state.summary,
-        totalPages: typeof reply.totalPages === 'number' ? reply.totalPages : 0,
-        page: typeof reply.page === 'number' ? reply.page : event.page,
-        transactions: event.mode === 'replace' ? rows : [...state.transactions, ...rows],
-      };
-    }
-    case 'failure':
-      return event.load === state.loadCounter ? failed(state, event.mode, event.message) : state;
-    case 'end':
-      if (event.mode === 'replace') return event.load === state.lastReplaceLoad ? { ...state, loadingInitial: false } : state;
-      return event.load === state.lastAppendLoad ? { ...state, loadingMore: false } : state;
-  }
+/** What the pages of a run show: the rows in page order, the latest summary sent, the last page's paging. */
+export function viewPointsLedgerPages(pages: readonly PointsLedgerPage[]): PointsLedgerView {
+  const read = pages.filter((p): p is Extract<PointsLedgerPage, { failed: false }> => !p.failed);
+  const last = read[read.length - 1];
+  if (!last) return { summary: null, transactions: [], paging: null };
+  const summary = [...read].reverse().find((p) => p.summary !== null)?.summary ?? null;
+  return { summary, transactions: read.flatMap((p) => p.transactions), paging: { page: last.page, totalPages: last.totalPages } };
 }

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useLiveServer } from '@/jest/liveServer';
+import { withQueryClient } from '@/jest/queryWrapper';
 import type { PointsLedgerRange } from './pointsLedgerRules';
 import { usePointsLedger } from './usePointsLedger';
 
@@ -24,7 +25,7 @@ function inject(fault: Record<string, unknown>) {
 }
 
 async function opened(range: PointsLedgerRange = ALL) {
-  const hook = renderHook(({ r }: { r: PointsLedgerRange }) => usePointsLedger(r), { initialProps: { r: range } });
+  const hook = renderHook(({ r }: { r: PointsLedgerRange }) => usePointsLedger(r), { initialProps: { r: range }, ...withQueryClient() });
   await waitFor(() => expect(hook.result.current.loadingInitial).toBe(false));
   return hook;
 }

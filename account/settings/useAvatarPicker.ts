@@ -4,7 +4,7 @@ import { ensureCameraPermission, ensureMediaLibraryPermission, promptImagePickSo
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickOptions } from '@/platform/mediaPickerTypes';
 import type { ApiEnvelope } from '@/server/apiRequest';
-import { replyFailure } from '@/server/envelope';
+import { requireSuccess } from '@/server/envelope';
 import { useApi } from '@/server/useApi';
 import { failureMessage } from '@/session/authRules';
 import { showAppAlert } from '@/ui/dialogs/appAlert';
@@ -49,12 +49,10 @@ export function useAvatarPicker({ onUploaded }: { onUploaded: () => Promise<unkn
     setAvatarUploading(true);
     try {
       const form = await buildMultipartForm([['file', { uri, ...AVATAR_FILE }]]);
-      const uploaded = await post<UploadReply>('/api/upload-image', form, { toastOnError: false });
-      if (uploaded?.success !== true) throw replyFailure(uploaded, '上传头像失败');
+      const uploaded = requireSuccess<UploadReply>(await post('/api/upload-image', form, { toastOnError: false }), '上传头像失败');
       const avatarUrl = avatarUrlFromReply(uploaded);
       if (!avatarUrl) throw new Error('未获取到图片地址');
-      const saved = await put<ApiEnvelope>('/api/auth/update-profile', { avatarUrl }, { toastOnError: false });
-      if (saved?.success !== true) throw replyFailure(saved, '保存头像失败');
+      requireSuccess(await put('/api/auth/update-profile', { avatarUrl }, { toastOnError: false }), '保存头像失败');
     } catch (error) {
       void showAppAlert('头像更新失败', failureMessage(error, '请稍后重试'));
       setAvatarUploading(false);

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import type { ApiEnvelope } from '@/server/apiRequest';
-import { replyMessage } from '@/server/envelope';
+import { replyMessage, replySucceeded } from '@/server/envelope';
 import { useApi } from '@/server/useApi';
 import { failureMessage, requireSmsStepAccepted } from '@/session/authRules';
 import { useSmsCountdown } from '@/session/useSmsCountdown';
@@ -86,7 +86,7 @@ export function useChangePhone({ onChanged, hasBoundPhone = true }: { onChanged:
           ? { newPhone: phone, oldVerificationCode: codeOfOld, newVerificationCode: codeOfNew }
           : { newPhone: phone, newVerificationCode: codeOfNew };
       const reply = await post<ApiEnvelope>('/api/auth/change-phone', body);
-      if (reply?.success !== true) {
+      if (!replySucceeded(reply)) {
         void showAppAlert(failTitle, replyMessage(reply, '请稍后重试'));
         return;
       }

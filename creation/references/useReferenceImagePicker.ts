@@ -4,6 +4,7 @@ import { ensureCameraPermission, ensureMediaLibraryPermission, promptImagePickSo
 import { mediaPicker } from '@/platform/mediaPicker';
 import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { freeReferencePlaces, pickedToRefAsset } from './referenceImages';
+import { failureMessage } from '@/server/failureMessage';
 
 /**
  * Picking references from the camera (one shot) or the photo library (several, at most the
@@ -38,7 +39,7 @@ export function useReferenceImagePicker(count: number, append: (added: RefAsset[
       if (picked.length === 0) return;
       appendRef.current(picked.map((item, index) => pickedToRefAsset(item, index, now)));
     } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : '请稍后重试';
+      const message = failureMessage(error, '请稍后重试');
       void showAppAlert('选择图片失败', message);
     }
   }, []);

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { jobViewQuery } from '@/jobs/jobQueries';
 import type { JobRecord } from '@/jobs/jobTypes';
-import { jobDetailPath } from '@/jobs/useJobPolling';
-import { apiRequest } from '@/server/apiRequest';
-import { readPayload } from '@/server/envelope';
+import { failureMessage } from '@/server/failureMessage';
 import { jobIdFromCardId } from './otherJobDetail';
 
 export const DETAIL_LOAD_FAILED = '加载失败';
@@ -12,40 +12,17 @@ export type OtherJobDetailState = { loading: boolean; error: string | null; job:
 const EMPTY: OtherJobDetailState = { loading: false, error: null, job: null };
 
 /**
- * Loads the job of the shown card on every showing. A reply that comes back after the
- * sheet was hidden or moved on to another card is dropped, so it never lands on the card shown now.
+ * Loads the job of the shown card on every showing. Each showing reads into its own cache entry,
+ * so a reply that comes back after the sheet was hidden or moved on never lands on the card shown now.
  */
 export function useOtherJobDetail(visible: boolean, cardId: string | null | undefined, tag: string | null | undefined): OtherJobDetailState {
-  const [state, setState] = useState<OtherJobDetailState>(EMPTY);
-  const loadSeq = useRef(0);
+  const shown = visible && Boolean(cardId) && Boolean(tag) ? `${cardId}\n${tag}` : '';
+  // Counted in render, so the frame that shows a new card already asks for it.
+  const [showing, setShowing] = useState({ of: shown, count: 0 });
+  if (showing.of !== shown) setShowing({ of: shown, count: showing.count + 1 });
 
-  useEffect(() => {
-    const seq = ++loadSeq.current;
-    if (!visible || !cardId || !tag) {
-      setState(EMPTY);
-      return;
-    }
-    setState({ loading: true, error: null, job: null });
-    const current = () => loadSeq.current === seq;
-    void (async () => {
-      try {
-        const reply = await apiRequest(jobDetailPath(jobIdFromCardId(cardId)));
-        const job = readPayload<JobRecord>(reply, 'job', DETAIL_LOAD_FAILED);
-        if (current()) setState({ loading: false, error: null, job });
-      } catch (failure) {
-        const message = failure instanceof Error && failure.message ? failure.message : DETAIL_LOAD_FAILED;
-        if (current()) setState({ loading: false, error: message, job: null });
-      }
-    })();
-  }, [visible, cardId, tag]);
-
-  // Also drop a reply that arrives after the sheet is gone.
-  useEffect(
-    () => () => {
-      loadSeq.current += 1;
-    },
-    [],
-  );
-
-  return state;
+  const query = useQuery({ ...jobViewQuery(cardId ? jobIdFromCardId(cardId) : '', showing.count, DETAIL_LOAD_FAILED), enabled: shown !== '' });
+  if (!shown) return EMPTY;
+  if (query.status === 'error') return { loading: false, error: failureMessage(query.error, DETAIL_LOAD_FAILED), job: null };
+  return { loading: query.status === 'pending', error: null, job: query.data ?? null };
 }

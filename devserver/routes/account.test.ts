@@ -1,5 +1,5 @@
 import { DEMO_ACCOUNT } from '../state';
-import { createTestControl } from '../testControl';
+import { createTestControl, TEST_CLIENT_HEADERS } from '../testControl';
 import { startDevServer, type RunningDevServer } from '../testing';
 import { IMAGE_UPLOAD_LIMIT_BYTES } from './uploads';
 
@@ -10,7 +10,7 @@ let token = '';
 async function call(method: string, path: string, body?: unknown, auth = token) {
   const res = await fetch(`${server.url}${path}`, {
     method,
-    headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...(auth ? { Authorization: `Bearer ${auth}` } : {}) },
+    headers: { ...TEST_CLIENT_HEADERS, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...(auth ? { Authorization: `Bearer ${auth}` } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, json: (await res.json()) as any };
@@ -133,7 +133,7 @@ describe('delete-account', () => {
 
 describe('profile and avatar upload', () => {
   async function upload(form: FormData | null) {
-    const res = await fetch(`${server.url}/api/upload-image`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form ?? undefined });
+    const res = await fetch(`${server.url}/api/upload-image`, { method: 'POST', headers: { ...TEST_CLIENT_HEADERS, Authorization: `Bearer ${token}` }, body: form ?? undefined });
     return { status: res.status, json: (await res.json()) as any };
   }
   const withFile = (bytes: Uint8Array, field = 'file', type = 'image/jpeg') => {

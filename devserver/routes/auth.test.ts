@@ -1,3 +1,4 @@
+import { TEST_CLIENT_HEADERS } from '../testControl';
 import { DEMO_ACCOUNT } from '../state';
 import { startDevServer, type RunningDevServer } from '../testing';
 
@@ -11,14 +12,14 @@ beforeEach(() => server.app.reset());
 async function post(path: string, body: unknown, token?: string) {
   const res = await fetch(`${server.url}${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    headers: { ...TEST_CLIENT_HEADERS, 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
   });
   return { status: res.status, json: (await res.json()) as any };
 }
 
 async function me(token: string) {
-  const res = await fetch(`${server.url}/api/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
+  const res = await fetch(`${server.url}/api/auth/me`, { headers: { ...TEST_CLIENT_HEADERS, Authorization: `Bearer ${token}` } });
   return { status: res.status, json: (await res.json()) as any };
 }
 

@@ -1,4 +1,4 @@
-import { formQuery } from '@/server/urls';
+import { TEST_CLIENT_HEADERS } from '../testControl';
 import { DEMO_ACCOUNT } from '../state';
 import { startDevServer, type RunningDevServer } from '../testing';
 
@@ -7,7 +7,7 @@ let token = '';
 let mediaUrl = '';
 
 async function signedUrl(url: string, expires = '3600', auth = token) {
-  const res = await fetch(`${server.url}/api/oss/signed-url?${formQuery([['url', url], ['expires', expires]])}`, {
+  const res = await fetch(`${server.url}/api/oss/signed-url?${new URLSearchParams([['url', url], ['expires', expires]])}`, {
     headers: { Accept: 'application/json', ...(auth ? { Authorization: `Bearer ${auth}` } : {}) },
   });
   return { status: res.status, json: (await res.json()) as any };
@@ -21,7 +21,7 @@ beforeEach(async () => {
   server.app.reset();
   const res = await fetch(`${server.url}/api/auth/login`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { ...TEST_CLIENT_HEADERS, 'Content-Type': 'application/json' },
     body: JSON.stringify({ username: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password }),
   });
   token = ((await res.json()) as any).token;

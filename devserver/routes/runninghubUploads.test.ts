@@ -1,3 +1,4 @@
+import { TEST_CLIENT_HEADERS } from '../testControl';
 import { encodeRgbPng } from '../png';
 import { DEMO_ACCOUNT } from '../state';
 import { startDevServer, type RunningDevServer } from '../testing';
@@ -11,14 +12,14 @@ let token = '';
 async function call(method: string, path: string, body?: unknown) {
   const res = await fetch(`${server.url}${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    headers: { ...TEST_CLIENT_HEADERS, 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, json: (await res.json()) as any };
 }
 
 async function upload(form: FormData) {
-  const res = await fetch(`${server.url}/api/runninghub/upload`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  const res = await fetch(`${server.url}/api/runninghub/upload`, { method: 'POST', headers: { ...TEST_CLIENT_HEADERS, Authorization: `Bearer ${token}` }, body: form });
   return { status: res.status, json: (await res.json()) as any };
 }
 

@@ -1,3 +1,4 @@
+import { TEST_CLIENT_HEADERS } from '../testControl';
 import { DEMO_ACCOUNT } from '../state';
 import { startDevServer, type RunningDevServer } from '../testing';
 import { IMAGE_UPLOAD_LIMIT_BYTES } from './uploads';
@@ -8,7 +9,7 @@ let token = '';
 async function call(path: string, body: unknown, auth = token) {
   const res = await fetch(`${server.url}${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: `Bearer ${auth}` } : {}) },
+    headers: { ...TEST_CLIENT_HEADERS, 'Content-Type': 'application/json', ...(auth ? { Authorization: `Bearer ${auth}` } : {}) },
     body: JSON.stringify(body),
   });
   return { status: res.status, json: (await res.json()) as any };

@@ -1,3 +1,4 @@
+import { TEST_CLIENT_HEADERS } from '../testControl';
 import { encodeRgbPng } from '../png';
 import { DEMO_ACCOUNT } from '../state';
 import { startDevServer, type RunningDevServer } from '../testing';
@@ -10,7 +11,7 @@ let other = '';
 async function call(path: string, body: unknown, auth = demo) {
   const res = await fetch(`${server.url}${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: `Bearer ${auth}` } : {}) },
+    headers: { ...TEST_CLIENT_HEADERS, 'Content-Type': 'application/json', ...(auth ? { Authorization: `Bearer ${auth}` } : {}) },
     body: JSON.stringify(body),
   });
   return { status: res.status, json: (await res.json()) as any };

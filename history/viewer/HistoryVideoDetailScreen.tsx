@@ -22,6 +22,7 @@ import {
   videoRailActions,
   type RailAction,
 } from './viewerRules';
+import { failureMessage } from '@/server/failureMessage';
 
 const MISSING_VIDEO = { title: '暂无法播放', message: '缺少视频地址' };
 const SUBTITLE_EDITOR = '/history-remove-subtitle' as const;
@@ -32,11 +33,6 @@ function markHistoryBucketsStale(queryClient: QueryClient): void {
     const data = query.state.data as HistoryBucket | undefined;
     if (data && typeof data === 'object') queryClient.setQueryData(query.queryKey, { ...data, at: 0 });
   }
-}
-
-function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message.trim() : '';
-  return message === '' ? '提交失败' : message;
 }
 
 export function HistoryVideoDetailScreen() {
@@ -79,7 +75,7 @@ export function HistoryVideoDetailScreen() {
       });
       markHistoryBucketsStale(queryClient);
     } catch (error) {
-      const message = failureText(error);
+      const message = failureMessage(error, '提交失败');
       if (message !== '已取消提交') void showAppAlert('高清处理', message);
     } finally {
       setHdBusy(false);

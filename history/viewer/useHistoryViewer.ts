@@ -1,11 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { markHistoryListNeedsSilentRefresh } from '@/jobs/handoff/historySignals';
 import type { HistoryDetailHandoff } from '@/jobs/handoff/pendingHistoryDetail';
 import type { HistoryCard, HistoryPrimary } from '@/jobs/history/historyCard';
-import { fetchFreshHistoryCard } from '@/jobs/history/fetchFreshHistoryCard';
+import { freshHistoryCardQuery } from '@/jobs/history/historyQueries';
 import { removeHistoryCardRemote } from '@/jobs/history/removeHistoryCardRemote';
 import { useApi } from '@/server/useApi';
 import { showAppAlert } from '@/ui/dialogs/appAlert';
@@ -45,7 +45,6 @@ export function useHistoryViewer({ kind, consume, missingMedia }: ViewerOptions)
   const [index, setIndex] = useState(0);
   const [ready, setReady] = useState(false);
   const [downloadBusy, setDownloadBusy] = useState(false);
-  const [freshPrompt, setFreshPrompt] = useState<string | null>(null);
   const mounted = useRef(true);
 
   const leave = useCallback(() => {
@@ -92,23 +91,8 @@ export function useHistoryViewer({ kind, consume, missingMedia }: ViewerOptions)
   }, [ready, card, mediaUrl, missingMedia, leave]);
 
   // Only the prompt is taken from the fresh read: status, URLs and the rail stay as handed over.
-  const cardId = card?.id;
-  useEffect(() => {
-    setFreshPrompt(null);
-    if (!card) return undefined;
-    let current = true;
-    fetchFreshHistoryCard(card, (path) => api.get(path)).then(
-      (fresh) => {
-        const text = freshPromptFromCard(fresh);
-        if (current && mounted.current && text) setFreshPrompt(text);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cardId, index]);
+  const fresh = useQuery({ ...freshHistoryCardQuery(card ?? { id: '' }, (path) => api.get(path)), enabled: Boolean(card?.id) });
+  const freshPrompt = (fresh.data && freshPromptFromCard(fresh.data)) || null;
 
   const step = useCallback(
     (s: SwipeStep) => setIndex((i) => stepQueueIndex(i, queue.length, s)),

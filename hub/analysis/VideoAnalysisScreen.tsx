@@ -34,6 +34,7 @@ import {
   videoAnalysisPlan,
   type AnalysisVideo,
 } from './videoAnalysis';
+import { failureMessage } from '@/server/failureMessage';
 
 // Room for the submit button over the page's end.
 const ANALYSIS_BAR_SPACE = 96;
@@ -84,7 +85,7 @@ export function VideoAnalysisScreen() {
       setVideo({ uri: asset.uri, fileName: asset.fileName || analysisFallbackFileName(), sizeBytes: asset.fileSize, durationSec: asset.durationSec });
       flow.setError(null);
     } catch (failure) {
-      flow.setError(failure instanceof Error && failure.message ? failure.message : ANALYSIS_PICK_FAILED);
+      flow.setError(failureMessage(failure, ANALYSIS_PICK_FAILED));
     }
   };
 

@@ -51,10 +51,8 @@ import { classicTemplateChanges } from './classicTemplate';
 import { VideoTaskRunningSection } from '@/creation/taskScreen/VideoTaskRunningSection';
 import { SORA_TASKS_PATH, submitClassicVideoJobFlow, type ClassicTaskRow } from './submitClassicVideoJobFlow';
 import { useReferenceImagePicker } from '@/creation/references/useReferenceImagePicker';
+import { failureMessage } from '@/server/failureMessage';
 
-function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '请稍后重试';
-}
 
 /** The classic video screen, "/(main)/video/create", in its stable and Pro variants. */
 export function VideoCreateScreen() {
@@ -100,7 +98,7 @@ export function VideoCreateScreen() {
           setReferences((current) => (current.length < CLASSIC_MAX_REFERENCES ? [...current, asset] : current));
         },
         (error: unknown) => {
-          if (mounted.current) void showAppAlert('参考图加载失败', errorText(error));
+          if (mounted.current) void showAppAlert('参考图加载失败', failureMessage(error, '请稍后重试'));
         },
       );
     },
@@ -136,7 +134,7 @@ export function VideoCreateScreen() {
     submitter.submit((deps) =>
       submitClassicVideoJobFlow(
         { channel, finalPrompt, references, duration, aspectRatio, count, totalPoints, perVideoPoints },
-        { ...deps, clearPrompt: () => setPromptText('') },
+        { ...deps, clearInputs: () => setPromptText('') },
       ),
     );
 

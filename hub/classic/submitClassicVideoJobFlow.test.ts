@@ -89,7 +89,7 @@ function deps(over: Partial<ClassicSubmitDeps> = {}) {
       steps.push('reload');
     },
     putCreated: (rows) => created.push(rows),
-    clearPrompt: () => steps.push('clearPrompt'),
+    clearInputs: () => steps.push('clearPrompt'),
     setMessage: (text) => messages.push(text),
     showBusy: () => steps.push('busy'),
     router: { push },

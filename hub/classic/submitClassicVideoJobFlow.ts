@@ -1,19 +1,17 @@
 import { refAssetToDataUrl } from '@/creation/taskScreen/refAssetToDataUrl';
-import type { HistoryRouter } from '@/jobs/kit/afterJobSubmitted';
-import { failureMessage, type BodyVerb } from '@/jobs/kit/createTaskThenJob';
 import { taskHighlightId } from '@/jobs/kit/historyHref';
-import { submitTaskBatch } from '@/jobs/kit/submitTaskBatch';
+import { submitTaskBatch, type TaskBatchDeps } from '@/jobs/kit/submitTaskBatch';
 import type { CreationTaskRow } from '@/jobs/kit/taskRows';
 import { CLIENT_SOURCE_TAG, type CreateJobRequest, type JobMetadata } from '@/jobs/jobTypes';
-import type { CreateJob } from '@/jobs/useCreateJob';
 import type { RefAsset } from '@/media/refAsset';
 import { stitchImagesForVideoNative } from '@/media/stitchImages';
-import { api, MEDIA_UPLOAD_TIMEOUT_MS, type ApiEnvelope } from '@/server/apiRequest';
-import type { PrechargeConfirmRequest } from '@/ui/dialogs/prechargeConfirm';
+import { saveImageDataUrl } from '@/media/saveMedia';
+import { api } from '@/server/apiRequest';
+import { failureMessage } from '@/server/failureMessage';
+import type { PostVerb } from '@/server/verbs';
 import { CLASSIC_CHANNELS, CLASSIC_MODEL, type ClassicAspectRatio, type ClassicChannel, type ClassicDuration } from './classicChannel';
 
 export const SORA_TASKS_PATH = '/api/sora-video/tasks';
-export const SAVE_IMAGE_PATH = '/api/save-image-local-and-oss';
 export const CLASSIC_OPERATION_NAME = '经典视频生成';
 export const STITCHED_REFERENCE_FILE_NAME = 'stitched-reference.jpg';
 export const PROMPT_PREVIEW_CHARS = 50;
@@ -107,21 +105,13 @@ export function buildClassicVideoJobRequest(taskId: string, metadata: JobMetadat
 /** Making data URLs or stitching failed: shown as it is, and the points are not refreshed. */
 class StitchFailure extends Error {}
 
-type UploadVerb = (path: string, body: unknown, options?: { timeoutMs?: number }) => Promise<unknown>;
-
-function nonBlank(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
-async function saveImage(post: UploadVerb, base64Data: string, fileName: string): Promise<ClassicReferenceUpload> {
-  const reply = (await post(SAVE_IMAGE_PATH, { base64Data, fileName }, { timeoutMs: MEDIA_UPLOAD_TIMEOUT_MS })) as ApiEnvelope | null;
-  const relativeUrl = reply?.success === true ? nonBlank(reply.relativeUrl) : null;
-  if (!relativeUrl) throw new Error('图片上传失败');
-  return { relativeUrl, displayUrl: nonBlank(reply?.ossUrl) ?? nonBlank(reply?.absoluteUrl) ?? relativeUrl };
+async function saveImage(post: PostVerb, base64Data: string, fileName: string): Promise<ClassicReferenceUpload> {
+  const { relativeUrl, displayUrl } = await saveImageDataUrl(base64Data, fileName, { needs: 'relativeUrl', failure: '图片上传失败', post });
+  return { relativeUrl, displayUrl };
 }
 
 export type ClassicUploadDeps = {
-  post: UploadVerb;
+  post: PostVerb;
   toDataUrl: (asset: RefAsset) => Promise<string>;
   stitch: (images: string[], aspectRatio: '16:9' | '9:16') => Promise<string>;
 };
@@ -151,21 +141,8 @@ export async function uploadClassicReferences(
   return saveImage(deps.post, await deps.toDataUrl(only), only.fileName);
 }
 
-export type ClassicSubmitDeps = {
-  createJob: CreateJob;
-  /** The session's refreshMe; its failure is ignored. */
-  refreshMe: () => Promise<unknown>;
-  /** Silent reload of the running list. */
-  reloadTasks: () => Promise<unknown>;
-  putCreated: (rows: ClassicTaskRow[]) => void;
-  clearPrompt: () => void;
-  setMessage: (text: string | null) => void;
-  /** Called once the confirmation was given, before the first upload. */
-  showBusy?: () => void;
-  router: HistoryRouter;
-  confirm?: (request: PrechargeConfirmRequest) => Promise<boolean>;
-  post?: UploadVerb;
-  patch?: BodyVerb;
+/** `clearInputs` empties the prompt; `showBusy` comes before the first upload. */
+export type ClassicSubmitDeps = TaskBatchDeps<ClassicTaskRow> & {
   toDataUrl?: (asset: RefAsset) => Promise<string>;
   stitch?: (images: string[], aspectRatio: '16:9' | '9:16') => Promise<string>;
 };
@@ -176,8 +153,7 @@ export type ClassicSubmitDeps = {
  * Answers whether at least one video was created.
  */
 export async function submitClassicVideoJobFlow(request: ClassicVideoRequest, deps: ClassicSubmitDeps): Promise<boolean> {
-  const post = deps.post ?? (api.post as UploadVerb);
-  const patch = deps.patch ?? api.patch;
+  const post = deps.post ?? api.post;
   return submitTaskBatch<ClassicTaskRow, { reference: ClassicReferenceUpload | null; batchKey: string }>(
     {
       confirmRequest: { operationName: CLASSIC_OPERATION_NAME, points: request.totalPoints },
@@ -219,18 +195,6 @@ export async function submitClassicVideoJobFlow(request: ClassicVideoRequest, de
       history: (taskId) => ({ primary: 'video', tag: 'classic', highlightId: taskHighlightId('sora-task-', taskId) }),
       isLocalFailure: (error) => error instanceof StitchFailure,
     },
-    {
-      createJob: deps.createJob,
-      refreshMe: deps.refreshMe,
-      reloadTasks: deps.reloadTasks,
-      putCreated: deps.putCreated,
-      clearInputs: deps.clearPrompt,
-      setMessage: deps.setMessage,
-      showBusy: deps.showBusy,
-      router: deps.router,
-      confirm: deps.confirm,
-      post,
-      patch,
-    },
+    deps,
   );
 }

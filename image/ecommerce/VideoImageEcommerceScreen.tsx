@@ -94,7 +94,7 @@ export function VideoImageEcommerceScreen() {
       });
       if (added.length > 0) setImages((list) => [...list, ...added].slice(0, ECOMMERCE_MAX_PRODUCT_IMAGES));
     } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : PICK_IMAGES_FAILED);
+      setError(failureMessage(failure, PICK_IMAGES_FAILED));
     }
   }, []);
   const remove = (id: string) => {

@@ -52,7 +52,7 @@ describe('useEcommerceRunningJobsSnapshot', () => {
     const { result } = renderHookWithProviders(() => useEcommerceRunningJobsSnapshot());
     await eventually(() => expect(lists()).toHaveLength(2));
     act(() => result.current.mergeEnqueueJob({ id: 'new', type: 'ECOMMERCE_DETAIL_PLAN', status: 'PENDING' } as JobRecord));
-    expect(result.current.runningJobs.map((r) => r.id)).toEqual(['new']);
+    await eventually(() => expect(result.current.runningJobs.map((r) => r.id)).toEqual(['new']));
     await act(() => result.current.loadRunningJobs());
     expect(result.current.runningJobs).toEqual([]);
   });

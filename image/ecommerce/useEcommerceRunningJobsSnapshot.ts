@@ -1,12 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import type { JobListItem, JobRecord } from '@/jobs/jobTypes';
-import { buildRunningJobsPath, RUNNING_JOBS_LIST_LIMIT } from '@/jobs/runningJobs';
-import { isList, readPayload } from '@/server/envelope';
-import { useApi } from '@/server/useApi';
-import { enqueueEcommerceRow, selectEcommerceRunningRows, type EcommerceRunningRow } from './ecommercePlanRules';
-
-export const ECOMMERCE_PLAN_LIST_PATH = buildRunningJobsPath('ECOMMERCE_DETAIL_PLAN', RUNNING_JOBS_LIST_LIMIT);
-export const ECOMMERCE_SHOT_LIST_PATH = buildRunningJobsPath('GUIDE_IMAGE', RUNNING_JOBS_LIST_LIMIT, 'PRODUCT_E_COMMERCE');
+import { queryFailureText, useQueryReloads } from '@/server/screenQueries';
+import { ECOMMERCE_RUNNING_FAILED, ecommerceRunningQuery } from './ecommerceQueries';
+import { enqueueEcommerceRow, type EcommerceRunningRow } from './ecommercePlanRules';
 
 export type EcommerceRunningJobsSnapshot = {
   runningJobs: JobListItem[];
@@ -17,37 +14,27 @@ export type EcommerceRunningJobsSnapshot = {
 };
 
 const NO_ROWS: EcommerceRunningRow[] = [];
+const QUERY = ecommerceRunningQuery();
 
-/** "进行中" of the e-commerce screen: its plan jobs and its product shots, replaced on every load. */
+/** "进行中" of the e-commerce screen, loaded on mount. */
 export function useEcommerceRunningJobsSnapshot(): EcommerceRunningJobsSnapshot {
-  const { get } = useApi();
-  const [rows, setRows] = useState<EcommerceRunningRow[]>(NO_ROWS);
-  const [jobsError, setJobsError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
+  const queryClient = useQueryClient();
+  const query = useQuery(QUERY);
+  const { reload } = useQueryReloads(query.refetch);
+
+  const mergeEnqueueJob = useCallback(
+    (job: JobRecord | null | undefined) =>
+      queryClient.setQueryData<EcommerceRunningRow[]>(QUERY.queryKey, (held) => {
+        const rows = enqueueEcommerceRow(held ?? NO_ROWS, job);
+        return rows === (held ?? NO_ROWS) ? undefined : rows;
+      }),
+    [queryClient],
   );
 
-  const loadRunningJobs = useCallback(async () => {
-    setJobsError(null);
-    try {
-      const [plans, shots] = await Promise.all([get(ECOMMERCE_PLAN_LIST_PATH), get(ECOMMERCE_SHOT_LIST_PATH)]);
-      const planJobs = readPayload<EcommerceRunningRow[]>(plans, 'jobs', '获取方案任务失败', isList as never);
-      const shotJobs = readPayload<EcommerceRunningRow[]>(shots, 'jobs', '获取生图任务失败', isList as never);
-      if (mounted.current) setRows(selectEcommerceRunningRows(planJobs, shotJobs));
-    } catch (failure) {
-      if (mounted.current) setJobsError(failure instanceof Error && failure.message ? failure.message : '获取进行中的任务失败');
-    }
-  }, [get]);
-
-  useEffect(() => {
-    void loadRunningJobs();
-  }, [loadRunningJobs]);
-
-  const mergeEnqueueJob = useCallback((job: JobRecord | null | undefined) => setRows((previous) => enqueueEcommerceRow(previous, job)), []);
-
-  return { runningJobs: rows as JobListItem[], jobsError, loadRunningJobs, mergeEnqueueJob };
+  return {
+    runningJobs: (query.data ?? NO_ROWS) as JobListItem[],
+    jobsError: queryFailureText(query, ECOMMERCE_RUNNING_FAILED),
+    loadRunningJobs: reload,
+    mergeEnqueueJob,
+  };
 }

@@ -1,7 +1,9 @@
 import type { HistoryCard } from './historyCard';
 import { mapJobsToHistoryCards } from './jobCards';
-import { readRecord } from './recordReading';
+import { payloadOrNull } from '@/server/envelope';
 import { HISTORY_TASK_FAMILIES } from './taskCards';
+
+const isPresent = (value: unknown): value is unknown => value !== null && value !== undefined;
 
 /** The caller's GET: a path in, the parsed reply out. */
 export type HistoryGet = (path: string) => Promise<unknown>;
@@ -43,15 +45,12 @@ export async function fetchFreshHistoryCard(
   const id = card?.id;
   if (!id) return undefined;
   if (id.startsWith('job-')) {
-    const reply = readRecord(await get(`/api/jobs/${encodeURIComponent(id.slice(4))}`));
-    const job = reply.job;
-    if (reply.success !== true || job === null || typeof job !== 'object' || Array.isArray(job)) return undefined;
-    return mapJobsToHistoryCards([reduceJob(job as Record<string, unknown>)])[0];
+    const job = payloadOrNull(await get(`/api/jobs/${encodeURIComponent(id.slice(4))}`), 'job');
+    return job ? mapJobsToHistoryCards([reduceJob(job)])[0] : undefined;
   }
   const family = HISTORY_TASK_FAMILIES.find((f) => id.startsWith(f.idPrefix));
   if (!family) return undefined;
   const taskId = id.slice(family.idPrefix.length);
-  const reply = readRecord(await get(`${family.basePath}/${encodeURIComponent(taskId)}`));
-  if (reply.success !== true || reply.task === null || reply.task === undefined) return undefined;
-  return family.mapRow(reply.task);
+  const task = payloadOrNull(await get(`${family.basePath}/${encodeURIComponent(taskId)}`), 'task', isPresent);
+  return task === null ? undefined : family.mapRow(task);
 }

@@ -4,7 +4,7 @@ import { mapJobsToHistoryCards } from './jobCards';
 import { mergeById } from './mergeById';
 import { readRecord } from './recordReading';
 import { getTaskFamily, mapTaskRowsToCards, type HistoryTaskFamily } from './taskCards';
-import { replyMessage } from '@/server/envelope';
+import { replyMessage, replySucceeded } from '@/server/envelope';
 
 // Page sizes the server pages by; a full page without `hasMore` means there may be more.
 export const HISTORY_TASK_PAGE_SIZE = 80;
@@ -50,7 +50,7 @@ export interface PageReply {
 
 export function readPageReply(reply: unknown, listField: 'tasks' | 'jobs'): PageReply {
   const r = readRecord(reply);
-  const success = r.success === true;
+  const success = replySucceeded(r);
   const list = success && Array.isArray(r[listField]) ? (r[listField] as unknown[]) : [];
   return {
     success,

@@ -13,3 +13,11 @@ export const historyQueryKeys = {
 export function getHistoryBucketQueryKey(primary: HistoryPrimary, tag: HistoryTag) {
   return historyQueryKeys.bucket(primary, tag);
 }
+
+// The reads behind the buckets (their pages, the re-reads of running cards, a viewer's fresh card)
+// sit under another root: they are not persisted, only the buckets they fill are.
+export const historyReadKeys = {
+  page: (primary: HistoryPrimary, tag: HistoryTag, offset: number) => ['historyReads', 'page', primary, tag, offset] as const,
+  running: (primary: HistoryPrimary, tag: HistoryTag) => ['historyReads', 'running', primary, tag] as const,
+  card: (cardId: string) => ['historyReads', 'card', cardId] as const,
+};

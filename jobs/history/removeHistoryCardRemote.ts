@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { replyMessage } from '@/server/envelope';
+import { replyMessage, replyRefused } from '@/server/envelope';
 
 import type { HistoryCard } from './historyCard';
 import type { HistoryBucket } from './historyBucket';
@@ -34,10 +34,6 @@ export function dropCardFromCachedBuckets(queryClient: QueryClient, cardId: stri
   }
 }
 
-function isRefusal(reply: unknown): reply is { success: false; message?: unknown } {
-  return reply !== null && typeof reply === 'object' && (reply as { success?: unknown }).success === false;
-}
-
 const refusalMessage = (reply: unknown) => replyMessage(reply, '请稍后重试');
 
 export async function removeHistoryCardRemote(
@@ -50,7 +46,7 @@ export async function removeHistoryCardRemote(
     ? await patch(path, { action: 'cancel', reason: '用户删除任务卡片' })
     : await del(path);
   // A 2xx reply can still refuse; the card must then stay everywhere.
-  if (isRefusal(reply)) throw new Error(refusalMessage(reply));
+  if (replyRefused(reply)) throw new Error(refusalMessage(reply));
   if (card.id) onLocalRemoved?.(card.id);
   dropCardFromCachedBuckets(queryClient, card.id);
 }

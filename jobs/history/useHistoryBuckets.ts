@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getHistoryCreationDirtyTs } from '@/jobs/handoff/historySignals';
@@ -8,12 +8,14 @@ import {
   JOB_POLL_INTERVAL_MS_VIDEO_PIPELINE,
 } from '@/jobs/jobTime';
 import { apiRequest } from '@/server/apiRequest';
+import { failureMessage } from '@/server/failureMessage';
+import { useSettledRender } from '@/server/screenQueries';
 
 import { getHistorySessionGeneration } from './clearHistoryCache';
-import { fetchFreshHistoryCard } from './fetchFreshHistoryCard';
 import { isBucketFresh, type HistoryBucket } from './historyBucket';
 import type { HistoryCard, HistoryPrimary, HistoryTag } from './historyCard';
-import { offsetFieldOfTab, readTabPage, tabRunningCounts, type HistoryOffsetField, type HistoryTab } from './historyPages';
+import { offsetFieldOfTab, tabRunningCounts, type HistoryOffsetField, type HistoryTab } from './historyPages';
+import { historyPageQuery, NO_PASS, rereadRunningCards, runningCardsQuery, type RunningPass } from './historyQueries';
 import { getHistoryBucketQueryKey } from './historyQueryKeys';
 import { countRunningByTag, emptyRunningByTag, isRunningStatus, type RunningByTag } from './historyTags';
 import { mergeById } from './mergeById';
@@ -46,20 +48,12 @@ export function historyPollIntervalMs(primary: HistoryPrimary, tag: HistoryTag):
   return tag === 'remove-subtitle' ? JOB_POLL_INTERVAL_MS_REMOVE_SUBTITLE : JOB_POLL_INTERVAL_MS_VIDEO_PIPELINE;
 }
 
-// List reads and re-reads stay quiet: the tab shows `error` instead of a toast.
-const quietGet = (path: string) => apiRequest(path, { toastOnError: false });
 const del = (path: string) => apiRequest(path, { method: 'DELETE' });
 const patch = (path: string, body: unknown) => apiRequest(path, { method: 'PATCH', body });
-
-function failureMessage(err: unknown, fallback: string): string {
-  const message = err instanceof Error ? err.message : undefined;
-  return message && message.trim() !== '' ? message : fallback;
-}
 
 class UnsuccessfulReply extends Error {}
 
 interface View {
-  items: HistoryCard[];
   loading: boolean;
   loadingMore: boolean;
   hasMore: boolean;
@@ -69,7 +63,6 @@ interface View {
 }
 
 const INITIAL_VIEW: View = {
-  items: [],
   loading: false,
   loadingMore: false,
   hasMore: true,
@@ -78,9 +71,13 @@ const INITIAL_VIEW: View = {
   runningCounts: emptyRunningByTag(),
 };
 
+const NO_CARDS: HistoryCard[] = [];
+
 /** What async steps read mid-flight: rendered state would be a render behind. */
 interface Live {
   view: View;
+  /** The cards shown at the last render. */
+  items: HistoryCard[];
   tab: HistoryTab;
   refreshRunning: boolean;
   loadMoreRunning: boolean;
@@ -94,6 +91,7 @@ export function useHistoryBuckets({ primary, tag, bustCacheToken }: UseHistoryBu
   const [view, setView] = useState<View>(INITIAL_VIEW);
   const live = useRef<Live>({
     view: INITIAL_VIEW,
+    items: NO_CARDS,
     tab: { primary, tag },
     refreshRunning: false,
     loadMoreRunning: false,
@@ -102,6 +100,17 @@ export function useHistoryBuckets({ primary, tag, bustCacheToken }: UseHistoryBu
     lastBust: null,
   }).current;
   live.tab = { primary, tag };
+
+  // The cards held are the tab's bucket; while a tab without one loads its first page (or after
+  // its bucket was dropped for a highlight), the cards shown before stay.
+  const bucketQuery = useQuery<HistoryBucket>({
+    queryKey: getHistoryBucketQueryKey(primary, tag),
+    // Buckets are written by the reads below and never fetched by the cache itself.
+    queryFn: skipToken,
+    placeholderData: keepPreviousData,
+  });
+  const items = bucketQuery.data?.items ?? NO_CARDS;
+  live.items = items;
 
   const commit = useCallback(
     (patch: Partial<View>) => {
@@ -115,22 +124,22 @@ export function useHistoryBuckets({ primary, tag, bustCacheToken }: UseHistoryBu
   const applyPage = useCallback(
     async (tab: HistoryTab, offset: number, first: boolean): Promise<'done' | 'unsuccessful' | 'stale'> => {
       const generation = getHistorySessionGeneration();
-      const page = await readTabPage(quietGet, tab, offset);
+      const page = await queryClient.fetchQuery(historyPageQuery(tab, offset));
       if (!page.success) {
         // A first page that fails keeps what is held; a further page changes nothing.
         if (first) throw new UnsuccessfulReply(page.message ?? '加载历史失败');
         return 'unsuccessful';
       }
       if (generation !== getHistorySessionGeneration()) return 'stale';
-      const items = first ? page.cards : mergeById([...live.view.items, ...page.cards]);
+      const key = getHistoryBucketQueryKey(tab.primary, tab.tag);
+      const items = first ? page.cards : mergeById([...(queryClient.getQueryData<HistoryBucket>(key)?.items ?? live.items), ...page.cards]);
       live.offsets[page.offsetField] = page.nextOffset;
       commit({
-        items,
         hasMore: page.hasMore,
         runningCounts: tabRunningCounts(live.view.runningCounts, tab, items, first ? page.runningRows : null),
       });
       const bucket: HistoryBucket = { items, at: Date.now(), hasMore: page.hasMore, [page.offsetField]: page.nextOffset };
-      queryClient.setQueryData(getHistoryBucketQueryKey(tab.primary, tab.tag), bucket);
+      queryClient.setQueryData(key, bucket);
       return 'done';
     },
     [commit, live, queryClient],
@@ -182,28 +191,30 @@ export function useHistoryBuckets({ primary, tag, bustCacheToken }: UseHistoryBu
     }
   }, [applyPage, commit, live]);
 
-  const pollRunningCards = useCallback(async (): Promise<void> => {
-    if (live.refreshRunning || live.loadMoreRunning) return;
-    const generation = getHistorySessionGeneration();
-    const running = live.view.items.filter((c) => isRunningStatus(c.status));
-    const fresh = new Map<string, HistoryCard>();
-    // One request at a time, so a long list of running cards never floods the server.
-    for (const card of running) {
-      try {
-        const next = await fetchFreshHistoryCard(card, quietGet);
-        if (next) fresh.set(card.id, next);
-      } catch {
-        // The card keeps its last state until a later pass or refresh.
-      }
-    }
-    if (fresh.size === 0 || generation !== getHistorySessionGeneration()) return;
-    const items = live.view.items.map((c) => fresh.get(c.id) ?? c);
+  /** One pass of the tab's timer: nothing while a refresh or load-more runs, or when no card runs. */
+  const passOverRunningCards = useCallback(async (): Promise<RunningPass> => {
+    if (live.refreshRunning || live.loadMoreRunning) return NO_PASS;
+    const running = live.items.filter((c) => isRunningStatus(c.status));
+    if (running.length === 0) return NO_PASS;
+    const session = getHistorySessionGeneration();
+    return { fresh: await rereadRunningCards(running), session };
+  }, [live]);
+
+  const passQuery = useQuery(runningCardsQuery({ primary, tag }, historyPollIntervalMs(primary, tag), passOverRunningCards));
+  const lastPass = useRef<RunningPass>(NO_PASS);
+  useEffect(() => {
+    const pass = passQuery.data;
+    if (!pass || pass === lastPass.current) return;
+    lastPass.current = pass;
+    if (pass.fresh.size === 0 || pass.session !== getHistorySessionGeneration()) return;
+    // Each card found fresh is replaced whole and in place; the list is not sorted again.
+    const items = live.items.map((c) => pass.fresh.get(c.id) ?? c);
     const tab = live.tab;
-    commit({ items, runningCounts: tabRunningCounts(live.view.runningCounts, tab, items) });
+    commit({ runningCounts: tabRunningCounts(live.view.runningCounts, tab, items) });
     const key = getHistoryBucketQueryKey(tab.primary, tab.tag);
     const bucket = queryClient.getQueryData<HistoryBucket>(key);
     if (bucket) queryClient.setQueryData<HistoryBucket>(key, { ...bucket, items, at: Date.now() });
-  }, [commit, live, queryClient]);
+  }, [passQuery.data, commit, live, queryClient]);
 
   const loadInitial = useCallback(() => {
     const { primary: p, tag: t } = live.tab;
@@ -219,7 +230,7 @@ export function useHistoryBuckets({ primary, tag, bustCacheToken }: UseHistoryBu
     }
     const bucket = queryClient.getQueryData<HistoryBucket>(key);
     if (bucket) {
-      commit({ items: bucket.items, hasMore: bucket.hasMore });
+      commit({ hasMore: bucket.hasMore });
       live.offsets = { videoNextOffset: bucket.videoNextOffset ?? 0, jobsNextOffset: bucket.jobsNextOffset ?? 0 };
     }
     if (!bucket || !isBucketFresh(bucket, Date.now(), getHistoryCreationDirtyTs())) {
@@ -234,28 +245,18 @@ export function useHistoryBuckets({ primary, tag, bustCacheToken }: UseHistoryBu
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [primary, tag, bustCacheToken]);
 
-  useEffect(() => {
-    const timer = setInterval(() => {
-      if (live.view.items.some((c) => isRunningStatus(c.status))) void pollRunningCards();
-    }, historyPollIntervalMs(primary, tag));
-    return () => clearInterval(timer);
-  }, [primary, tag, pollRunningCards, live]);
-
-  const { items } = view;
   const getItemsByFilter = useCallback(
     (p: HistoryPrimary, t: HistoryTag) => items.filter((c) => c.primary === p && c.tag === t),
     [items],
   );
 
+  const settled = useSettledRender();
   const removeItem = useCallback(
-    (card: HistoryCard) =>
-      removeHistoryCardRemote(card, {
-        del,
-        patch,
-        queryClient,
-        onLocalRemoved: (id) => commit({ items: live.view.items.filter((c) => c.id !== id) }),
-      }),
-    [commit, live, queryClient],
+    async (card: HistoryCard) => {
+      await removeHistoryCardRemote(card, { del, patch, queryClient });
+      settled();
+    },
+    [queryClient, settled],
   );
 
   const imageCounts = useMemo(() => countRunningByTag(items), [items]);

@@ -2,18 +2,14 @@ import type { CreateJob } from '@/jobs/useCreateJob';
 import type { CreateJobRequest, JobRecord } from '@/jobs/jobTypes';
 import { api, type ApiEnvelope } from '@/server/apiRequest';
 import { readPayloadId, requireSuccess } from '@/server/envelope';
+import { failureMessage } from '@/server/failureMessage';
+import type { DeleteVerb, PostVerb } from '@/server/verbs';
 
-export type BodyVerb = (path: string, body: unknown) => Promise<unknown>;
-export type DeleteVerb = (path: string) => Promise<unknown>;
-
+export { failureMessage };
+export type { DeleteVerb, PostVerb as BodyVerb };
 
 export const FAIL_REASON_MAX_CHARS = 2000;
 export const JOB_WITHOUT_ID = '创建任务失败';
-
-/** The message a failure shows: its own when it has one, else the fallback. */
-export function failureMessage(error: unknown, fallback = '提交失败'): string {
-  return error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
-}
 
 export interface CreatedJob {
   jobId: string;
@@ -58,8 +54,8 @@ export interface TaskThenJobInput {
    * (the default), or deleted, for families whose service frees what the task held.
    */
   rollback?: 'markFailed' | 'delete';
-  post?: BodyVerb;
-  patch?: BodyVerb;
+  post?: PostVerb;
+  patch?: PostVerb;
   del?: DeleteVerb;
 }
 

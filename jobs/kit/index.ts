@@ -33,3 +33,4 @@ export { useCreationTasks, type CreationTasks } from './useCreationTasks';
 export { mergeCreatedTaskRows, runningTaskRows, sortTaskRowsNewestFirst, type CreationTaskRow } from './taskRows';
 export { submitTaskBatch, type TaskBatchDeps, type TaskBatchItem, type TaskBatchPlan } from './submitTaskBatch';
 export { useCreationTaskFamilies, mergeFamilyReads, familyRowsOf, TASK_LIST_PARTLY_FAILED } from './useCreationTaskFamilies';
+export { useJobWaits, waitForJobEnd, type JobWaitOptions, type WaitForJob } from './waitForJob';

@@ -2,7 +2,9 @@ import type { JobRecord } from '@/jobs/jobTypes';
 import type { CreateJob } from '@/jobs/useCreateJob';
 import { requestPrechargeConfirm, type PrechargeConfirmRequest } from '@/ui/dialogs/prechargeConfirm';
 import { afterJobSubmitted, type HistoryRouter } from './afterJobSubmitted';
-import { createTaskThenJob, failureMessage, submitBatch, type BodyVerb, type TaskThenJobInput } from './createTaskThenJob';
+import { failureMessage } from '@/server/failureMessage';
+import type { PostVerb } from '@/server/verbs';
+import { createTaskThenJob, submitBatch, type TaskThenJobInput } from './createTaskThenJob';
 import type { HistoryLinkParams } from './historyHref';
 
 /** What a task screen hands to its submit besides the request itself. */
@@ -20,8 +22,8 @@ export type TaskBatchDeps<R> = {
   showBusy?: () => void;
   router: HistoryRouter;
   confirm?: (request: PrechargeConfirmRequest) => Promise<boolean>;
-  post?: BodyVerb;
-  patch?: BodyVerb;
+  post?: PostVerb;
+  patch?: PostVerb;
 };
 
 /** One video of the batch: its task and job, and the row the list shows until the next read. */

@@ -1,14 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { api } from '@/server/apiRequest';
-import { isList, isRecord, readPayload } from '@/server/envelope';
-import {
-  mergeCreatedTaskRows,
-  runningTaskRows,
-  sortTaskRowsNewestFirst,
-  type CreationTaskRow,
-} from './taskRows';
+import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+import { queryFailureText, useQueryReloads } from '@/server/screenQueries';
+import { TASK_LIST_FAILED, taskListQuery, type TaskListData } from './taskQueries';
+import { mergeCreatedTaskRows, runningTaskRows, type CreationTaskRow } from './taskRows';
 
-export const TASK_LIST_FAILED = '获取任务列表失败';
+export { TASK_LIST_FAILED };
 
 export type CreationTasks<R extends CreationTaskRow = CreationTaskRow> = {
   /** Every row of the last good read, newest first, with the rows a submit put in front. */
@@ -26,68 +22,55 @@ export type CreationTasks<R extends CreationTaskRow = CreationTaskRow> = {
   putCreated: (rows: readonly R[]) => void;
 };
 
-/** One read of a running list: its rows (null keeps the old list) and the message to show. */
-export type TaskListRead<R> = { rows: R[] | null; error: string | null };
+const EMPTY: CreationTaskRow[] = [];
 
-/**
- * A running list over `read`, which must never reject; a new `read` gives a new `load`.
- * Loads are not cancelled: the one that ends last wins.
- */
-export function useTaskList<R extends CreationTaskRow = CreationTaskRow>(read: () => Promise<TaskListRead<R>>): CreationTasks<R> {
-  const [tasks, setTasks] = useState<R[]>([]);
-  const [loading, setLoading] = useState(false);
+type TaskListOptions<R> = {
+  queryKey: QueryKey;
+  queryFn: () => Promise<TaskListData<R>>;
+  gcTime: number;
+  staleTime: number;
+  retry: false;
+};
+
+/** A screen's running list over one of the task queries; it reads on mount, then when told. */
+export function useTaskList<R extends CreationTaskRow>(options: TaskListOptions<R>): CreationTasks<R> {
+  const queryClient = useQueryClient();
+  const query = useQuery(options);
+  const { reload, reloading } = useQueryReloads(query.refetch);
   const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const load = useCallback(
-    async (silent = false) => {
-      setError(null);
-      if (!silent) setLoading(true);
-      try {
-        const result = await read();
-        if (result.rows) setTasks(result.rows);
-        setError(result.error);
-      } finally {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    },
-    [read],
-  );
 
   const refresh = useCallback(
     async (refreshMe?: () => Promise<unknown>) => {
       setRefreshing(true);
-      await load(false);
+      try {
+        await reload(false);
+      } finally {
+        setRefreshing(false);
+      }
       try {
         await refreshMe?.();
       } catch {
         // The balance catches up on the next refresh.
       }
     },
-    [load],
+    [reload],
   );
 
-  const putCreated = useCallback((rows: readonly R[]) => setTasks((current) => mergeCreatedTaskRows(current, rows)), []);
-  const running = useMemo(() => runningTaskRows(tasks), [tasks]);
+  const { queryKey } = options;
+  const putCreated = useCallback(
+    (rows: readonly R[]) =>
+      queryClient.setQueryData<TaskListData<R>>(queryKey, (held) => ({ rows: mergeCreatedTaskRows(held?.rows ?? [], rows), notice: held?.notice ?? null })),
+    [queryClient, queryKey],
+  );
 
-  return { tasks, running, loading, refreshing, error, load, refresh, putCreated };
+  const tasks = query.data?.rows ?? (EMPTY as R[]);
+  const running = useMemo(() => runningTaskRows(tasks), [tasks]);
+  const error = queryFailureText(query, TASK_LIST_FAILED) ?? (query.isFetching ? null : (query.data?.notice ?? null));
+  return { tasks, running, loading: query.isLoading || reloading, refreshing, error, load: reload, refresh, putCreated };
 }
 
 /** The running list of a model-video screen, read from its task family (GET on the family's path). */
 export function useCreationTasks<R extends CreationTaskRow = CreationTaskRow>(taskPath: string): CreationTasks<R> {
-  const pathRef = useRef(taskPath);
-  useEffect(() => {
-    pathRef.current = taskPath;
-  }, [taskPath]);
-
-  const read = useCallback(async (): Promise<TaskListRead<R>> => {
-    try {
-      const rows = readPayload(await api.get(pathRef.current), 'tasks', TASK_LIST_FAILED, isList).filter(isRecord) as R[];
-      return { rows: sortTaskRowsNewestFirst(rows), error: null };
-    } catch (failure) {
-      return { rows: null, error: failure instanceof Error && failure.message ? failure.message : TASK_LIST_FAILED };
-    }
-  }, []);
-  return useTaskList(read);
+  const options = useMemo(() => taskListQuery<R>(taskPath), [taskPath]);
+  return useTaskList(options);
 }

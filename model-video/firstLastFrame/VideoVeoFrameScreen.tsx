@@ -68,15 +68,13 @@ import {
   type VeoVideoCount,
 } from './frameRules';
 import { SEEDANCE_IMAGE_TASKS_LIST_PATH, submitFrameVideos, VEO_PRODUCT_NAME, VEO_TASKS_PATH, type VeoTaskRow } from './submitFrameVideos';
+import { failureMessage } from '@/server/failureMessage';
 
 // Measured once, when this code loads: the field does not follow later rotations.
 const PROMPT_MAX_HEIGHT = Math.floor(Dimensions.get('window').height / 2);
 const PROMPT_MIN_HEIGHT = 168;
 const LIST_PATHS = [VEO_TASKS_PATH, SEEDANCE_IMAGE_TASKS_LIST_PATH];
 
-function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '请稍后重试';
-}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const frameTaskName = (row: VeoTaskRow) => text(row.productName) || text(row.promptPreview) || VEO_PRODUCT_NAME;
@@ -173,7 +171,7 @@ export function VideoVeoFrameScreen() {
       } catch (error) {
         if (!mounted.current) return;
         setFrame(slot, null);
-        void showAppAlert(slot === 'first' ? '首帧图加载失败' : '尾帧图加载失败', errorText(error));
+        void showAppAlert(slot === 'first' ? '首帧图加载失败' : '尾帧图加载失败', failureMessage(error, '请稍后重试'));
       }
     },
     [setFrame, mounted],
@@ -188,7 +186,7 @@ export function VideoVeoFrameScreen() {
           if (mounted.current) setFirstFrame(asset);
         },
         (error: unknown) => {
-          if (mounted.current) void showAppAlert('首帧图加载失败', errorText(error));
+          if (mounted.current) void showAppAlert('首帧图加载失败', failureMessage(error, '请稍后重试'));
         },
       );
     },

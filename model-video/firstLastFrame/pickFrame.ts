@@ -3,6 +3,7 @@ import { ensureCameraPermission, ensureMediaLibraryPermission, promptImagePickSo
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
 import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { failureMessage } from '@/server/failureMessage';
 
 export type FrameSlot = 'first' | 'last';
 
@@ -35,7 +36,7 @@ export async function pickFrame(slot: FrameSlot): Promise<RefAsset | null> {
     const [first] = picked;
     return first ? pickedToFrame(slot, first) : null;
   } catch (error) {
-    void showAppAlert(texts.failed, error instanceof Error && error.message ? error.message : '请稍后重试');
+    void showAppAlert(texts.failed, failureMessage(error, '请稍后重试'));
     return null;
   }
 }

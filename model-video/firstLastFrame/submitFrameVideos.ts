@@ -1,23 +1,21 @@
 import { guessMimeFromFileName, refAssetToDataUrl } from '@/creation/taskScreen/refAssetToDataUrl';
-import type { HistoryRouter } from '@/jobs/kit/afterJobSubmitted';
-import type { BodyVerb } from '@/jobs/kit/createTaskThenJob';
 import { taskHighlightId } from '@/jobs/kit/historyHref';
-import { submitTaskBatch, type TaskBatchPlan } from '@/jobs/kit/submitTaskBatch';
+import { submitTaskBatch, type TaskBatchDeps, type TaskBatchPlan } from '@/jobs/kit/submitTaskBatch';
 import type { CreationTaskRow } from '@/jobs/kit/taskRows';
 import { CLIENT_SOURCE_TAG, type CreateJobRequest, type JobMetadata } from '@/jobs/jobTypes';
 import { getVeoVideoPointsPerVideo, OPERATION_NAMES, resolveJobPrechargePlan } from '@/jobs/pricing';
-import type { CreateJob } from '@/jobs/useCreateJob';
 import type { RefAsset } from '@/media/refAsset';
 import { uploadLocalImageToOss } from '@/media/upload';
 import { buildSeedanceJobMetadata, SEEDANCE_TASKS_PATH, uploadToRunningHubNew, type RunningHubFileType } from '@/model-video/king/seedanceTaskClient';
-import { api, MEDIA_UPLOAD_TIMEOUT_MS, type ApiEnvelope } from '@/server/apiRequest';
+import { saveImageDataUrl } from '@/media/saveMedia';
+import { api } from '@/server/apiRequest';
+import type { PostVerb } from '@/server/verbs';
 import type { PrechargeConfirmRequest } from '@/ui/dialogs/prechargeConfirm';
 import { ensureLocalUri } from './ensureLocalUri';
 import { VEO_CLASSIC_SIZE, type FrameMode, type VeoAspectRatio } from './frameRules';
 
 export const VEO_TASKS_PATH = '/api/veo-video/tasks';
 export const SEEDANCE_IMAGE_TASKS_LIST_PATH = `${SEEDANCE_TASKS_PATH}?taskType=IMAGE`;
-export const SAVE_IMAGE_PATH = '/api/save-image-local-and-oss';
 export const VEO_PRODUCT_NAME = '首尾帧视频';
 export const FRAME_PROMPT_PREVIEW_CHARS = 50;
 const KING_IMAGE_NAME = OPERATION_NAMES.SEEDANCE_IMAGE;
@@ -141,18 +139,12 @@ export function buildVeoJobRequest(taskId: string, request: FrameSubmitRequest, 
   return { type: 'VEO_VIDEO_GENERATE', payload: { veoVideoTaskId: taskId }, metadata };
 }
 
-type UploadVerb = (path: string, body: unknown, options?: { timeoutMs?: number }) => Promise<unknown>;
-
 const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /** The classic frame save: an object-store frame as it is, any other through the server, which answers its relativeUrl. */
-export async function saveVeoFrame(frame: RefAsset, post: UploadVerb, toDataUrl: (asset: RefAsset) => Promise<string> = refAssetToDataUrl): Promise<string> {
+export async function saveVeoFrame(frame: RefAsset, post: PostVerb, toDataUrl: (asset: RefAsset) => Promise<string> = refAssetToDataUrl): Promise<string> {
   if (frame.remoteOssUrl) return frame.remoteOssUrl;
-  const base64Data = await toDataUrl(frame);
-  const reply = (await post(SAVE_IMAGE_PATH, { base64Data, fileName: frame.fileName }, { timeoutMs: MEDIA_UPLOAD_TIMEOUT_MS })) as ApiEnvelope | null;
-  const relativeUrl = trimmed(reply?.relativeUrl);
-  if (reply?.success !== true || !relativeUrl) throw new Error('图片上传失败');
-  return relativeUrl;
+  return (await saveImageDataUrl(await toDataUrl(frame), frame.fileName, { needs: 'relativeUrl', failure: '图片上传失败', post })).relativeUrl;
 }
 
 export type KingFrameUploadDeps = {
@@ -211,21 +203,8 @@ export function buildSeedanceImageJobRequest(taskId: string, request: FrameSubmi
   return { type: 'SEEDANCE_GENERATE', payload: { seedanceTaskDbId: taskId }, metadata };
 }
 
-export type FrameSubmitDeps = {
-  createJob: CreateJob;
-  refreshMe: () => Promise<unknown>;
-  /** Quiet read of both lists. */
-  reloadTasks: () => Promise<unknown>;
-  putCreated: (rows: VeoTaskRow[]) => void;
-  /** Empties the prompt and both frames. */
-  clearInputs: () => void;
-  setMessage: (text: string | null) => void;
-  /** Called once the confirmation was given, before the first upload. */
-  showBusy?: () => void;
-  router: HistoryRouter;
-  confirm?: (request: PrechargeConfirmRequest) => Promise<boolean>;
-  post?: UploadVerb;
-  patch?: BodyVerb;
+/** `reloadTasks` reads both lists; `clearInputs` empties the prompt and both frames. */
+export type FrameSubmitDeps = TaskBatchDeps<VeoTaskRow> & {
   toDataUrl?: (asset: RefAsset) => Promise<string>;
   kingUploads?: KingFrameUploadDeps;
 };
@@ -244,7 +223,7 @@ function localRow(id: string, taskId: string, productName: string, prompt: strin
   };
 }
 
-function classicPlan(request: FrameSubmitRequest, deps: FrameSubmitDeps, post: UploadVerb) {
+function classicPlan(request: FrameSubmitRequest, deps: FrameSubmitDeps, post: PostVerb) {
   let stamp = '';
   return {
     confirmRequest: frameConfirmRequest(request),
@@ -305,7 +284,7 @@ function kingPlan(request: FrameSubmitRequest, deps: FrameSubmitDeps) {
  * Answers whether at least one video was created.
  */
 export async function submitFrameVideos(request: FrameSubmitRequest, deps: FrameSubmitDeps): Promise<boolean> {
-  const post = deps.post ?? (api.post as UploadVerb);
+  const post = deps.post ?? api.post;
   const batchDeps = { ...deps, post };
   return request.mode === 'king' ? submitTaskBatch(kingPlan(request, deps), batchDeps) : submitTaskBatch(classicPlan(request, deps, post), batchDeps);
 }

@@ -63,15 +63,13 @@ import { KingTaskRunningSection } from './KingTaskRunningSection';
 import { pickKingReferenceAudio, type KingRefAudio } from './pickKingReferenceAudio';
 import { pickKingReferenceMedia } from './pickKingReferenceMedia';
 import { submitKingVideos } from './submitKingVideos';
+import { failureMessage } from '@/server/failureMessage';
 
 const TEMPLATE_CHANNELS = ['sd_multi'];
 
 type Selection = { start: number; end: number };
 type SelectableInput = TextInput & { setSelection?: (start: number, end: number) => void; setSelectionRange?: (start: number, end: number) => void };
 
-function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '请稍后重试';
-}
 
 const cutPrompt = (text: string) => text.slice(0, KING_PROMPT_MAX_CHARS);
 
@@ -146,7 +144,7 @@ export function VideoSdModeScreen() {
           );
         },
         (error: unknown) => {
-          if (mounted.current) void showAppAlert('参考图加载失败', errorText(error));
+          if (mounted.current) void showAppAlert('参考图加载失败', failureMessage(error, '请稍后重试'));
         },
       );
     },

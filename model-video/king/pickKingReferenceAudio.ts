@@ -2,6 +2,7 @@ import { loadDocumentPicker } from '@/platform/documentPicker';
 import type { DocumentPicker } from '@/platform/documentPickerTypes';
 import { safeLoadNativeModule } from '@/platform/safeLoadNativeModule';
 import { showAppAlert } from '@/ui/dialogs/appAlert';
+import { failureMessage } from '@/server/failureMessage';
 
 /** The reference audio of a king video. */
 export type KingRefAudio = { uri: string; fileName: string; mimeType: string };
@@ -38,7 +39,7 @@ export async function pickKingReferenceAudio(held: KingRefAudio | null, now: () 
       mimeType: file.mimeType || 'audio/mpeg',
     };
   } catch (error) {
-    void showAppAlert('选择音频失败', error instanceof Error && error.message ? error.message : '请稍后重试');
+    void showAppAlert('选择音频失败', failureMessage(error, '请稍后重试'));
     return null;
   }
 }

@@ -18,6 +18,7 @@ import {
   type KingPickedItem,
   type ProbeVideoSeconds,
 } from './kingReferences';
+import { failureMessage } from '@/server/failureMessage';
 
 export type KingReferenceCounts = { images: number; videos: number };
 
@@ -114,7 +115,7 @@ export async function pickKingReferenceMedia(
     if (!source) return [];
     return source === 'camera' ? await fromCamera(counts, allowlisted, deps) : await fromLibrary(counts, allowlisted, deps);
   } catch (error) {
-    void showAppAlert('选择素材失败', error instanceof Error && error.message ? error.message : '请稍后重试');
+    void showAppAlert('选择素材失败', failureMessage(error, '请稍后重试'));
     return [];
   }
 }

@@ -4,8 +4,9 @@ import type { CreationTaskRow } from '@/jobs/kit/taskRows';
 import { getFileSystem } from '@/media/deviceModules';
 import { buildMultipartForm } from '@/media/multipartFile';
 import { toBase64DataUrl } from '@/media/mimeTypes';
-import { api, MEDIA_UPLOAD_TIMEOUT_MS, type ApiEnvelope } from '@/server/apiRequest';
-import { replyFailure } from '@/server/envelope';
+import { moveToObjectStore, saveMediaDataUrl } from '@/media/saveMedia';
+import { api, MEDIA_UPLOAD_TIMEOUT_MS } from '@/server/apiRequest';
+import { isNonBlankText, readPayload } from '@/server/envelope';
 import { ensureHttps } from '@/server/urls';
 
 // The king's server interface: its upstream setting, the RunningHub upload, the audio upload
@@ -16,7 +17,6 @@ export const SEEDANCE_MULTI_TASKS_LIST_PATH = `${SEEDANCE_TASKS_PATH}?taskType=M
 export const SEEDANCE_CLIENT_CONFIG_PATH = '/api/seedance/client-config';
 export const RUNNINGHUB_NEW_UPLOAD_PATH = '/api/runninghub-new/upload';
 export const SAVE_AUDIO_PATH = '/api/save-audio-local';
-export const UPLOAD_TO_OSS_PATH = '/api/upload-video-to-oss';
 export const SEEDANCE_CLIENT_CONFIG_CACHE_MS = 60000;
 
 /** Which upstream runs king tasks; the client tells only "RH" from the others. */
@@ -57,10 +57,8 @@ export async function uploadToRunningHubNew(uri: string, name: string, type: str
     ['file', { uri, name, type }],
     ['fileType', fileType],
   ]);
-  const reply = await api.post<ApiEnvelope>(RUNNINGHUB_NEW_UPLOAD_PATH, form, { timeoutMs: MEDIA_UPLOAD_TIMEOUT_MS, toastOnError: true });
-  const fileName = typeof reply?.fileName === 'string' ? reply.fileName : '';
-  if (reply?.success === true && fileName) return fileName;
-  throw replyFailure(reply, '文件上传失败');
+  const reply = await api.post(RUNNINGHUB_NEW_UPLOAD_PATH, form, { timeoutMs: MEDIA_UPLOAD_TIMEOUT_MS, toastOnError: true });
+  return readPayload(reply, 'fileName', '文件上传失败', isNonBlankText);
 }
 
 const AUDIO_TYPES: readonly [string, string][] = [
@@ -87,19 +85,12 @@ export async function uploadLocalAudioForJob(uri: string, fileName: string, mime
   if (!fs || !source || !(await fs.getInfo(source)).exists) throw new Error('音频文件无效，请重新选择');
   const base64 = await fs.readAsBase64(source);
 
-  const saved = await api.post<ApiEnvelope>(
-    SAVE_AUDIO_PATH,
-    { base64Data: toBase64DataUrl(audioMimeTypeFor(fileName, mimeType), base64), fileName },
-    { timeoutMs: MEDIA_UPLOAD_TIMEOUT_MS },
-  );
-  const relativeUrl = typeof saved?.relativeUrl === 'string' ? saved.relativeUrl.trim() : '';
-  if (saved?.success !== true || !relativeUrl) throw replyFailure(saved, '音频保存失败');
+  const relativeUrl = await saveMediaDataUrl(toBase64DataUrl(audioMimeTypeFor(fileName, mimeType), base64), fileName, {
+    path: SAVE_AUDIO_PATH,
+    failure: '音频保存失败',
+  });
   if (!relativeUrl.startsWith('/static/audio/') && isHttp(relativeUrl)) return ensureHttps(relativeUrl);
-
-  const moved = await api.post<ApiEnvelope>(UPLOAD_TO_OSS_PATH, { relativeUrl }, { timeoutMs: MEDIA_UPLOAD_TIMEOUT_MS });
-  const ossUrl = typeof moved?.ossUrl === 'string' ? moved.ossUrl.trim() : '';
-  if (moved?.success === true && ossUrl) return ensureHttps(ossUrl);
-  throw replyFailure(moved, '音频上传 OSS 失败');
+  return ensureHttps(await moveToObjectStore(relativeUrl, '音频上传 OSS 失败'));
 }
 
 export type SeedanceTaskType = 'MULTI' | 'IMAGE';

@@ -1,11 +1,8 @@
 import { guessMimeFromFileName } from '@/creation/taskScreen/refAssetToDataUrl';
-import type { HistoryRouter } from '@/jobs/kit/afterJobSubmitted';
-import type { BodyVerb } from '@/jobs/kit/createTaskThenJob';
 import { taskHighlightId } from '@/jobs/kit/historyHref';
-import { submitTaskBatch } from '@/jobs/kit/submitTaskBatch';
+import { submitTaskBatch, type TaskBatchDeps } from '@/jobs/kit/submitTaskBatch';
 import type { CreateJobRequest } from '@/jobs/jobTypes';
 import { OPERATION_NAMES, resolveJobPrechargePlan } from '@/jobs/pricing';
-import type { CreateJob } from '@/jobs/useCreateJob';
 import type { RefAsset } from '@/media/refAsset';
 import { uploadLocalImageToOss } from '@/media/upload';
 import type { PrechargeConfirmRequest } from '@/ui/dialogs/prechargeConfirm';
@@ -167,23 +164,10 @@ export function kingConfirmRequest(request: Pick<KingSubmitRequest, 'perVideoPoi
   return { operationName: request.count > 1 ? `${name} x${request.count}` : name, points: request.totalPoints };
 }
 
-export type KingSubmitDeps = {
-  createJob: CreateJob;
-  refreshMe: () => Promise<unknown>;
+/** `clearInputs` empties the prompt, the references and the audio. */
+export type KingSubmitDeps = TaskBatchDeps<SeedanceTaskRow> & {
   resolveInterface: () => Promise<SeedanceSdInterface>;
-  /** Silent reload of the running list. */
-  reloadTasks: () => Promise<unknown>;
-  putCreated: (rows: SeedanceTaskRow[]) => void;
-  /** Empties the prompt, the references and the audio. */
-  clearInputs: () => void;
-  setMessage: (text: string | null) => void;
-  /** Called once the confirmation was given, before anything is sent. */
-  showBusy?: () => void;
-  router: HistoryRouter;
-  confirm?: (request: PrechargeConfirmRequest) => Promise<boolean>;
   uploads?: KingUploadDeps;
-  post?: BodyVerb;
-  patch?: BodyVerb;
   now?: () => number;
 };
 

@@ -53,6 +53,7 @@ import {
   type GrokVideoCount,
 } from './grokRules';
 import { GROK_PRODUCT_NAME, GROK_TASKS_PATH, submitGrokVideos, type GrokTaskRow } from './submitGrokVideos';
+import { failureMessage } from '@/server/failureMessage';
 import { nameLeadingWithText } from '@/ui/widgets/accessibleName';
 
 const ADD_REFERENCES_LINE = '上传参考图后，可点击缩略图在光标处插入 @img1、@img2…';
@@ -63,9 +64,6 @@ const PROMPT_MIN_HEIGHT = 168;
 
 type SelectableInput = TextInput & { setSelection?: (start: number, end: number) => void; setSelectionRange?: (start: number, end: number) => void };
 
-function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '请稍后重试';
-}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const grokTaskName = (row: GrokTaskRow) => text(row.productName) || text(row.promptPreview) || GROK_PRODUCT_NAME;
@@ -110,7 +108,7 @@ export function VideoXModeScreen() {
           setReferences((current) => (current.length < GROK_MAX_REFERENCES ? [...current, asset] : current));
         },
         (error: unknown) => {
-          if (mounted.current) void showAppAlert('参考图加载失败', errorText(error));
+          if (mounted.current) void showAppAlert('参考图加载失败', failureMessage(error, '请稍后重试'));
         },
       );
     },

@@ -1,14 +1,12 @@
 import { refAssetToDataUrl } from '@/creation/taskScreen/refAssetToDataUrl';
-import type { HistoryRouter } from '@/jobs/kit/afterJobSubmitted';
-import type { BodyVerb } from '@/jobs/kit/createTaskThenJob';
 import { taskHighlightId } from '@/jobs/kit/historyHref';
-import { submitTaskBatch } from '@/jobs/kit/submitTaskBatch';
+import { submitTaskBatch, type TaskBatchDeps } from '@/jobs/kit/submitTaskBatch';
 import type { CreationTaskRow } from '@/jobs/kit/taskRows';
 import { CLIENT_SOURCE_TAG, type CreateJobRequest, type JobMetadata } from '@/jobs/jobTypes';
-import type { CreateJob } from '@/jobs/useCreateJob';
 import type { RefAsset } from '@/media/refAsset';
-import { api, MEDIA_UPLOAD_TIMEOUT_MS, type ApiEnvelope } from '@/server/apiRequest';
-import type { PrechargeConfirmRequest } from '@/ui/dialogs/prechargeConfirm';
+import { saveImageDataUrl } from '@/media/saveMedia';
+import { api } from '@/server/apiRequest';
+import type { PostVerb } from '@/server/verbs';
 import {
   getGrokTaskModeFromChannel,
   GROK_SCREEN_CHANNEL,
@@ -20,7 +18,6 @@ import {
 } from './grokRules';
 
 export const GROK_TASKS_PATH = '/api/grok-video/tasks';
-export const SAVE_IMAGE_PATH = '/api/save-image-local-and-oss';
 export const GROK_OPERATION_NAME = '至尊视频生成';
 export const GROK_PRODUCT_NAME = '至尊视频';
 export const GROK_MODEL = 'grok';
@@ -110,17 +107,13 @@ export function buildGrokJobRequest(taskId: string, request: GrokSubmitRequest, 
   return { type: 'GROK_VIDEO_GENERATE', payload: { grokVideoTaskId: taskId }, metadata };
 }
 
-type UploadVerb = (path: string, body: unknown, options?: { timeoutMs?: number }) => Promise<unknown>;
-
-const nonBlank = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-
 /**
  * One upload per reference, in list order; an object-store reference is taken as it is.
  * Answers the URLs in reference order, so "@imgN" names the N-th entry.
  */
 export async function uploadGrokReferences(
   references: readonly RefAsset[],
-  post: UploadVerb,
+  post: PostVerb,
   toDataUrl: (asset: RefAsset) => Promise<string> = refAssetToDataUrl,
 ): Promise<string[]> {
   const urls: string[] = [];
@@ -129,30 +122,13 @@ export async function uploadGrokReferences(
       urls.push(ref.remoteOssUrl);
       continue;
     }
-    const base64Data = await toDataUrl(ref);
-    const reply = (await post(SAVE_IMAGE_PATH, { base64Data, fileName: ref.fileName }, { timeoutMs: MEDIA_UPLOAD_TIMEOUT_MS })) as ApiEnvelope | null;
-    const relativeUrl = nonBlank(reply?.relativeUrl);
-    if (reply?.success !== true || !relativeUrl) throw new Error('图片上传失败');
-    urls.push(nonBlank(reply.ossUrl) || nonBlank(reply.absoluteUrl) || relativeUrl);
+    urls.push((await saveImageDataUrl(await toDataUrl(ref), ref.fileName, { needs: 'relativeUrl', failure: '图片上传失败', post })).displayUrl);
   }
   return urls;
 }
 
-export type GrokSubmitDeps = {
-  createJob: CreateJob;
-  refreshMe: () => Promise<unknown>;
-  /** Silent reload of the running list. */
-  reloadTasks: () => Promise<unknown>;
-  putCreated: (rows: GrokTaskRow[]) => void;
-  /** Empties the prompt and the references after a submit that created videos. */
-  clearInputs: () => void;
-  setMessage: (text: string | null) => void;
-  /** Called once the confirmation was given, before the first upload. */
-  showBusy?: () => void;
-  router: HistoryRouter;
-  confirm?: (request: PrechargeConfirmRequest) => Promise<boolean>;
-  post?: UploadVerb;
-  patch?: BodyVerb;
+/** `clearInputs` empties the prompt and the references after a submit that created videos. */
+export type GrokSubmitDeps = TaskBatchDeps<GrokTaskRow> & {
   toDataUrl?: (asset: RefAsset) => Promise<string>;
 };
 
@@ -161,7 +137,7 @@ export type GrokSubmitDeps = {
  * per video its task and its job. Answers whether at least one video was created.
  */
 export async function submitGrokVideos(request: GrokSubmitRequest, deps: GrokSubmitDeps): Promise<boolean> {
-  const post = deps.post ?? (api.post as UploadVerb);
+  const post = deps.post ?? api.post;
   let batchKey = '';
   return submitTaskBatch(
     {

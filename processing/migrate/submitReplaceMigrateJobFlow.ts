@@ -4,8 +4,10 @@ import { getReplaceMigrateBillPoints, resolveJobPrechargePlan } from '@/jobs/pri
 import { getFileSystem } from '@/media/deviceModules';
 import { toBase64DataUrl } from '@/media/mimeTypes';
 import { buildMultipartForm } from '@/media/multipartFile';
-import { MEDIA_UPLOAD_TIMEOUT_MS, type ApiEnvelope } from '@/server/apiRequest';
-import { replyFailure } from '@/server/envelope';
+import { saveImageDataUrl } from '@/media/saveMedia';
+import { MEDIA_UPLOAD_TIMEOUT_MS } from '@/server/apiRequest';
+import { requireSuccess } from '@/server/envelope';
+import type { PostVerb } from '@/server/verbs';
 import { requestPrechargeConfirm } from '@/ui/dialogs/prechargeConfirm';
 import {
   buildReplaceMigrateJobMetadata,
@@ -19,13 +21,10 @@ import {
 
 export const REPLACE_MIGRATE_TASKS_PATH = '/api/runninghub-video-task/tasks';
 export const RUNNINGHUB_UPLOAD_PATH = '/api/runninghub/upload';
-const SAVE_IMAGE_PATH = '/api/save-image-local-and-oss';
-
-type RequestVerb = (path: string, body: unknown, options?: { timeoutMs?: number }) => Promise<unknown>;
 
 export interface ReplaceMigrateSubmitRequest {
-  post: RequestVerb;
-  patch: RequestVerb;
+  post: PostVerb;
+  patch: PostVerb;
   createJob: CreateJob;
   taskType: ReplaceMigrateTaskType;
   /** The reference video, already uploaded by the caller. */
@@ -49,42 +48,31 @@ function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-function nonBlank(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 interface PersonImage {
   url: string | null;
   fileName: string | null;
 }
 
 /** Migrate: compressed, read whole and saved as JSON; its object-store URL. */
-async function saveMigrateImage(post: RequestVerb, uri: string, name: string): Promise<PersonImage> {
+async function saveMigrateImage(post: PostVerb, uri: string, name: string): Promise<PersonImage> {
   const image = await ensureActionMigrateReferenceImageForUpload(uri, name);
   const fs = await getFileSystem();
   if (!fs || !(await fs.getInfo(image.uri)).exists) throw new Error('参考图已失效');
   const base64 = await fs.readAsBase64(image.uri);
   const fileName = image.fileName || 'reference_image.jpg';
-  const reply = (await post(
-    SAVE_IMAGE_PATH,
-    { base64Data: toBase64DataUrl(replaceMigrateImageMimeType(fileName), base64), fileName },
-    { timeoutMs: MEDIA_UPLOAD_TIMEOUT_MS },
-  )) as ApiEnvelope | null;
-  if (reply?.success !== true) throw replyFailure(reply, '人物图片上传失败');
-  const url = nonBlank(reply.ossUrl) ?? nonBlank(reply.absoluteUrl);
-  if (!url) throw replyFailure(reply, '人物图片上传失败');
-  return { url, fileName: null };
+  const dataUrl = toBase64DataUrl(replaceMigrateImageMimeType(fileName), base64);
+  const saved = await saveImageDataUrl(dataUrl, fileName, { needs: 'storeUrl', failure: '人物图片上传失败', post });
+  return { url: saved.storeUrl, fileName: null };
 }
 
 /** Replace: the file itself as a form part, uncompressed; the service's download URL, when it gives one. */
-async function uploadReplaceImage(post: RequestVerb, uri: string, name: string): Promise<PersonImage> {
+async function uploadReplaceImage(post: PostVerb, uri: string, name: string): Promise<PersonImage> {
   const fileName = name || 'reference.jpg';
   const form = await buildMultipartForm([
     ['file', { uri, name: fileName, type: replaceMigrateImageMimeType(fileName) }],
     ['fileType', 'input'],
   ]);
-  const reply = (await post(RUNNINGHUB_UPLOAD_PATH, form, { timeoutMs: MEDIA_UPLOAD_TIMEOUT_MS })) as ApiEnvelope | null;
-  if (reply?.success !== true) throw replyFailure(reply, '参考图上传失败');
+  const reply = requireSuccess(await post(RUNNINGHUB_UPLOAD_PATH, form, { timeoutMs: MEDIA_UPLOAD_TIMEOUT_MS }), '参考图上传失败');
   return { url: text(reply.downloadUrl) ?? text(reply.download_url), fileName: text(reply.fileName) };
 }
 

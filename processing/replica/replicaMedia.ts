@@ -1,9 +1,8 @@
 import { getFileSystem } from '@/media/deviceModules';
 import { toBase64DataUrl } from '@/media/mimeTypes';
+import { saveMediaDataUrl } from '@/media/saveMedia';
 import { mediaPicker } from '@/platform/mediaPicker';
 import { LIBRARY_PERMISSION_REFUSED, pickLibraryVideo } from '@/processing/shared/pickLibraryVideo';
-import { api, MEDIA_UPLOAD_TIMEOUT_MS } from '@/server/apiRequest';
-import { replyFailure } from '@/server/envelope';
 
 export const LIBRARY_REFUSED = '未授予相册权限';
 export const VIDEO_TOO_LARGE = '视频体积过大，请压缩或剪辑后重试';
@@ -36,15 +35,7 @@ export async function saveVideoToLocal(uri: string, fileName: string): Promise<s
   const fs = await getFileSystem();
   if (!fs || !(await fs.getInfo(uri)).exists) throw new Error('视频文件不存在，请重新选择');
   const mime = fileName.toLowerCase().endsWith('.mov') ? 'video/quicktime' : 'video/mp4';
-  const base64Data = toBase64DataUrl(mime, await fs.readAsBase64(uri));
-  const reply = await api.post<{ success?: boolean; relativeUrl?: unknown; message?: string }>(
-    '/api/save-video-to-local',
-    { base64Data, fileName },
-    { timeoutMs: MEDIA_UPLOAD_TIMEOUT_MS },
-  );
-  const relativeUrl = typeof reply?.relativeUrl === 'string' ? reply.relativeUrl.trim() : '';
-  if (reply?.success === true && relativeUrl) return relativeUrl;
-  throw replyFailure(reply, '视频上传失败');
+  return saveMediaDataUrl(toBase64DataUrl(mime, await fs.readAsBase64(uri)), fileName, { failure: '视频上传失败' });
 }
 
 /** One video from the library; null when cancelled. A video over the upload limit is refused unread. */

@@ -1,6 +1,6 @@
-import type { CreateJob } from '@/jobs/useCreateJob';
+import type { WaitForJob } from '@/jobs/kit';
 import { NON_VIDEO_TASK_TIMEOUT_MS } from '@/jobs/jobTime';
-import type { JobRecord } from '@/jobs/jobTypes';
+import type { CreateJob } from '@/jobs/useCreateJob';
 import {
   buildVideoReplicaEditImageUrls,
   buildVideoReplicaEditInstruction,
@@ -14,34 +14,26 @@ import {
   type VideoReplicaKeyframe,
 } from './replicaRules';
 
-export interface ReplaceClock {
-  now(): number;
-  sleep(ms: number): Promise<void>;
-}
-
-export const realClock: ReplaceClock = {
-  now: () => Date.now(),
-  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
+export const KEYFRAME_REPLACE_TIMED_OUT = '关键帧替换超时，请稍后查看任务结果';
 
 export interface KeyframeReplaceDeps {
   createJob: CreateJob;
-  getJob: (path: string) => Promise<unknown>;
-  clock?: ReplaceClock;
+  /** The screen's waits on the cache, called off when it leaves. */
+  waitForJob: WaitForJob;
   /** Told when the edit has passed its checks and when it ends, whatever way. */
   onBusyChange?: (busy: boolean) => void;
 }
 
 /**
  * Runs one AI frame edit and waits for it: a GUIDE_IMAGE job read every 2.5 s until it ends or
- * the non-video time limit passes. The job is left running on the server after a time-out.
+ * the non-video time limit passes (the job is then left running on the server). Answers null
+ * when the screen left first: its reads stop there.
  */
 export async function runKeyframeReplaceJob(
   frame: VideoReplicaKeyframe,
   refs: ReplaceReferences,
   deps: KeyframeReplaceDeps,
-): Promise<FrameEditOutcome> {
-  const clock = deps.clock ?? realClock;
+): Promise<FrameEditOutcome | null> {
   const path = getLocalKeyframePath(frame);
   if (!path) throw new Error('无法定位本地关键帧，请重新提取后再开始替换');
   if (!hasAnyReference(refs)) throw new Error('请至少添加一张替换参考图');
@@ -66,23 +58,16 @@ export async function runKeyframeReplaceJob(
     const jobId = reply?.job?.id;
     if (jobId === undefined || jobId === null || String(jobId) === '') throw new Error('创建替换任务失败');
 
-    const createdAt = clock.now();
-    while (clock.now() - createdAt < NON_VIDEO_TASK_TIMEOUT_MS) {
-      const read = (await deps.getJob(`/api/jobs/${encodeURIComponent(String(jobId))}`)) as { success?: boolean; job?: JobRecord } | null;
-      const job = read?.success === true ? read.job : undefined;
-      const status = typeof job?.status === 'string' ? job.status : '';
-      if (status === 'FAILED' || status === 'CANCELLED') {
-        throw new Error(typeof job?.error === 'string' && job.error.trim() ? job.error : '关键帧替换失败');
-      }
-      if (status === 'SUCCESS') {
-        const result = job?.result !== null && typeof job?.result === 'object' ? job.result : {};
-        const outcome = readFrameEditResult(result, path);
-        if (!outcome) throw new Error('任务成功但未返回图片');
-        return outcome;
-      }
-      await clock.sleep(KEYFRAME_REPLACE_POLL_INTERVAL_MS);
-    }
-    throw new Error('关键帧替换超时，请稍后查看任务结果');
+    const job = await deps.waitForJob(String(jobId), {
+      intervalMs: KEYFRAME_REPLACE_POLL_INTERVAL_MS,
+      timeoutMs: NON_VIDEO_TASK_TIMEOUT_MS,
+      timeoutMessage: KEYFRAME_REPLACE_TIMED_OUT,
+    });
+    if (!job) return null;
+    if (job.status !== 'SUCCESS') throw new Error(typeof job.error === 'string' && job.error.trim() ? job.error : '关键帧替换失败');
+    const outcome = readFrameEditResult(job.result !== null && typeof job.result === 'object' ? job.result : {}, path);
+    if (!outcome) throw new Error('任务成功但未返回图片');
+    return outcome;
   } finally {
     deps.onBusyChange?.(false);
   }

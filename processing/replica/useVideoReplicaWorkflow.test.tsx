@@ -8,8 +8,7 @@ import { VIDEO_UPLOAD_MAX_BYTES } from '@/media/mediaLimits';
 import { loadFileSystem } from '@/platform/fileSystem';
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
-import type { ReplaceClock } from './runKeyframeReplaceJob';
-import { useVideoReplicaWorkflow, type VideoReplicaWorkflowDeps } from './useVideoReplicaWorkflow';
+import { useVideoReplicaWorkflow } from './useVideoReplicaWorkflow';
 
 jest.mock('@/platform/fileSystem', () => ({ loadFileSystem: jest.fn() }));
 jest.mock('@/platform/imageSize', () => ({ getImageSize: jest.fn(async () => ({ width: 64, height: 64 })) }));
@@ -55,9 +54,9 @@ beforeEach(() => {
   });
 });
 
-function renderWorkflow(deps: VideoReplicaWorkflowDeps = {}) {
-  const view = renderHookWithProviders(() => useVideoReplicaWorkflow(deps));
-  return { current: () => view.result.current };
+function renderWorkflow() {
+  const view = renderHookWithProviders(() => useVideoReplicaWorkflow());
+  return { current: () => view.result.current, unmount: view.unmount, client: view.client };
 }
 
 async function run<T>(step: () => Promise<T>): Promise<T> {
@@ -78,8 +77,8 @@ async function failure(step: () => Promise<unknown>): Promise<string> {
   return message;
 }
 
-async function pickedAndExtracted(deps?: VideoReplicaWorkflowDeps) {
-  const wf = renderWorkflow(deps);
+async function pickedAndExtracted() {
+  const wf = renderWorkflow();
   pick(video());
   await run(() => wf.current().pickVideo());
   await run(() => wf.current().extractKeyframes());
@@ -235,7 +234,7 @@ describe('the AI frame edit', () => {
   });
 
   it('ends on the first failed read, keeping the picked reference', async () => {
-    const wf = await pickedAndExtracted({ clock: { now: () => 0, sleep: async () => undefined } });
+    const wf = await pickedAndExtracted();
     await server.current.control.fault({ method: 'GET', path: '/api/jobs/*', status: 500, json: { success: false, message: '读取失败' } });
     const { frame, message } = await startEdit(wf);
     expect(message).toBe('读取失败');
@@ -244,16 +243,28 @@ describe('the AI frame edit', () => {
     expect(wf.current().applyEditing).toBe(false);
   });
 
-  it('gives up when the time limit passes on its clock', async () => {
-    // The job reads as running however long the wait.
-    await server.current.control.fault({ method: 'GET', path: '/api/jobs/*', json: { success: true, job: { id: '1', status: 'RUNNING' } }, times: 5 });
-    let t = 0;
-    const clock: ReplaceClock = { now: () => t, sleep: async (ms) => void (t += ms * 240) };
-    const wf = await pickedAndExtracted({ clock });
-    const { message } = await startEdit(wf);
-    expect(message).toBe('关键帧替换超时，请稍后查看任务结果');
-    // Reads at 0 and 600000 ms; the time is up before the third.
-    expect(server.current.app.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/api/jobs/'))).toHaveLength(2);
+  it('stops reading the job when the screen is left, and ends without a failure', async () => {
+    await server.current.control.jobDurations({ pendingMs: 60000, runningMs: 60000 });
+    const wf = await pickedAndExtracted();
+    const frame = wf.current().keyframes[2];
+    pick(image('file:///lib/product.png'));
+    let ended: unknown = 'running';
+    let edit!: Promise<unknown>;
+    act(() => {
+      edit = wf.current().pickReferenceForKeyframe(frame.id, 'productRefUrl').then(
+        () => (ended = 'quietly'),
+        (e: Error) => (ended = e.message),
+      );
+    });
+    await eventually(() => expect(server.current.app.requests.some((r) => r.method === 'GET' && r.path.startsWith('/api/jobs/'))).toBe(true));
+    const [job] = sent('/api/jobs');
+    wf.unmount();
+    await edit;
+    expect(ended).toBe('quietly');
+    // No one follows the job any more: its reads and their timer are gone.
+    const wait = wf.client.getQueryCache().findAll({ queryKey: ['jobs', 'wait'] });
+    expect(wait.every((q) => q.getObserversCount() === 0)).toBe(true);
+    expect(job.body.metadata).toEqual({ videoReplicaMobileApply: true });
   });
 });
 

@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
+import { useJobWaits } from '@/jobs/kit';
 import { isJobPollFinalStatus } from '@/jobs/jobTypes';
 import { useCreateJob } from '@/jobs/useCreateJob';
 import { useJobPolling } from '@/jobs/useJobPolling';
 import { uploadLocalImageToOss } from '@/media/upload';
-import { replyFailure } from '@/server/envelope';
+import { isList, readPayload, replyFailure, replyText, requireSuccess } from '@/server/envelope';
+import { failureMessage } from '@/server/failureMessage';
 import { useApi } from '@/server/useApi';
 import { hapticLight, hapticSelection, hapticSuccess } from '@/ui/widgets/haptics';
 import { fileUriToImageDataUrl, pickImageNameFromUri, pickReplicaImage, pickReplicaVideo, saveVideoToLocal } from './replicaMedia';
 import {
-  applyFrameEditOutcome,
-  applyPromptImages,
   canEditFrame,
   ensureDuration,
   getLocalKeyframePath,
@@ -17,86 +17,37 @@ import {
   MAX_OUTPUT_OPTIONS,
   MID_FRAMES_PER_GAP_OPTIONS,
   MIN_GAP_OPTIONS,
-  patchFrame,
-  REPLICA_DEFAULTS,
   SLOT_TO_REFERENCE,
   selectedInTimeOrder,
   serverPath,
   TARGET_DURATION_OPTIONS,
-  toggleFrame,
   VIDEO_REPLICA_MOSAIC_BLOCK_SIZE,
   VIDEO_REPLICA_TASK_TOKEN_POINTS,
-  withNewFile,
   type PromptReferenceKind,
   type ReplaceReferenceSlot,
-  type VideoReplicaKeyframe,
 } from './replicaRules';
-import { realClock, runKeyframeReplaceJob, type ReplaceClock } from './runKeyframeReplaceJob';
+import type { ExtractOption } from './replicaState';
+import { runKeyframeReplaceJob } from './runKeyframeReplaceJob';
+import { useReplicaStore } from './useReplicaStore';
 
 export interface EditorSave {
   croppedJpegDataUrl?: string | null;
   maskPngDataUrl?: string | null;
 }
 
-type SlotFlags = Record<ReplaceReferenceSlot, boolean>;
-type PromptFlags = Record<PromptReferenceKind, boolean>;
-
-const NO_SLOTS: SlotFlags = { productRefUrl: false, modelRefUrl: false, backgroundRefUrl: false };
-const NO_PROMPT_REFS: PromptFlags = { model: false, product: false };
-
-interface SavedFileReply {
-  success?: boolean;
-  relativeUrl?: unknown;
-  keyframeId?: unknown;
-  message?: string;
-}
-
-function savedFile(reply: SavedFileReply | null, fallback: string): { path: string; keyframeId?: string } {
-  const path = serverPath(reply?.relativeUrl);
-  if (reply?.success !== true || !path) throw replyFailure(reply, fallback);
-  const id = typeof reply.keyframeId === 'string' && reply.keyframeId.trim() ? reply.keyframeId.trim() : undefined;
-  return { path, keyframeId: id };
-}
-
-export interface VideoReplicaWorkflowDeps {
-  /** The clock of the AI frame edit's wait; tests pass their own. */
-  clock?: ReplaceClock;
+function savedFile(reply: unknown, fallback: string): { path: string; keyframeId?: string } {
+  const path = serverPath(requireSuccess(reply, fallback).relativeUrl);
+  if (!path) throw replyFailure(reply, fallback);
+  return { path, keyframeId: replyText(reply, 'keyframeId') || undefined };
 }
 
 /** All state and server work of one video replica: the video, its key frames, their edits and the replica prompt. */
-export function useVideoReplicaWorkflow(deps: VideoReplicaWorkflowDeps = {}) {
-  const clock = deps.clock ?? realClock;
-  const { get, post } = useApi();
-  const { createJob, loading: creatingPrompt } = useCreateJob();
-
-  const [videoUri, setVideoUri] = useState<string | null>(null);
-  const [videoName, setVideoName] = useState('');
-  const [extracting, setExtracting] = useState(false);
-  const [keyframes, setKeyframes] = useState<VideoReplicaKeyframe[]>([]);
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [midFramesPerGap, setMidFramesPerGap] = useState<number>(REPLICA_DEFAULTS.midFramesPerGap);
-  const [minGapForMidFramesSec, setMinGapForMidFramesSec] = useState<number>(REPLICA_DEFAULTS.minGapForMidFramesSec);
-  const [maxKeyframesOutput, setMaxKeyframesOutput] = useState<number>(REPLICA_DEFAULTS.maxKeyframesOutput);
-  const [context, setContext] = useState('');
-  const [targetDuration, setTargetDuration] = useState<number>(REPLICA_DEFAULTS.targetDuration);
-  const [promptModelRefUrl, setPromptModelRefUrl] = useState<string | null>(null);
-  const [promptProductRefUrl, setPromptProductRefUrl] = useState<string | null>(null);
-  const [promptReferenceUploading, setPromptReferenceUploading] = useState<PromptFlags>(NO_PROMPT_REFS);
-  const [promptJobId, setPromptJobId] = useState<string | null>(null);
-  const [appliedPromptJobId, setAppliedPromptJobId] = useState<string | null>(null);
-  const [finalPrompt, setFinalPrompt] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [applyEditing, setApplyEditing] = useState(false);
-  const [editingKeyframe, setEditingKeyframe] = useState(false);
-  const [replacingKeyframe, setReplacingKeyframe] = useState(false);
-  const [referenceSlotUploading, setReferenceSlotUploading] = useState<SlotFlags>(NO_SLOTS);
-
-  // Read by operations that must see the state of the moment, not of their render.
-  const live = useRef({ videoUri, videoName, keyframes, currentIndex, targetDuration, context, extracting: false, savedVideo: null as string | null });
-  live.current = { ...live.current, videoUri, videoName, keyframes, currentIndex, targetDuration, context };
-  const creationGuard = useRef(false);
-  // The frames a prompt job was made from, by job id: its images go back onto these.
-  const sentFrameIds = useRef(new Map<string, string[]>());
+export function useVideoReplicaWorkflow() {
+  const { post } = useApi();
+  const { createJob } = useCreateJob();
+  const waitForJob = useJobWaits();
+  const { state, dispatch, getState } = useReplicaStore();
+  const { keyframes, currentIndex, promptJobId } = state;
 
   const selectedKeyframes = useMemo(() => selectedInTimeOrder(keyframes), [keyframes]);
   const currentKeyframe = keyframes.length ? keyframes[Math.min(currentIndex, keyframes.length - 1)] : null;
@@ -107,126 +58,102 @@ export function useVideoReplicaWorkflow(deps: VideoReplicaWorkflowDeps = {}) {
 
   useEffect(() => {
     if (!promptJob || promptJob.id === undefined) return;
-    const id = String(promptJob.id);
     if (promptJob.status === 'FAILED') {
-      setError(typeof promptJob.error === 'string' && promptJob.error.trim() ? promptJob.error : '提示词生成失败');
+      dispatch({ type: 'promptJobFailed', message: typeof promptJob.error === 'string' && promptJob.error.trim() ? promptJob.error : '提示词生成失败' });
       return;
     }
-    if (promptJob.status !== 'SUCCESS' || id === appliedPromptJobId) return;
+    const id = String(promptJob.id);
+    if (promptJob.status !== 'SUCCESS' || id === getState().appliedPromptJobId) return;
     const result = (promptJob.result !== null && typeof promptJob.result === 'object' ? promptJob.result : {}) as Record<string, unknown>;
-    setAppliedPromptJobId(id);
     const text = typeof result.finalPrompt === 'string' ? result.finalPrompt.trim() : '';
-    if (text) setFinalPrompt(text);
-    setKeyframes((frames) => applyPromptImages(frames, sentFrameIds.current.get(id) ?? [], result.ossImageUrls));
+    dispatch({ type: 'promptResultApplied', jobId: id, finalPrompt: text, ossImageUrls: result.ossImageUrls });
     hapticSuccess();
-  }, [promptJob, appliedPromptJobId]);
+  }, [promptJob, state.appliedPromptJobId, dispatch, getState]);
 
   const pickVideo = useCallback(async () => {
     // A pick during an extraction would let that extraction's frames land on the new video.
-    if (live.current.extracting) return;
+    if (getState().extracting) return;
     const picked = await pickReplicaVideo();
-    if (!picked || live.current.extracting) return;
-    live.current = { ...live.current, savedVideo: null, videoUri: picked.uri, videoName: picked.fileName };
-    setVideoUri(picked.uri);
-    setVideoName(picked.fileName);
-    setPromptJobId(null);
-    setAppliedPromptJobId(null);
-    setPromptModelRefUrl(null);
-    setPromptProductRefUrl(null);
-    setError(null);
-    setKeyframes([]);
-    setCurrentIndex(0);
-    setFinalPrompt('');
+    if (!picked || getState().extracting) return;
+    dispatch({ type: 'videoPicked', uri: picked.uri, name: picked.fileName });
     hapticSelection();
-  }, []);
+  }, [dispatch, getState]);
 
   const extractKeyframes = useCallback(async () => {
-    const uri = live.current.videoUri;
+    const { videoUri: uri, videoName } = getState();
     if (!uri) throw new Error('请先选择视频');
-    live.current.extracting = true;
-    setExtracting(true);
-    setError(null);
+    dispatch({ type: 'extractionStarted' });
     try {
-      let path = live.current.savedVideo;
+      let path = getState().savedVideoRelativeUrl;
       if (!path) {
-        path = await saveVideoToLocal(uri, live.current.videoName || `video_${Date.now()}.mp4`);
-        live.current.savedVideo = path;
+        path = await saveVideoToLocal(uri, videoName || `video_${Date.now()}.mp4`);
+        dispatch({ type: 'videoSaved', relativeUrl: path });
       }
-      const reply = await post<{ success?: boolean; keyframes?: unknown; message?: string }>('/api/video-replica/extract-keyframes', {
-        relativeUrl: path,
-        midFramesPerGap,
-        minGapForMidFramesSec,
-        maxKeyframesOutput,
-      });
-      if (reply?.success !== true || !Array.isArray(reply.keyframes) || reply.keyframes.length === 0) {
-        throw replyFailure(reply, '提取关键帧失败');
-      }
-      setKeyframes(keyframesFromExtraction(reply.keyframes, Date.now()));
-      setCurrentIndex(0);
-      setAppliedPromptJobId(null);
+      const { midFramesPerGap, minGapForMidFramesSec, maxKeyframesOutput } = getState();
+      const reply = await post('/api/video-replica/extract-keyframes', { relativeUrl: path, midFramesPerGap, minGapForMidFramesSec, maxKeyframesOutput });
+      const extracted = readPayload(reply, 'keyframes', '提取关键帧失败', isList);
+      if (extracted.length === 0) throw replyFailure(reply, '提取关键帧失败');
+      dispatch({ type: 'keyframesExtracted', keyframes: keyframesFromExtraction(extracted, Date.now()) });
       hapticSuccess();
     } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : '提取关键帧失败');
+      dispatch({ type: 'extractionFailed', message: failureMessage(failure, '提取关键帧失败') });
       throw failure;
     } finally {
-      live.current.extracting = false;
-      setExtracting(false);
+      dispatch({ type: 'extractionEnded' });
     }
-  }, [post, midFramesPerGap, minGapForMidFramesSec, maxKeyframesOutput]);
+  }, [dispatch, getState, post]);
 
-  const toggleKeyframe = useCallback((id: string) => {
-    setKeyframes((frames) => toggleFrame(frames, id));
-    hapticLight();
-  }, []);
+  const toggleKeyframe = useCallback(
+    (id: string) => {
+      dispatch({ type: 'keyframeToggled', id });
+      hapticLight();
+    },
+    [dispatch],
+  );
 
   const replaceKeyframeImage = useCallback(
     async (id: string) => {
-      const frame = live.current.keyframes.find((f) => f.id === id);
+      const frame = getState().keyframes.find((f) => f.id === id);
       if (!frame) return;
       if (!canEditFrame(frame)) throw new Error('当前关键帧缺少可编辑标识，请重新提取后再试');
-      setReplacingKeyframe(true);
+      dispatch({ type: 'keyframeBusy', work: 'replacingKeyframe', busy: true });
       try {
         const picked = await pickReplicaImage();
         if (!picked) return;
         const base64Data = await fileUriToImageDataUrl(picked.uri, picked.fileName || pickImageNameFromUri(picked.uri));
         const path = getLocalKeyframePath(frame);
-        const reply = await post<SavedFileReply>('/api/video-replica/save-edited-keyframe', {
-          keyframeId: frame.keyframeId,
-          relativeUrl: path || undefined,
-          base64Data,
-        });
+        const reply = await post('/api/video-replica/save-edited-keyframe', { keyframeId: frame.keyframeId, relativeUrl: path || undefined, base64Data });
         const saved = savedFile(reply, '替换失败');
-        setKeyframes((frames) => patchFrame(frames, id, (f) => withNewFile(f, saved.path, Date.now(), saved.keyframeId)));
+        dispatch({ type: 'keyframeFileSaved', id, path: saved.path, keyframeId: saved.keyframeId, at: Date.now() });
         hapticSuccess();
       } finally {
-        setReplacingKeyframe(false);
+        dispatch({ type: 'keyframeBusy', work: 'replacingKeyframe', busy: false });
       }
     },
-    [post],
+    [dispatch, getState, post],
   );
 
   const applyEditorSaveOnCurrentKeyframe = useCallback(
     async (record: EditorSave) => {
-      const { keyframes: frames, currentIndex: index } = live.current;
+      const { keyframes: frames, currentIndex: index } = getState();
       const frame = frames.length ? frames[Math.min(index, frames.length - 1)] : null;
       if (!frame) throw new Error('请先选择关键帧');
       if (!canEditFrame(frame)) throw new Error('当前关键帧不支持编辑保存，请重新提取关键帧后再试');
       const crop = (record.croppedJpegDataUrl ?? '').trim();
       const mask = (record.maskPngDataUrl ?? '').trim();
       if (!crop && !mask) throw new Error('请先完成擦除或裁剪后再保存');
-      setEditingKeyframe(true);
+      dispatch({ type: 'keyframeBusy', work: 'editingKeyframe', busy: true });
       try {
         let path = getLocalKeyframePath(frame);
         let keyframeId = frame.keyframeId;
         let repliedId: string | undefined;
         if (crop) {
-          const reply = await post<SavedFileReply>('/api/video-replica/save-edited-keyframe', { keyframeId, relativeUrl: path, base64Data: crop });
-          const saved = savedFile(reply, '裁剪保存失败');
+          const saved = savedFile(await post('/api/video-replica/save-edited-keyframe', { keyframeId, relativeUrl: path, base64Data: crop }), '裁剪保存失败');
           path = saved.path;
           if (saved.keyframeId) keyframeId = repliedId = saved.keyframeId;
         }
         if (mask) {
-          const reply = await post<SavedFileReply>('/api/video-replica/mosaic-mask-keyframe', {
+          const reply = await post('/api/video-replica/mosaic-mask-keyframe', {
             keyframeId,
             relativeUrl: path,
             maskPngBase64: mask,
@@ -236,141 +163,139 @@ export function useVideoReplicaWorkflow(deps: VideoReplicaWorkflowDeps = {}) {
           path = saved.path;
           if (saved.keyframeId) repliedId = saved.keyframeId;
         }
-        const last = path;
-        setKeyframes((list) => patchFrame(list, frame.id, (f) => withNewFile(f, last, Date.now(), repliedId)));
+        // Only once every step succeeded does the frame name its new file.
+        dispatch({ type: 'keyframeFileSaved', id: frame.id, path, keyframeId: repliedId, at: Date.now() });
         hapticSuccess();
       } finally {
-        setEditingKeyframe(false);
+        dispatch({ type: 'keyframeBusy', work: 'editingKeyframe', busy: false });
       }
     },
-    [post],
+    [dispatch, getState, post],
   );
 
   const pickReferenceForKeyframe = useCallback(
     async (id: string, slot: ReplaceReferenceSlot) => {
-      const frame = live.current.keyframes.find((f) => f.id === id);
+      const frame = getState().keyframes.find((f) => f.id === id);
       if (!frame) return;
-      setReferenceSlotUploading((flags) => ({ ...flags, [slot]: true }));
+      dispatch({ type: 'referenceSlotBusy', slot, busy: true });
       try {
         const picked = await pickReplicaImage();
         if (!picked) return;
         const url = await uploadLocalImageToOss(picked.uri, picked.fileName || pickImageNameFromUri(picked.uri));
-        setKeyframes((frames) =>
-          patchFrame(frames, id, (f) => ({ ...f, productRefUrl: undefined, modelRefUrl: undefined, backgroundRefUrl: undefined, [slot]: url })),
-        );
+        dispatch({ type: 'replaceReferencePicked', id, slot, url });
         const outcome = await runKeyframeReplaceJob(
           frame,
           { [SLOT_TO_REFERENCE[slot]]: url },
           {
             createJob,
-            getJob: (path) => get(path),
-            clock,
-            onBusyChange: (busy) => {
-              setApplyEditing(busy);
-              if (busy) setError(null);
-            },
+            waitForJob,
+            onBusyChange: (busy) => dispatch({ type: busy ? 'frameEditStarted' : 'frameEditEnded' }),
           },
         );
-        setKeyframes((frames) => patchFrame(frames, id, (f) => applyFrameEditOutcome(f, outcome, Date.now())));
+        // Null: the screen was left before the job ended, and its result is not waited for.
+        if (!outcome) return;
+        dispatch({ type: 'frameEditApplied', id, outcome, at: Date.now() });
         hapticSuccess();
       } finally {
-        setReferenceSlotUploading((flags) => ({ ...flags, [slot]: false }));
+        dispatch({ type: 'referenceSlotBusy', slot, busy: false });
       }
     },
-    [createJob, get, clock],
+    [createJob, dispatch, getState, waitForJob],
   );
 
-  const pickPromptReferenceImage = useCallback(async (kind: PromptReferenceKind) => {
-    setPromptReferenceUploading((flags) => ({ ...flags, [kind]: true }));
-    try {
-      const picked = await pickReplicaImage();
-      if (!picked) return;
-      const uri = (picked.uri ?? '').trim();
-      if (!uri) throw new Error('图片读取失败，请重试');
-      if (kind === 'model') setPromptModelRefUrl(uri);
-      else setPromptProductRefUrl(uri);
-    } finally {
-      setPromptReferenceUploading((flags) => ({ ...flags, [kind]: false }));
-    }
-  }, []);
+  const pickPromptReferenceImage = useCallback(
+    async (kind: PromptReferenceKind) => {
+      dispatch({ type: 'promptReferenceBusy', kind, busy: true });
+      try {
+        const picked = await pickReplicaImage();
+        if (!picked) return;
+        const uri = (picked.uri ?? '').trim();
+        if (!uri) throw new Error('图片读取失败，请重试');
+        dispatch({ type: 'promptReferenceSet', kind, uri });
+      } finally {
+        dispatch({ type: 'promptReferenceBusy', kind, busy: false });
+      }
+    },
+    [dispatch],
+  );
 
-  const clearPromptReferenceImage = useCallback((kind: PromptReferenceKind) => {
-    if (kind === 'model') setPromptModelRefUrl(null);
-    else setPromptProductRefUrl(null);
-  }, []);
+  const clearPromptReferenceImage = useCallback((kind: PromptReferenceKind) => dispatch({ type: 'promptReferenceSet', kind, uri: null }), [dispatch]);
 
   const generatePrompt = useCallback(
     async (options: { contextOverride?: string } = {}) => {
-      if (creationGuard.current) return;
-      const ticked = selectedInTimeOrder(live.current.keyframes);
+      if (getState().creatingPrompt) return;
+      const ticked = selectedInTimeOrder(getState().keyframes);
       if (ticked.length === 0) throw new Error('请至少勾选一个关键帧');
       const imageUrls = ticked.map(getLocalKeyframePath);
       if (imageUrls.some((path) => path === '')) throw new Error('存在不可用的关键帧本地路径，请重新提取关键帧后再生成提示词');
-      creationGuard.current = true;
-      setError(null);
+      dispatch({ type: 'promptCreationStarted' });
       try {
-        const text = (options.contextOverride !== undefined ? options.contextOverride : live.current.context).trim();
+        const { context, targetDuration } = getState();
+        const text = (options.contextOverride !== undefined ? options.contextOverride : context).trim();
         const reply = await createJob({
           type: 'VIDEO_REPLICA_PROMPT',
           payload: {
             imageUrls,
-            duration_seconds: ensureDuration(live.current.targetDuration),
+            duration_seconds: ensureDuration(targetDuration),
             context: text || undefined,
             taskTokenPoints: VIDEO_REPLICA_TASK_TOKEN_POINTS,
           },
           metadata: { videoReplicaMobilePromptGenerate: true },
         });
-        const jobId = String(reply.job.id);
-        sentFrameIds.current.set(
-          jobId,
-          ticked.map((f) => f.id),
-        );
-        setAppliedPromptJobId(null);
-        setPromptJobId(jobId);
+        dispatch({ type: 'promptJobCreated', jobId: String(reply.job.id), frameIds: ticked.map((f) => f.id) });
       } finally {
-        creationGuard.current = false;
+        dispatch({ type: 'promptCreationEnded' });
       }
     },
-    [createJob],
+    [createJob, dispatch, getState],
   );
 
-  return {
-    videoUri,
-    videoName,
-    keyframes,
-    selectedKeyframes,
-    context,
-    setContext,
-    promptModelRefUrl,
-    promptProductRefUrl,
-    promptReferenceUploading,
-    targetDuration,
-    setTargetDuration,
-    targetDurationOptions: TARGET_DURATION_OPTIONS,
-    extractOptions: {
-      midFramesPerGap,
-      minGapForMidFramesSec,
-      maxKeyframesOutput,
+  const setContext = useCallback((text: string) => dispatch({ type: 'contextSet', text }), [dispatch]);
+  const setTargetDuration = useCallback((seconds: number) => dispatch({ type: 'targetDurationSet', seconds }), [dispatch]);
+  const setCurrentIndex = useCallback((index: number) => dispatch({ type: 'currentIndexSet', index }), [dispatch]);
+  const setOption = useCallback((option: ExtractOption) => (value: number) => dispatch({ type: 'optionSet', option, value }), [dispatch]);
+  const extractOptions = useMemo(
+    () => ({
+      midFramesPerGap: state.midFramesPerGap,
+      minGapForMidFramesSec: state.minGapForMidFramesSec,
+      maxKeyframesOutput: state.maxKeyframesOutput,
       midFramesPerGapOptions: MID_FRAMES_PER_GAP_OPTIONS,
       minGapOptions: MIN_GAP_OPTIONS,
       maxOutputOptions: MAX_OUTPUT_OPTIONS,
-      setMidFramesPerGap,
-      setMinGapForMidFramesSec,
-      setMaxKeyframesOutput,
-    },
+      setMidFramesPerGap: setOption('midFramesPerGap'),
+      setMinGapForMidFramesSec: setOption('minGapForMidFramesSec'),
+      setMaxKeyframesOutput: setOption('maxKeyframesOutput'),
+    }),
+    [state.midFramesPerGap, state.minGapForMidFramesSec, state.maxKeyframesOutput, setOption],
+  );
+
+  return {
+    videoUri: state.videoUri,
+    videoName: state.videoName,
+    keyframes,
+    selectedKeyframes,
+    context: state.context,
+    setContext,
+    promptModelRefUrl: state.promptModelRefUrl,
+    promptProductRefUrl: state.promptProductRefUrl,
+    promptReferenceUploading: state.promptReferenceUploading,
+    targetDuration: state.targetDuration,
+    setTargetDuration,
+    targetDurationOptions: TARGET_DURATION_OPTIONS,
+    extractOptions,
     currentIndex,
     setCurrentIndex,
     currentKeyframe,
-    extracting,
-    creatingPrompt,
-    applyEditing,
-    editingKeyframe,
-    replacingKeyframe,
-    referenceSlotUploading,
+    extracting: state.extracting,
+    creatingPrompt: state.creatingPrompt,
+    applyEditing: state.applyEditing,
+    editingKeyframe: state.editingKeyframe,
+    replacingKeyframe: state.replacingKeyframe,
+    referenceSlotUploading: state.referenceSlotUploading,
     promptJob,
     promptPolling,
-    finalPrompt,
-    error,
+    finalPrompt: state.finalPrompt,
+    error: state.error,
     pickVideo,
     extractKeyframes,
     toggleKeyframe,

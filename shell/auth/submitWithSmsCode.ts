@@ -1,5 +1,5 @@
 import { apiRequest, type ApiEnvelope } from '@/server/apiRequest';
-import { replyMessage } from '@/server/envelope';
+import { replyMessage, replySucceeded } from '@/server/envelope';
 import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { failureMessage, requireSmsStepAccepted } from '@/session/authRules';
 
@@ -39,7 +39,7 @@ export async function submitWithSmsCode({ phone, code, type, path, body, failTit
     void showAppAlert(failTitle, failureMessage(error, '请稍后重试'));
     return false;
   }
-  if (reply?.success !== true) {
+  if (!replySucceeded(reply)) {
     void showAppAlert(failTitle, replyMessage(reply, '请稍后重试'));
     return false;
   }

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ApiEnvelope } from '@/server/apiRequest';
+import { replySucceeded } from '@/server/envelope';
 import { clearAuthToken, getAuthToken, setAuthToken } from '@/server/authToken';
 import { getNetworkDiagnostics } from '@/server/diagnostics';
 import { useApi } from '@/server/useApi';
@@ -77,7 +78,7 @@ function ApiCheckPanel() {
           requiresAuth: false,
         });
         const token = extractLoginToken(reply);
-        if (reply?.success === true && token) {
+        if (replySucceeded(reply) && token) {
           await setAuthToken(token);
           appendLog('登录成功，token 已写入 secure-store');
         } else {

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { useLiveServer } from '@/jest/liveServer';
+import { withQueryClient } from '@/jest/queryWrapper';
 import { usePlazaProductDetail } from './usePlazaProductDetail';
 
 const server = useLiveServer();
@@ -13,7 +14,7 @@ function productRequests() {
 
 describe('usePlazaProductDetail', () => {
   it('loads a product with full image URLs', async () => {
-    const { result } = renderHook(() => usePlazaProductDetail());
+    const { result } = renderHook(() => usePlazaProductDetail(), withQueryClient());
     await act(() => result.current.load('  p001 '));
     const { detail, loading, error } = result.current;
     expect(productRequests()).toEqual(['/api/plaza/products/p001']);
@@ -23,7 +24,7 @@ describe('usePlazaProductDetail', () => {
   });
 
   it.each([[''], ['   '], [undefined]])('loads nothing for the id %p', async (id) => {
-    const { result } = renderHook(() => usePlazaProductDetail());
+    const { result } = renderHook(() => usePlazaProductDetail(), withQueryClient());
     await act(() => result.current.load(id));
     expect(productRequests()).toEqual([]);
     expect(result.current.loading).toBe(false);
@@ -34,7 +35,7 @@ describe('usePlazaProductDetail', () => {
     ['a refused reply, not toasted', { json: { success: false, message: '商品已下架' } }, '商品已下架', false],
     ['a reply without a product', { json: { success: true } }, '加载详情失败', false],
   ])('shows the message of %s and holds no product', async (_name, fault, message, toasted) => {
-    const { result } = renderHook(() => usePlazaProductDetail());
+    const { result } = renderHook(() => usePlazaProductDetail(), withQueryClient());
     await act(() => result.current.load('p001'));
     if (fault) server.current.app.faults.push({ path: '/api/plaza/products/p001', ...fault });
     await act(() => result.current.load(fault ? 'p001' : 'nope'));
@@ -45,7 +46,7 @@ describe('usePlazaProductDetail', () => {
   });
 
   it('drops the late reply of a product the user has left for another', async () => {
-    const { result } = renderHook(() => usePlazaProductDetail());
+    const { result } = renderHook(() => usePlazaProductDetail(), withQueryClient());
     server.current.app.faults.push({ path: '/api/plaza/products/p001', delayMs: 200 });
     await act(async () => {
       const slow = result.current.load('p001');

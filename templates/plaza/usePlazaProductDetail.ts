@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
-import { readPayload } from '@/server/envelope';
-import { useApi } from '@/server/useApi';
-import { buildPlazaProductPath, mapPlazaProductDetail, PLAZA_DETAIL_LOAD_FAILED } from './plazaRules';
-import type { PlazaProductDetail, PlazaProductReply } from './plazaTypes';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { useSettledRender } from '@/server/screenQueries';
+import { plazaProductQuery } from './plazaQueries';
+import type { PlazaProductDetail } from './plazaTypes';
 
 export type PlazaProductDetailState = {
   loading: boolean;
@@ -11,42 +11,38 @@ export type PlazaProductDetailState = {
   load: (id: unknown) => Promise<void>;
 };
 
-function messageOf(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || PLAZA_DETAIL_LOAD_FAILED;
-}
-
+/**
+ * One view's product. Each product has its own cache entry, so a late reply for a product the
+ * user has left lands there and never replaces the one opened since.
+ */
 export function usePlazaProductDetail(): PlazaProductDetailState {
-  const api = useApi();
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [detail, setDetail] = useState<PlazaProductDetail | null>(null);
-  // Only the product asked for last may change the state: a late reply for an
-  // earlier product would otherwise replace the one the user opened since.
-  const latest = useRef(0);
+  const queryClient = useQueryClient();
+  const settled = useSettledRender();
+  const [id, setId] = useState('');
+  const query = useQuery({
+    ...plazaProductQuery(id),
+    enabled: id !== '',
+    // The product shown stays until the next one has loaded.
+    placeholderData: keepPreviousData,
+  });
 
   const load = useCallback(
     async (rawId: unknown) => {
-      const id = String(rawId ?? '').trim();
-      if (!id) return;
-      const ticket = ++latest.current;
-      setLoading(true);
-      setError(null);
-      try {
-        const reply = await api.get<PlazaProductReply>(buildPlazaProductPath(id));
-        const product = readPayload(reply, 'product', PLAZA_DETAIL_LOAD_FAILED);
-        if (ticket !== latest.current) return;
-        setDetail(mapPlazaProductDetail(product));
-      } catch (failure) {
-        if (ticket !== latest.current) return;
-        setError(messageOf(failure));
-        setDetail(null);
-      } finally {
-        if (ticket === latest.current) setLoading(false);
-      }
+      const next = String(rawId ?? '').trim();
+      if (!next) return;
+      setId(next);
+      // Read now, also when this product was just read: the view wants it fresh.
+      await queryClient.fetchQuery({ ...plazaProductQuery(next), staleTime: 0 }).catch(() => undefined);
+      settled();
     },
-    [api],
+    [queryClient, settled],
   );
 
-  return { loading, error, detail, load };
+  const outcome = query.data;
+  return {
+    loading: query.isFetching,
+    error: query.isFetching ? null : (outcome?.error ?? null),
+    detail: outcome?.product ?? null,
+    load,
+  };
 }
