@@ -85,7 +85,7 @@ describe('measureWebExport', () => {
     const routes = ['/routes/(main)/_layout.tsx', '/routes/(main)/video/_layout.tsx', '/routes/(main)/video/index.tsx'];
     write('entry-bb22bb22bb22.js.map', JSON.stringify({ sources: ['/shell/a.ts', ...routes], mappings: 'AAAA' }));
     write('hubScreens-cc33cc33cc33.js', 'z'.repeat(5000));
-    write('hubScreens-cc33cc33cc33.js.map', JSON.stringify({ sources: ['/creation/hub/VideoHubScreen.tsx'], mappings: '' }));
+    write('hubScreens-cc33cc33cc33.js.map', JSON.stringify({ sources: ['/hub/home/VideoHubScreen.tsx'], mappings: '' }));
     write('signedInScreens-dd44dd44dd44.js', 'w'.repeat(20000));
     write('signedInScreens-dd44dd44dd44.js.map', JSON.stringify({ sources: ['/history/HistoryScreen.tsx'], mappings: '' }));
   });

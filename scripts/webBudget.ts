@@ -14,7 +14,7 @@ export const HUB_SOURCES = [
   'routes/(main)/_layout.tsx',
   'routes/(main)/video/_layout.tsx',
   'routes/(main)/video/index.tsx',
-  'creation/hub/VideoHubScreen.tsx',
+  'hub/home/VideoHubScreen.tsx',
 ];
 
 export interface Budgets {
