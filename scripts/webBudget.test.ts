@@ -122,7 +122,7 @@ describe('measureWebExport', () => {
 
   it('refuses an export that holds no hub screen, rather than measure the wrong thing', () => {
     write('hubScreens-cc33cc33cc33.js.map', JSON.stringify({ sources: ['/creation/hub/Renamed.tsx'], mappings: '' }));
-    expect(() => measureWebExport(dist)).toThrow('the export holds no creation/hub/VideoHubScreen.tsx');
+    expect(() => measureWebExport(dist)).toThrow('the export holds no hub/home/VideoHubScreen.tsx');
   });
 
   it.each(['entry-bb22bb22bb22.js.map', 'hubScreens-cc33cc33cc33.js.map'])('says how to get the source maps when %s is missing', (map) => {
