@@ -15,7 +15,18 @@ async function call(method: string, path: string, body?: unknown, auth = token) 
 }
 
 const ledger = (query = '') => call('GET', `/api/points/transactions${query}`);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+// The service runs its jobs on Date.now(); only the date is faked, so its sockets keep real timers.
+const ONLY_DATE = {
+  doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+} as const;
+function passTime(ms: number) {
+  jest.useFakeTimers(ONLY_DATE as never);
+  jest.setSystemTime(Date.now() + ms);
+}
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 beforeAll(async () => {
   server = await startDevServer();
@@ -37,7 +48,7 @@ it('starts with the recharged balance and books each charged job as a spend, new
   // A failed job takes nothing and books nothing.
   await call('POST', '/__test/job-failures', { type: 'CREATIVE' });
   await call('POST', '/api/jobs', { type: 'CREATIVE', payload: { context: 'x' } });
-  await sleep(80);
+  passTime(21);
   const { json } = await ledger();
   expect(json.transactions.map(({ type, amount, balance }: any) => [type, amount, balance])).toEqual([
     ['GENERATE_IMAGE', -3, 996],
