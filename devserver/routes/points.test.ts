@@ -21,7 +21,6 @@ const ONLY_DATE = {
   doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
 } as const;
 function passTime(ms: number) {
-  jest.useFakeTimers(ONLY_DATE as never);
   jest.setSystemTime(Date.now() + ms);
 }
 afterEach(() => {
@@ -43,8 +42,12 @@ afterAll(async () => {
 
 it('starts with the recharged balance and books each charged job as a spend, newest first', async () => {
   await call('POST', '/__test/job-durations', { pendingMs: 0, runningMs: 20 });
+  // Each job a millisecond after the last, so they end, and are booked, in that order.
+  jest.useFakeTimers(ONLY_DATE as never);
   await call('POST', '/api/jobs', { type: 'STORYBOARD', payload: { creative_description: 'x' } });
+  passTime(1);
   await call('POST', '/api/jobs', { type: 'GUIDE_IMAGE', payload: { model: 'banana_pro', image_size: '4K' } });
+  passTime(1);
   // A failed job takes nothing and books nothing.
   await call('POST', '/__test/job-failures', { type: 'CREATIVE' });
   await call('POST', '/api/jobs', { type: 'CREATIVE', payload: { context: 'x' } });
