@@ -1,6 +1,7 @@
 import { TEST_CLIENT_HEADERS } from '../testControl';
 import { DEMO_ACCOUNT } from '../state';
 import { startDevServer, type RunningDevServer } from '../testing';
+import { jobsArea } from './jobs';
 
 let server: RunningDevServer;
 let token = '';
@@ -15,17 +16,7 @@ async function call(method: string, path: string, body?: unknown, auth = token) 
 }
 
 const ledger = (query = '') => call('GET', `/api/points/transactions${query}`);
-
-// The service runs its jobs on Date.now(); only the date is faked, so its sockets keep real timers.
-const ONLY_DATE = {
-  doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
-} as const;
-function passTime(ms: number) {
-  jest.setSystemTime(Date.now() + ms);
-}
-afterEach(() => {
-  jest.useRealTimers();
-});
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 beforeAll(async () => {
   server = await startDevServer();
@@ -42,16 +33,14 @@ afterAll(async () => {
 
 it('starts with the recharged balance and books each charged job as a spend, newest first', async () => {
   await call('POST', '/__test/job-durations', { pendingMs: 0, runningMs: 20 });
-  // Each job a millisecond after the last, so they end, and are booked, in that order.
-  jest.useFakeTimers(ONLY_DATE as never);
   await call('POST', '/api/jobs', { type: 'STORYBOARD', payload: { creative_description: 'x' } });
-  passTime(1);
   await call('POST', '/api/jobs', { type: 'GUIDE_IMAGE', payload: { model: 'banana_pro', image_size: '4K' } });
-  passTime(1);
   // A failed job takes nothing and books nothing.
   await call('POST', '/__test/job-failures', { type: 'CREATIVE' });
   await call('POST', '/api/jobs', { type: 'CREATIVE', payload: { context: 'x' } });
-  passTime(21);
+  // The service's own timers end the jobs in order: watch its state until they have.
+  const ended = () => jobsArea(server.app.state).jobs.every((j) => j.status === 'SUCCESS' || j.status === 'FAILED');
+  for (let i = 0; i < 200 && !ended(); i++) await sleep(10);
   const { json } = await ledger();
   expect(json.transactions.map(({ type, amount, balance }: any) => [type, amount, balance])).toEqual([
     ['GENERATE_IMAGE', -3, 996],
