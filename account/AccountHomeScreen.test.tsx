@@ -50,10 +50,12 @@ describe('points card', () => {
   });
 
   it('shows only "加载中…" while page 1 runs and no summary is held', async () => {
-    ledgerFault({ delayMs: 400 });
+    ledgerFault({ hold: 'ledger' });
     await openHome();
+    await server.current.app.whenHeld('ledger');
     expect(screen.getByText('加载中…')).toBeTruthy();
     expect(screen.queryByText('可用积分')).toBeNull();
+    server.current.app.release('ledger');
     await screen.findByText('可用积分', undefined, { timeout: 3000 });
   });
 });

@@ -51,6 +51,8 @@ export interface Fault {
   path: string;
   status?: number;
   delayMs?: number;
+  /** Holds the reply until a test releases this name (see `release`). */
+  hold?: string;
   /** Answer with a body that claims JSON and is not. */
   malformed?: boolean;
   /** Close the connection without answering, as a dropped network does. */
@@ -104,6 +106,11 @@ export class DevApp {
   private resetHooks: (() => void)[] = [];
   private server: Server | null = null;
   quiet = false;
+  /** API requests received and not yet answered. */
+  inFlight = 0;
+  private idleWaiters: (() => void)[] = [];
+  private heldReplies = new Map<string, (() => void)[]>();
+  private holdWaiters = new Map<string, (() => void)[]>();
 
   route(method: string, pattern: string, handler: DevHandler, options: { auth?: boolean } = {}): void {
     this.routes.push({ method: method.toUpperCase(), parts: pattern.split('/').filter(Boolean), handler, auth: options.auth ?? false });
@@ -123,7 +130,46 @@ export class DevApp {
     this.resetHooks.push(hook);
   }
 
+  /** Resolves once a request waits under `name` (at once when one already does). */
+  whenHeld(name: string): Promise<void> {
+    if (this.heldReplies.get(name)?.length) return Promise.resolve();
+    return new Promise((resolve) => this.holdWaiters.set(name, [...(this.holdWaiters.get(name) ?? []), resolve]));
+  }
+
+  /** Lets every reply held under `name` go on; returns how many there were. */
+  release(name: string): number {
+    const held = this.heldReplies.get(name) ?? [];
+    this.heldReplies.delete(name);
+    for (const go of held) go();
+    return held.length;
+  }
+
+  /** Replies waiting for `release`. */
+  get heldCount(): number {
+    let n = 0;
+    for (const list of this.heldReplies.values()) n += list.length;
+    return n;
+  }
+
+  /** Resolves when no API request is in flight. */
+  whenIdle(): Promise<void> {
+    if (this.inFlight === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private holdReply(name: string): Promise<void> {
+    return new Promise((resolve) => {
+      this.heldReplies.set(name, [...(this.heldReplies.get(name) ?? []), resolve]);
+      const waiters = this.holdWaiters.get(name) ?? [];
+      this.holdWaiters.delete(name);
+      for (const w of waiters) w();
+    });
+  }
+
   reset(): void {
+    // A reply still held from the last test is let go, so its connection closes.
+    for (const name of [...this.heldReplies.keys()]) this.release(name);
+    this.holdWaiters.clear();
     this.state = new DevState();
     this.requests = [];
     this.faults = [];
@@ -136,9 +182,20 @@ export class DevApp {
 
   async listen(port = 0, host = '127.0.0.1'): Promise<string> {
     this.server = createServer((req, res) => {
-      this.handle(req, res).catch((error) => {
-        if (!res.headersSent) this.send(res, { status: 500, json: { success: false, message: String(error?.message ?? error) } });
-      });
+      const counted = !(req.url ?? '/').startsWith('/__test/');
+      if (counted) this.inFlight += 1;
+      this.handle(req, res)
+        .catch((error) => {
+          if (!res.headersSent) this.send(res, { status: 500, json: { success: false, message: String(error?.message ?? error) } });
+        })
+        .finally(() => {
+          if (!counted) return;
+          this.inFlight -= 1;
+          if (this.inFlight > 0) return;
+          const waiters = this.idleWaiters;
+          this.idleWaiters = [];
+          for (const w of waiters) w();
+        });
     });
     await new Promise<void>((resolve) => this.server!.listen(port, host, resolve));
     const address = this.server.address() as AddressInfo;
@@ -260,6 +317,7 @@ export class DevApp {
       }
       const fault = this.takeFault(method, path);
       if (fault) {
+        if (fault.hold) await this.holdReply(fault.hold);
         if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
         if (fault.drop) {
           res.socket?.destroy();

@@ -80,6 +80,12 @@ export function createTestControl(baseUrl: string | (() => string)) {
     clearRequests: () => call('DELETE', '/__test/requests'),
     fault: (fault: Fault | Fault[]) => call('POST', '/__test/faults', fault),
     clearFaults: () => call('DELETE', '/__test/faults'),
+    /** Resolves once a reply held by a `hold` fault of this name waits. */
+    held: (name: string) => call('GET', `/__test/holds/wait?name=${encodeURIComponent(name)}`),
+    /** Lets the replies held under this name go on. */
+    release: async (name: string) => (await call<{ released: number }>('POST', '/__test/holds/release', { name })).released,
+    /** Resolves when the service has no API request in flight. */
+    idle: () => call('GET', '/__test/idle'),
     smsCode: async (phone: string) =>
       (await call<{ code: string | null }>('GET', `/__test/sms?phone=${encodeURIComponent(phone)}`)).code,
     setUserPoints: (body: { username?: string; userId?: string; points?: Json; allowKingModel?: boolean }) =>

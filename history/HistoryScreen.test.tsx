@@ -118,7 +118,7 @@ describe('paging', () => {
     await seedTasks({ family: 'grok', count: 85, status: 'COMPLETED' });
     open('/history?tag=supreme');
     await eventually(() => expect(reads('/api/grok-video/tasks')).toHaveLength(1));
-    await settle(100);
+    await settle();
     await act(async () => {
       screen.UNSAFE_getByType(FlashList).props.onEndReached();
     });
@@ -126,11 +126,11 @@ describe('paging', () => {
       expect(reads('/api/grok-video/tasks').map((r) => r.query.offset)).toEqual(['0', '80']),
     );
     // Nothing more to read: a second end of list asks nothing.
-    await settle(100);
+    await settle();
     await act(async () => {
       screen.UNSAFE_getByType(FlashList).props.onEndReached();
     });
-    await settle(100);
+    await settle();
     expect(reads('/api/grok-video/tasks')).toHaveLength(2);
   });
 });
@@ -190,7 +190,7 @@ describe('deleting', () => {
     alertAnswer = 0;
     fireEvent.press(screen.getByLabelText('删除'));
     await eventually(() => expect(alerts.map((a) => a.title)).toEqual(['确认删除']));
-    await settle(100);
+    await settle();
     expect(deletes()).toEqual([]);
     expect(screen.getByText('素材不合规')).toBeTruthy();
   });
@@ -253,7 +253,7 @@ describe('highlight', () => {
     await seedJob({ type: 'GUIDE_IMAGE', status: 'FAILED', error: '图片生成失败' });
     const view = open('/history?primary=image&highlightId=job-later');
     await eventually(() => expect(screen.getAllByLabelText(/图片缩略图$/)).toHaveLength(1));
-    await settle(100);
+    await settle();
     expect(view.getSearchParams()).toMatchObject({ highlightId: 'job-later' });
 
     await seedJob({ id: 'later', type: 'GUIDE_IMAGE', status: 'FAILED', error: '第二张失败' });

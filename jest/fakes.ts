@@ -28,3 +28,16 @@ export function memoryFileSystem(files: () => Map<string, Buffer>): FileSystem {
     deleteFile: async () => undefined,
   };
 }
+
+/**
+ * `@/media/deviceModules` over a test's file system (read when the code asks, so a
+ * test may swap it), with no image manipulator:
+ *   jest.mock('@/media/deviceModules', () => require('@/jest/fakes').fakeDeviceModules(() => mockFs));
+ */
+export function fakeDeviceModules(fileSystem: () => Partial<FileSystem> | null) {
+  return {
+    getFileSystem: async () => fileSystem(),
+    getImageManipulator: async () => null,
+    resetDeviceModulesForTests: () => undefined,
+  };
+}

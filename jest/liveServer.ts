@@ -4,6 +4,7 @@ import { setPrivacyConsented } from '@/server/consentFlag';
 import { DEMO_ACCOUNT } from '@/devserver/state';
 import { createTestControl, type TestControl } from '@/devserver/testControl';
 import { startDevServer, type RunningDevServer } from '@/devserver/testing';
+import { countHeldRepliesWith } from './requestsInFlight';
 
 export interface LiveServer extends RunningDevServer {
   /** The service's test interface. */
@@ -17,6 +18,7 @@ export async function startLiveServer(): Promise<LiveServer> {
   process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
   setPrivacyConsented(true);
   const control = createTestControl(server.url);
+  countHeldRepliesWith(() => server.app.heldCount);
   return {
     ...server,
     control,

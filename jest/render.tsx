@@ -1,10 +1,11 @@
 // One way for hook and screen tests to render: a fresh query client (no retries,
 // nothing collected while a test runs), safe-area metrics of a phone, and helpers
-// to let the local service's replies arrive.
+// to wait for the local service's replies.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, renderHook, type RenderHookOptions, type RenderOptions } from '@testing-library/react-native';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { requestsInFlight } from './requestsInFlight';
 
 export const PHONE_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
@@ -43,11 +44,22 @@ export function renderHookWithProviders<R, P>(
   return { ...renderHook(hook, { ...rest, wrapper: wrapperFor(client) }), client };
 }
 
-// Replies of the local service arrive on the real event loop: let real time
-// pass inside act between checks.
-export async function settle(ms = 50): Promise<void> {
+// Turns of the timer queue with nothing on the wire before the app counts as
+// idle: a reply's cache update and the renders it causes run within a few turns.
+const QUIET_TURNS = 3;
+
+/**
+ * Waits, inside act, until no request of the app is in flight (replies the service
+ * holds for the test aside) and a few turns of the timer queue pass without a new
+ * one: what the last replies set off has run. Use it before a check that something
+ * did not happen.
+ */
+export async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    for (let quiet = 0; quiet < QUIET_TURNS; ) {
+      await new Promise((r) => setTimeout(r, 0));
+      quiet = requestsInFlight() > 0 ? 0 : quiet + 1;
+    }
   });
 }
 
@@ -58,7 +70,10 @@ export async function settle(ms = 50): Promise<void> {
 export async function eventually(check: () => void, timeoutMs = 4000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
-    await settle();
+    // Retried as often as waitFor retries.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
     try {
       check();
       return;

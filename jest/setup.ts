@@ -1,5 +1,7 @@
 // Real HTTP to the local service: restore Node's fetch family (see environment.js).
 Object.assign(globalThis, (globalThis as any).__nodeNet);
+// Counted, so tests can wait for the service to be idle (see jest/render.tsx).
+globalThis.fetch = require('./requestsInFlight').countingFetch(globalThis.fetch);
 
 // Native modules are faked here once, at their import boundary.
 jest.mock('@react-native-async-storage/async-storage', () =>

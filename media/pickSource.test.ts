@@ -3,14 +3,7 @@ import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { ensureCameraPermission, ensureMediaLibraryPermission, promptImagePickSource } from './pickSource';
 
 jest.mock('@/ui/dialogs/appAlert', () => ({ showAppAlert: jest.fn() }));
-jest.mock('@/platform/mediaPicker', () => ({
-  mediaPicker: {
-    hasLibraryPermission: jest.fn(),
-    requestLibraryPermission: jest.fn(),
-    hasCameraPermission: jest.fn(),
-    requestCameraPermission: jest.fn(),
-  },
-}));
+jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule());
 
 const alert = jest.mocked(showAppAlert);
 const picker = jest.mocked(mediaPicker);

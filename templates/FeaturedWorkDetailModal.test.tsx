@@ -18,7 +18,7 @@ import { eventually, settle, TemplateTestProviders } from './testing/renderKit';
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 360, height: 640 }) }));
 jest.mock('@/platform/videoPlayer', () => require('./testing/firstFrameVideoPlayer'));
 let mockMedia: ReturnType<typeof createLiveMediaFileSystem>;
-jest.mock('@/media/deviceModules', () => ({ getFileSystem: async () => mockMedia.fs }));
+jest.mock('@/media/deviceModules', () => require('@/jest/fakes').fakeDeviceModules(() => mockMedia.fs));
 
 const server = useLiveServer();
 

@@ -7,7 +7,7 @@ import { clampTemplateCardRatio, defaultTemplateCardRatio } from './templateList
 
 jest.mock('./media/imagePixelDimensions', () => ({ getImagePixelDimensionsFromUri: jest.fn(async () => null) }));
 // No file system in these tests: the card shows the remote still.
-jest.mock('@/media/deviceModules', () => ({ getFileSystem: async () => null }));
+jest.mock('@/media/deviceModules', () => require('@/jest/fakes').fakeDeviceModules(() => null));
 jest.mock('@/server/config', () => ({ resolveApiBaseUrl: () => 'https://api.example.com' }));
 
 describe('card ratio rules', () => {

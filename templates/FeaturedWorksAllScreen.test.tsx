@@ -28,7 +28,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 360, height: 640 }) }));
 jest.mock('@/platform/videoPlayer', () => ({ LoopingVideoView: () => null }));
 let mockMedia: ReturnType<typeof createLiveMediaFileSystem>;
-jest.mock('@/media/deviceModules', () => ({ getFileSystem: async () => mockMedia.fs }));
+jest.mock('@/media/deviceModules', () => require('@/jest/fakes').fakeDeviceModules(() => mockMedia.fs));
 
 const server = useLiveServer();
 

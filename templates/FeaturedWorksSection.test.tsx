@@ -16,7 +16,7 @@ jest.mock('@/ui/dialogs/appAlert', () => ({ showAppAlert: jest.fn(async () => 0)
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 360, height: 640 }) }));
 jest.mock('@/platform/videoPlayer', () => require('./testing/firstFrameVideoPlayer'));
 let mockMedia: ReturnType<typeof createLiveMediaFileSystem>;
-jest.mock('@/media/deviceModules', () => ({ getFileSystem: async () => mockMedia.fs }));
+jest.mock('@/media/deviceModules', () => require('@/jest/fakes').fakeDeviceModules(() => mockMedia.fs));
 
 const server = useLiveServer();
 
@@ -158,7 +158,7 @@ describe('FeaturedWorksSection against the local service', () => {
         { state: State.FAILED, translationX: 45, translationY: -10, velocityY: -900 },
       ]),
     );
-    await settle(50);
+    await settle();
     expect(detailReads()).toEqual(before);
   });
 
@@ -218,19 +218,23 @@ describe('FeaturedWorksSection against the local service', () => {
     await seed(numberedWorks(3));
     await renderSection();
     await addFaults([
-      { path: '/api/featured-works/w1', delayMs: 400, json: { success: true, item: { id: 'w1', workType: 'video', prompt: '迟到的详情' } } },
-      { path: '/api/featured-works/w2', delayMs: 800 },
+      { path: '/api/featured-works/w1', hold: 'w1', json: { success: true, item: { id: 'w1', workType: 'video', prompt: '迟到的详情' } } },
+      { path: '/api/featured-works/w2', hold: 'w2' },
     ]);
     fireEvent.press(screen.getByText('作品 1'));
     expect(screen.getByLabelText('拍同款')).toBeDisabled();
+    await server.current.app.whenHeld('w1');
     act(() => swipe(-80, -800));
+    await server.current.app.whenHeld('w2');
 
     // w1's answer arrives first and must neither show nor end w2's loading.
-    await settle(550);
+    server.current.app.release('w1');
+    await settle();
     expect(screen.queryByText('迟到的详情')).toBeNull();
     expect(screen.getByTestId('featured-detail-loading')).toBeTruthy();
     expect(screen.getByLabelText('拍同款')).toBeDisabled();
 
+    server.current.app.release('w2');
     await detailSettled();
     expect(screen.getByLabelText('拍同款')).not.toBeDisabled();
     expect(screen.getAllByText('作品 2').length).toBeGreaterThan(0);

@@ -6,7 +6,7 @@ import { useDialogAnswers } from '@/jest/dialogs';
 import { memoryFileSystem } from '@/jest/fakes';
 import { useLiveServer } from '@/jest/liveServer';
 import { renderSessionRouter, useConsentGiven } from '@/jest/sessionRouter';
-import { eventually } from '@/jest/render';
+import { eventually, settle } from '@/jest/render';
 import { resetDeviceModulesForTests } from '@/media/deviceModules';
 import { loadFileSystem } from '@/platform/fileSystem';
 import { getImageSize } from '@/platform/imageSize';
@@ -134,12 +134,14 @@ describe('filing a complaint', () => {
   it('a complaint that finishes after the user left does not close the screen shown by then', async () => {
     const view = await openComplaints();
     typeReason('离开后完成');
-    server.current.app.faults.push({ path: '/api/complaints/report', delayMs: 300 });
+    server.current.app.faults.push({ path: '/api/complaints/report', hold: 'report' });
     submit();
+    await server.current.app.whenHeld('report');
     act(() => router.back());
     await screen.findByText('关于页');
+    server.current.app.release('report');
     await eventually(() => expect(dialogs.alerts.map((a) => a.title)).toEqual(['提交成功']));
-    await new Promise((r) => setTimeout(r, 150));
+    await settle();
     expect(view.getPathname()).toBe('/account/about');
   });
 });

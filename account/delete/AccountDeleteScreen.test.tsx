@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { DEMO_ACCOUNT } from '@/devserver/state';
 import { useDialogAnswers } from '@/jest/dialogs';
 import { useLiveServer } from '@/jest/liveServer';
+import { settle } from '@/jest/render';
 import { renderSessionRouter, useConsentGiven } from '@/jest/sessionRouter';
 import { getAuthToken } from '@/server/authToken';
 import { ACCOUNT_DELETE_ACKNOWLEDGEMENTS } from './accountDeleteRules';
@@ -58,7 +59,7 @@ describe('account deletion', () => {
     dialogs.alertAnswers = [0];
     fireEvent.press(confirmButton());
     await waitFor(() => expect(dialogs.alerts.map((a) => a.title)).toEqual(['最后确认']));
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(paths().filter((p) => !p.endsWith('/api/auth/me'))).toEqual([]);
   });
 
@@ -144,7 +145,7 @@ describe('account deletion', () => {
     expect(screen.getByText('需绑定手机号并完成短信验证后方可注销')).toBeTruthy();
     server.current.app.requests = [];
     fireEvent.press(screen.getByRole('button', { name: '发送验证码' }));
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(paths().filter((p) => p.includes('sms'))).toEqual([]);
   });
 });

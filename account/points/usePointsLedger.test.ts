@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useLiveServer } from '@/jest/liveServer';
 import { withQueryClient } from '@/jest/queryWrapper';
+import { settle } from '@/jest/render';
 import type { PointsLedgerRange } from './pointsLedgerRules';
 import { usePointsLedger } from './usePointsLedger';
 
@@ -99,11 +100,13 @@ it('a failed next page keeps the rows and the page, so the next loadMore asks fo
 it('drops a next page that a page-1 load overtook; its spinner ends and later pages load again', async () => {
   await seed(45);
   const { result } = await opened();
-  inject({ delayMs: 250 });
+  inject({ hold: 'page 2' });
   act(() => result.current.loadMore());
   expect(result.current.loadingMore).toBe(true);
+  await server.current.app.whenHeld('page 2');
   await act(() => result.current.refresh());
   expect(result.current).toMatchObject({ page: 1, loadingMore: true });
+  server.current.app.release('page 2');
   await waitFor(() => expect(result.current.loadingMore).toBe(false));
   expect(result.current.page).toBe(1);
   expect(result.current.transactions).toHaveLength(20);
@@ -129,14 +132,18 @@ it('a new range reloads page 1 with its dates and only the newest answer is kept
   const { result, rerender } = await opened();
   expect(result.current.transactions.map((t) => t.type)).toEqual(['STORYBOARD', 'GENERATE_IMAGE', 'RECHARGE']);
   // The all-dates answer arrives late and must not overwrite the custom range.
-  inject({ delayMs: 250 });
+  inject({ hold: 'all dates' });
   let refreshed: Promise<void> = Promise.resolve();
   act(() => {
     refreshed = result.current.refresh();
-    rerender({ r: { type: 'custom', startDate: '2026-04-02', endDate: '2026-04-08' } });
   });
+  await server.current.app.whenHeld('all dates');
+  act(() => rerender({ r: { type: 'custom', startDate: '2026-04-02', endDate: '2026-04-08' } }));
+  await waitFor(() => expect(result.current.transactions.map((t) => t.type)).toEqual(['GENERATE_IMAGE']));
+  server.current.app.release('all dates');
   await act(() => refreshed);
-  await waitFor(() => expect(result.current.loadingInitial).toBe(false));
+  await settle();
+  expect(result.current.loadingInitial).toBe(false);
   expect(result.current.transactions.map((t) => t.type)).toEqual(['GENERATE_IMAGE']);
   expect(ledgerQueries().slice(-1)).toEqual([{ page: '1', pageSize: '20', startDate: '2026-04-02', endDate: '2026-04-08' }]);
 });

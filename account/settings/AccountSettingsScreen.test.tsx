@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { useDialogAnswers } from '@/jest/dialogs';
 import { useLiveServer } from '@/jest/liveServer';
 import { renderSessionRouter, useConsentGiven } from '@/jest/sessionRouter';
-import { eventually } from '@/jest/render';
+import { eventually, settle } from '@/jest/render';
 import { AccountStackLayout } from '../AccountStackLayout';
 import { AccountSettingsScreen } from './AccountSettingsScreen';
 
@@ -75,7 +75,7 @@ describe('settings screen', () => {
     fireEvent.press(screen.getByRole('button', { name: '确认更换' }));
     const sendButtons = screen.getAllByRole('button', { name: '发送验证码' });
     fireEvent.press(sendButtons[1]);
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(server.current.app.requests.filter((r) => r.path !== '/api/auth/me')).toEqual([]);
     expect(dialogs.alerts).toEqual([]);
   });

@@ -91,7 +91,7 @@ describe('OtherJobDetailModal loading', () => {
 
   it('an empty tag renders nothing and reads nothing', async () => {
     open({ visible: true, cardId: 'job-1', tag: '' });
-    await settle(100);
+    await settle();
     expect(screen.queryByLabelText('关闭详情')).toBeNull();
     expect(detailReads()).toEqual([]);
   });
@@ -99,12 +99,13 @@ describe('OtherJobDetailModal loading', () => {
   it('a late reply for the card opened before is dropped; the card shown now keeps its job', async () => {
     await seed({ id: 'old', payload: { context: '旧卡片的内容' } });
     await seed({ id: 'new', payload: { context: '新卡片的内容' } });
-    server.current.app.faults.push({ method: 'GET', path: '/api/jobs/old', delayMs: 400 });
+    server.current.app.faults.push({ method: 'GET', path: '/api/jobs/old', hold: 'old' });
     open({ visible: true, cardId: 'job-old', tag: 'creative' });
-    await settle(50);
+    await server.current.app.whenHeld('old');
     act(() => show({ visible: true, cardId: 'job-new', tag: 'creative' }));
     await eventually(() => expect(screen.getByText('新卡片的内容')).toBeTruthy());
-    await settle(500);
+    server.current.app.release('old');
+    await settle();
     expect(detailReads()).toEqual(['/api/jobs/old', '/api/jobs/new']);
     expect(screen.getByText('新卡片的内容')).toBeTruthy();
     expect(screen.queryByText('旧卡片的内容')).toBeNull();
@@ -112,11 +113,12 @@ describe('OtherJobDetailModal loading', () => {
 
   it('hiding drops a pending reply; showing again loads anew', async () => {
     await seed({ id: '5', payload: { context: '内容五' } });
-    server.current.app.faults.push({ method: 'GET', path: '/api/jobs/5', delayMs: 300 });
+    server.current.app.faults.push({ method: 'GET', path: '/api/jobs/5', hold: 'first' });
     open({ visible: true, cardId: 'job-5', tag: 'creative' });
-    await settle(50);
+    await server.current.app.whenHeld('first');
     act(() => show({ visible: false, cardId: 'job-5', tag: 'creative' }));
-    await settle(400);
+    server.current.app.release('first');
+    await settle();
     expect(screen.queryByText('内容五')).toBeNull();
     act(() => show({ visible: true, cardId: 'job-5', tag: 'creative' }));
     expect(screen.getByText('加载详情…')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { TEST_CLIENT_HEADERS } from '../testControl';
 import { DEMO_ACCOUNT } from '../state';
 import { startDevServer, type RunningDevServer } from '../testing';
-import { registerLinkedTaskResolver, type LinkedTaskView } from './jobs';
+import { jobsArea, registerLinkedTaskResolver, type LinkedTaskView } from './jobs';
 
 let server: RunningDevServer;
 let token = '';
@@ -70,7 +70,8 @@ describe('job timeline', () => {
   it('charges a finished job even when nobody reads it', async () => {
     await setDurations({ pendingMs: 0, runningMs: 20 });
     await call('POST', '/api/jobs', { type: 'VIDEO_GENERATE', payload: {}, metadata: { billPoints: 18 } });
-    await sleep(80);
+    // The service's own timer ends it: watch its state, as a read would end it too.
+    for (let i = 0; i < 200 && jobsArea(server.app.state).jobs[0]?.status !== 'SUCCESS'; i++) await sleep(10);
     expect((await points()).available).toBe(1000 - 18);
   });
 

@@ -1,6 +1,7 @@
 import { TEST_CLIENT_HEADERS } from '../testControl';
 import { DEMO_ACCOUNT } from '../state';
 import { startDevServer, type RunningDevServer } from '../testing';
+import { jobsArea } from './jobs';
 
 let server: RunningDevServer;
 let token = '';
@@ -37,7 +38,9 @@ it('starts with the recharged balance and books each charged job as a spend, new
   // A failed job takes nothing and books nothing.
   await call('POST', '/__test/job-failures', { type: 'CREATIVE' });
   await call('POST', '/api/jobs', { type: 'CREATIVE', payload: { context: 'x' } });
-  await sleep(80);
+  // The service's own timers end the jobs in order: watch its state until they have.
+  const ended = () => jobsArea(server.app.state).jobs.every((j) => j.status === 'SUCCESS' || j.status === 'FAILED');
+  for (let i = 0; i < 200 && !ended(); i++) await sleep(10);
   const { json } = await ledger();
   expect(json.transactions.map(({ type, amount, balance }: any) => [type, amount, balance])).toEqual([
     ['GENERATE_IMAGE', -3, 996],

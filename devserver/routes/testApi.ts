@@ -19,6 +19,15 @@ export function register(app: DevApp): void {
     a.faults = [];
     return ok();
   });
+  app.route('GET', '/__test/holds/wait', async ({ app: a, query }) => {
+    await a.whenHeld(String(query.name ?? ''));
+    return ok();
+  });
+  app.route('POST', '/__test/holds/release', ({ app: a, body }) => ok({ released: a.release(String(body?.name ?? '')) }));
+  app.route('GET', '/__test/idle', async ({ app: a }) => {
+    await a.whenIdle();
+    return ok();
+  });
   app.route('POST', '/__test/reset', ({ app: a }) => {
     a.reset();
     return ok();

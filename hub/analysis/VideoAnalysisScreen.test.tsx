@@ -15,9 +15,7 @@ import { VideoAnalysisScreen } from './VideoAnalysisScreen';
 jest.mock('@/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
 jest.mock('@/platform/fileSystem', () => ({ loadFileSystem: jest.fn() }));
-jest.mock('@/platform/mediaPicker', () => ({
-  mediaPicker: { hasLibraryPermission: jest.fn(), requestLibraryPermission: jest.fn(), pickFromLibrary: jest.fn() },
-}));
+jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule());
 
 // Several round trips to the local service per test; a loaded machine needs more than the default.
 jest.setTimeout(15000);

@@ -31,8 +31,8 @@ jest.mock('@/platform/canvas', () => ({
 }));
 // Downloads really fetch from the local service; picked files are held in memory.
 let mockFiles: Map<string, string>;
-jest.mock('@/media/deviceModules', () => ({
-  getFileSystem: async (): Promise<FileSystem> => ({
+jest.mock('@/media/deviceModules', () =>
+  require('@/jest/fakes').fakeDeviceModules((): FileSystem => ({
     cacheDirectory: () => 'file:///cache/',
     getInfo: async (uri) => ({ exists: mockFiles.has(uri), size: mockFiles.get(uri)?.length ?? 0 }),
     readAsBase64: async (uri) => Buffer.from(mockFiles.get(uri) ?? '').toString('base64'),
@@ -44,8 +44,8 @@ jest.mock('@/media/deviceModules', () => ({
     },
     moveFile: async (_from, to) => to,
     deleteFile: async () => undefined,
-  }),
-}));
+  })),
+);
 
 const server = useLiveServer();
 const session = jest.mocked(useAuthSession);

@@ -13,13 +13,13 @@ import { submitClassicVideoJobFlow, type ClassicSubmitDeps, type ClassicTaskRow,
 
 // Picked files live in memory: their content is their name, so the data URLs show which file went where.
 let mockFiles: Map<string, string>;
-jest.mock('@/media/deviceModules', () => ({
-  getFileSystem: async (): Promise<Partial<FileSystem>> => ({
+jest.mock('@/media/deviceModules', () =>
+  require('@/jest/fakes').fakeDeviceModules((): Partial<FileSystem> => ({
     cacheDirectory: () => 'file:///cache/',
     getInfo: async (uri: string) => ({ exists: mockFiles.has(uri), size: mockFiles.get(uri)?.length ?? 0 }),
     readAsBase64: async (uri: string) => Buffer.from(mockFiles.get(uri) ?? '').toString('base64'),
-  }),
-}));
+  })),
+);
 
 const server = useLiveServer();
 const SORA = '/api/sora-video/tasks';

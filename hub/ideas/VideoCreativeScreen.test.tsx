@@ -82,7 +82,7 @@ describe('VideoCreativeScreen', () => {
     await eventually(() => expect(screen.getByText('已取消提交')).toBeTruthy());
     expect(screen.queryByText('生成结果')).toBeNull();
     expect(jobPosts()).toHaveLength(1);
-    await settle(100);
+    await settle();
   });
 
   it('too long a product context stops before anything is asked', async () => {
@@ -92,7 +92,7 @@ describe('VideoCreativeScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '1.0 生成，消耗 1.0 积分' }));
     expect(screen.getByText('内容过长（最多 8000 字）')).toBeTruthy();
     expect(dialogs.confirms).toHaveLength(0);
-    await settle(100);
+    await settle();
   });
 
   it('the idea field keeps 8000 characters; blanks count but do not enable 生成', async () => {
@@ -103,7 +103,7 @@ describe('VideoCreativeScreen', () => {
     fireEvent.changeText(screen.getByLabelText('短视频创意'), '   ');
     expect(screen.getByText('3 / 8000')).toBeTruthy();
     expect(screen.getByRole('button', { name: '1.0 生成，消耗 1.0 积分' })).toBeDisabled();
-    await settle(100);
+    await settle();
   });
 
   it('a card hands its whole text on: 生成视频 to the model sheet, 生成分镜图 to the nine-grid screen', async () => {

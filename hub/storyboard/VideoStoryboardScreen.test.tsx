@@ -75,7 +75,7 @@ describe('VideoStoryboardScreen', () => {
     fireEvent.changeText(screen.getByLabelText('创意描述'), '  ');
     expect(screen.getByRole('button', { name: '1.0 生成，消耗 1.0 积分' })).toBeDisabled();
     // The running list's first read lands before the test ends.
-    await settle(100);
+    await settle();
   });
 
   it('a refused job creation shows the service message', async () => {
@@ -85,6 +85,6 @@ describe('VideoStoryboardScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '1.0 生成，消耗 1.0 积分' }));
     await eventually(() => expect(screen.getByText('描述含敏感词')).toBeTruthy());
     expect(dialogs.alerts).toHaveLength(0);
-    await settle(100);
+    await settle();
   });
 });

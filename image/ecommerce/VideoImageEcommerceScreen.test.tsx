@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 import { fakeSession, renderTextJobScreen } from '@/creation/textJobs/testing';
+import { advanceAllJobs, jobsArea } from '@/devserver/routes/jobs';
 import { useDialogAnswers } from '@/jest/dialogs';
 import { useLiveServer } from '@/jest/liveServer';
-import { eventually, settle } from '@/jest/render';
+import { eventually } from '@/jest/render';
 import { resetDeviceModulesForTests } from '@/media/deviceModules';
 import { loadFileSystem } from '@/platform/fileSystem';
 import type { FileSystem } from '@/platform/fileSystemTypes';
@@ -13,16 +14,7 @@ import { VideoImageEcommerceScreen } from './VideoImageEcommerceScreen';
 
 jest.mock('@/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 jest.mock('@/platform/fileSystem', () => ({ loadFileSystem: jest.fn() }));
-jest.mock('@/platform/mediaPicker', () => ({
-  mediaPicker: {
-    hasLibraryPermission: jest.fn(async () => true),
-    requestLibraryPermission: jest.fn(async () => true),
-    hasCameraPermission: jest.fn(async () => true),
-    requestCameraPermission: jest.fn(async () => true),
-    pickFromLibrary: jest.fn(),
-    takeWithCamera: jest.fn(async () => []),
-  },
-}));
+jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule());
 
 const server = useLiveServer();
 const dialogs = useDialogAnswers();
@@ -66,7 +58,12 @@ describe('VideoImageEcommerceScreen', () => {
     expect(screen.getByRole('button', { name: '正在生成' })).toBeDisabled();
     expect(screen.getByRole('button', { name: /^添加产品图，/ })).toBeDisabled();
 
-    await settle(900);
+    // The plan fails on the service's own clock; refresh once it has.
+    await eventually(() => {
+      advanceAllJobs(server.current.app);
+      const plan = jobsArea(server.current.app.state).jobs.find((j) => j.type === 'ECOMMERCE_DETAIL_PLAN');
+      if (plan?.status !== 'FAILED') throw new Error('plan not failed yet');
+    });
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });

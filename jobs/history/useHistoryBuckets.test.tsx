@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { useLiveServer } from '@/jest/liveServer';
+import { settle } from '@/jest/render';
 import { markHistoryDirtyFromCreation, resetHistoryCreationMark } from '@/jobs/handoff/historySignals';
 
 import { clearHistoryCacheAndMark } from './clearHistoryCache';
@@ -93,7 +94,7 @@ describe('opening a tab', () => {
     const again = mount({ primary: 'video', tag: 'classic' }, client);
     expect(again.result.current.items).toHaveLength(2);
     expect(again.result.current.loading).toBe(false);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(reads('/api/sora-video/tasks')).toHaveLength(1);
   });
 
@@ -125,7 +126,7 @@ describe('opening a tab', () => {
     expect(result.current.loading).toBe(true);
     await settled(result);
     rerender({ primary: 'video', tag: 'king', bustCacheToken: 'seedance-task-1' });
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(reads('/api/runninghub-new/tasks')).toHaveLength(1);
   });
 });
@@ -228,9 +229,11 @@ describe('refresh while another runs', () => {
   it('a tab opened during the previous tab’s refresh is read once that refresh ends', async () => {
     await seedTasks({ family: 'seedance', status: 'FAILED' });
     await seedJob({ type: 'GUIDE_IMAGE', status: 'RUNNING', payload: { imageUrls: ['https://cdn.example.com/r.png'] } });
-    inject({ path: '/api/runninghub-new/tasks', delayMs: 200 });
+    inject({ path: '/api/runninghub-new/tasks', hold: 'king' });
     const { result, rerender } = mount({ primary: 'video', tag: 'king' });
+    await server.current.app.whenHeld('king');
     rerender({ primary: 'image', tag: 'image-generate' });
+    server.current.app.release('king');
     await waitFor(() => expect(result.current.getItemsByFilter('image', 'image-generate')).toHaveLength(1));
     expect(reads('/api/jobs')).toHaveLength(1);
     expect(result.current.loading).toBe(false);
@@ -255,14 +258,18 @@ describe('re-reading running cards', () => {
     expect(singleReads()).toHaveLength(0);
 
     await testApi(`/__test/tasks/sora/${first.id}`, { status: 'COMPLETED' });
-    server.current.app.faults.push({ method: 'GET', path: `/api/sora-video/tasks/${first.id}`, delayMs: 120 } as any);
+    server.current.app.faults.push({ method: 'GET', path: `/api/sora-video/tasks/${first.id}`, hold: 'first' } as any);
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
+    // One after another: the second card waits while the first one's reply is held.
+    await server.current.app.whenHeld('first');
+    await settle();
+    expect(singleReads()).toHaveLength(1);
+    server.current.app.release('first');
     await until(() => expect(result.current.items.find((c) => c.id === `sora-task-${first.id}`)?.status).toBe('COMPLETED'));
     const [a, b] = singleReads();
     expect([a.path, b.path]).toEqual([`/api/sora-video/tasks/${first.id}`, `/api/sora-video/tasks/${second.id}`]);
-    expect(b.at - a.at).toBeGreaterThanOrEqual(100);
     // Replaced in place; the list is not sorted again.
     expect(result.current.items.map((c) => c.id)).toEqual(order);
     expect(result.current.items.find((c) => c.id === `sora-task-${second.id}`)?.status).toBe('RUNNING');
@@ -282,7 +289,7 @@ describe('re-reading running cards', () => {
     await act(async () => {
       jest.advanceTimersByTime(30000);
     });
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(singleReads()).toHaveLength(3);
   });
 
@@ -291,12 +298,15 @@ describe('re-reading running cards', () => {
     jest.useFakeTimers(FAKE_INTERVALS_ONLY as any);
     const { result } = mount({ primary: 'video', tag: 'veo-frame' });
     await until(() => expect(result.current.items).toHaveLength(1));
-    inject({ path: '/api/veo-video/tasks', delayMs: 150 });
+    inject({ path: '/api/veo-video/tasks', hold: 'refresh' });
     let refreshing: Promise<void> = Promise.resolve();
     await act(async () => {
       refreshing = result.current.refresh();
+      await server.current.app.whenHeld('refresh');
       jest.advanceTimersByTime(30000);
     });
+    await settle();
+    server.current.app.release('refresh');
     await act(() => refreshing);
     expect(server.current.app.requests.filter((r) => /^\/api\/veo-video\/tasks\/.+/.test(r.path))).toHaveLength(0);
   });
@@ -311,7 +321,7 @@ describe('re-reading running cards', () => {
       jest.advanceTimersByTime(10000);
     });
     await until(() => expect(reads(`/api/remove-subtitle/tasks/${task.id}`)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(result.current.items[0].status).toBe('RUNNING');
   });
 });
@@ -358,9 +368,11 @@ describe('removing cards', () => {
 describe('sign-out', () => {
   it('a refresh still under way when the session is cleared writes nothing', async () => {
     await seedTasks({ family: 'grok', status: 'FAILED' });
-    inject({ path: '/api/grok-video/tasks', delayMs: 150 });
+    inject({ path: '/api/grok-video/tasks', hold: 'list' });
     const { result, client } = mount({ primary: 'video', tag: 'supreme' });
+    await server.current.app.whenHeld('list');
     await clearHistoryCacheAndMark(client);
+    server.current.app.release('list');
     await settled(result);
     expect(bucketOf(client, 'video', 'supreme')).toBeUndefined();
     expect(result.current.items).toEqual([]);

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { useDialogAnswers } from '@/jest/dialogs';
 import { useLiveServer } from '@/jest/liveServer';
-import { renderHookWithProviders } from '@/jest/render';
+import { renderHookWithProviders, settle } from '@/jest/render';
 import { useCreateJob } from '@/jobs/useCreateJob';
 import { afterJobSubmitted } from './afterJobSubmitted';
 import { createOneJob } from './createTaskThenJob';
@@ -44,7 +44,7 @@ describe('useCreationJobs', () => {
     expect(result.current.creation.jobsLoading).toBe(false);
 
     // Re-renders after the end do not reload again.
-    await act(() => new Promise<void>((r) => setTimeout(r, 150)));
+    await settle();
     expect(listReads()).toHaveLength(readsAfterSubmit + 1);
   });
 

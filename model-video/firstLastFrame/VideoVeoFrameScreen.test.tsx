@@ -16,16 +16,7 @@ import { resetTemplateMediaCacheForTests } from '@/templates/media/templateMedia
 jest.mock('@/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 360, height: 640 }) }));
 jest.mock('@/platform/videoPlayer', () => require('@/templates/testing/firstFrameVideoPlayer'));
-jest.mock('@/platform/mediaPicker', () => ({
-  mediaPicker: {
-    hasLibraryPermission: jest.fn(async () => true),
-    requestLibraryPermission: jest.fn(async () => true),
-    hasCameraPermission: jest.fn(async () => true),
-    requestCameraPermission: jest.fn(async () => true),
-    pickFromLibrary: jest.fn(async () => []),
-    takeWithCamera: jest.fn(async () => []),
-  },
-}));
+jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule({ emptyPicks: true }));
 // Stitching draws on a canvas the test renderer has not got; any decoded size will do.
 jest.mock('@/platform/canvas', () => ({
   canvas2d: {
@@ -35,8 +26,8 @@ jest.mock('@/platform/canvas', () => ({
 }));
 // Downloads really fetch from the local service; picked files are held in memory.
 let mockFiles: Map<string, string>;
-jest.mock('@/media/deviceModules', () => ({
-  getFileSystem: async (): Promise<FileSystem> => ({
+jest.mock('@/media/deviceModules', () =>
+  require('@/jest/fakes').fakeDeviceModules((): FileSystem => ({
     cacheDirectory: () => 'file:///cache/',
     getInfo: async (uri) => ({ exists: mockFiles.has(uri), size: mockFiles.get(uri)?.length ?? 0 }),
     readAsBase64: async (uri) => Buffer.from(mockFiles.get(uri) ?? '').toString('base64'),
@@ -48,8 +39,8 @@ jest.mock('@/media/deviceModules', () => ({
     },
     moveFile: async (_from, to) => to,
     deleteFile: async () => undefined,
-  }),
-}));
+  })),
+);
 
 import { VideoVeoFrameScreen } from './VideoVeoFrameScreen';
 

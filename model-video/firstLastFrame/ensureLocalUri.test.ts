@@ -2,16 +2,16 @@ import type { FileSystem } from '@/platform/fileSystemTypes';
 import { ensureLocalUri } from './ensureLocalUri';
 
 const mockDownloads: [string, string][] = [];
-jest.mock('@/media/deviceModules', () => ({
-  getFileSystem: async (): Promise<Partial<FileSystem>> => ({
+jest.mock('@/media/deviceModules', () =>
+  require('@/jest/fakes').fakeDeviceModules((): Partial<FileSystem> => ({
     cacheDirectory: () => 'file:///cache/',
     async downloadFile(url: string, dest: string) {
       if (url.includes('broken')) throw new Error('下载失败（404）');
       mockDownloads.push([url, dest]);
       return `${dest}?copy`;
     },
-  }),
-}));
+  })),
+);
 
 beforeEach(() => mockDownloads.splice(0));
 

@@ -25,8 +25,8 @@ import {
 let mockFiles: Map<string, string>;
 let mockDownloads: { url: string; dest: string }[];
 const MOCK_PNG = encodeRgbPng(2, 2, () => [200, 10, 10]).toString('base64');
-jest.mock('@/media/deviceModules', () => ({
-  getFileSystem: async (): Promise<Partial<FileSystem>> => ({
+jest.mock('@/media/deviceModules', () =>
+  require('@/jest/fakes').fakeDeviceModules((): Partial<FileSystem> => ({
     cacheDirectory: () => 'file:///cache/',
     getInfo: async (uri: string) => ({ exists: mockFiles.has(uri), size: mockFiles.get(uri)?.length ?? 0 }),
     readAsBase64: async (uri: string) => mockFiles.get(uri) ?? '',
@@ -36,8 +36,8 @@ jest.mock('@/media/deviceModules', () => ({
       mockFiles.set(copy, MOCK_PNG);
       return copy;
     },
-  }),
-}));
+  })),
+);
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 800, height: 800 }) }));
 
 const server = useLiveServer();

@@ -31,8 +31,8 @@ jest.mock('@/media/videoDuration', () => ({ probeLocalVideoDurationSec: jest.fn(
 jest.mock('@/platform/documentPicker', () => ({ loadDocumentPicker: jest.fn() }));
 jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule({ emptyPicks: true }));
 let mockFiles: Map<string, string>;
-jest.mock('@/media/deviceModules', () => ({
-  getFileSystem: async (): Promise<Partial<FileSystem>> => ({
+jest.mock('@/media/deviceModules', () =>
+  require('@/jest/fakes').fakeDeviceModules((): Partial<FileSystem> => ({
     cacheDirectory: () => 'file:///cache/',
     getInfo: async (uri) => ({ exists: mockFiles.has(uri), size: mockFiles.get(uri)?.length ?? 0 }),
     readAsBase64: async (uri) => mockFiles.get(uri) ?? '',
@@ -42,8 +42,8 @@ jest.mock('@/media/deviceModules', () => ({
       mockFiles.set(dest, Buffer.from(await res.arrayBuffer()).toString('base64'));
       return dest;
     },
-  }),
-}));
+  })),
+);
 
 const server = useLiveServer();
 const session = jest.mocked(useAuthSession);

@@ -16,13 +16,13 @@ import { submitKingVideos, type KingSubmitDeps, type KingSubmitRequest } from '.
 // Picked files are data URLs, so the form helper can read them as it does in a browser;
 // the file system answers for the same URIs.
 let mockFiles: Map<string, string>;
-jest.mock('@/media/deviceModules', () => ({
-  getFileSystem: async (): Promise<Partial<FileSystem>> => ({
+jest.mock('@/media/deviceModules', () =>
+  require('@/jest/fakes').fakeDeviceModules((): Partial<FileSystem> => ({
     cacheDirectory: () => 'file:///cache/',
     getInfo: async (uri: string) => ({ exists: mockFiles.has(uri), size: mockFiles.get(uri)?.length ?? 0 }),
     readAsBase64: async (uri: string) => mockFiles.get(uri) ?? '',
-  }),
-}));
+  })),
+);
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 800, height: 800 }) }));
 
 const server = useLiveServer();

@@ -6,9 +6,7 @@ import type { PickedMedia } from '@/platform/mediaPickerTypes';
 import { pickLibraryVideo } from './pickLibraryVideo';
 
 jest.mock('@/platform/fileSystem', () => ({ loadFileSystem: jest.fn() }));
-jest.mock('@/platform/mediaPicker', () => ({
-  mediaPicker: { requestLibraryPermission: jest.fn(), pickFromLibrary: jest.fn() },
-}));
+jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule());
 
 const TOO_LARGE = '参考视频体积过大，请压缩或剪辑后重试';
 const options = { tooLargeMessage: TOO_LARGE, fallbackName: () => 'src_1.mp4' };

@@ -52,7 +52,7 @@ function fakeFileSystem() {
 }
 
 let mockFs: ReturnType<typeof fakeFileSystem>;
-jest.mock('@/media/deviceModules', () => ({ getFileSystem: async () => mockFs.fs }));
+jest.mock('@/media/deviceModules', () => require('@/jest/fakes').fakeDeviceModules(() => mockFs.fs));
 
 const URL_A = 'https://cdn.example.com/works/a.PNG?sig=1';
 const TARGET_A = 'file:///cache/featured_image_';

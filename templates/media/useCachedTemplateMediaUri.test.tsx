@@ -33,7 +33,7 @@ const mockFs: FileSystem = {
     files.delete(uri);
   },
 };
-jest.mock('@/media/deviceModules', () => ({ getFileSystem: async () => mockFs }));
+jest.mock('@/media/deviceModules', () => require('@/jest/fakes').fakeDeviceModules(() => mockFs));
 
 beforeEach(() => {
   pending = [];
