@@ -53,5 +53,5 @@ export function navigateToAccountStackRoute(navigation: AccountNavigatorHandle |
     childNames = names;
     current = current.getParent() ?? null;
   }
-  router.navigate(`/(main)/account/${screen}` as never);
+  router.navigate(screen === 'index' ? '/(main)/account' : `/(main)/account/${screen}`);
 }

@@ -105,7 +105,7 @@ export function HistoryScreen() {
           const queue = buildSwipeQueue(listRef.current, item);
           if (decision.route === HISTORY_VIDEO_DETAIL_ROUTE) setPendingHistoryVideoDetail(item, queue);
           else setPendingHistoryImageDetail(item, queue);
-          router.push(decision.route as never);
+          router.push(decision.route);
           return;
         }
         case 'alert':

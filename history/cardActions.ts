@@ -31,7 +31,7 @@ export function buildSwipeQueue(list: readonly HistoryCard[], tapped: Pick<Histo
 export type GridPressDecision =
   | { kind: 'reveal' }
   | { kind: 'none' }
-  | { kind: 'open'; route: string }
+  | { kind: 'open'; route: typeof HISTORY_VIDEO_DETAIL_ROUTE | typeof HISTORY_IMAGE_DETAIL_ROUTE }
   | { kind: 'alert'; message: string };
 
 /** First matching rule wins: a held-back preview is revealed before anything opens. */

@@ -60,7 +60,7 @@ export function useOtherJobModalFlow(): OtherJobModalFlow {
     if (nineGridAfterClose.current) {
       nineGridAfterClose.current = false;
       // Any change of the modal or sheet within the delay, or leaving, drops the push.
-      const timer = setTimeout(() => router.push(NINE_GRID_ROUTE as never), NINE_GRID_PUSH_DELAY_MS);
+      const timer = setTimeout(() => router.push(NINE_GRID_ROUTE), NINE_GRID_PUSH_DELAY_MS);
       return () => clearTimeout(timer);
     }
     if (!sheetOpen) clearPendingVideoInstruction();

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,12 +13,14 @@ import { hapticLight, hapticSelection } from '@/ui/widgets/haptics';
 import { AccountStackHeader } from '../AccountStackHeader';
 import { ABOUT_COMPLAINT_ROW, ABOUT_INTRO, ABOUT_LEGAL_LINKS } from './helpContent';
 
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
 const FILING_HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
-function AboutRow({ icon, label, hint, onPress }: { icon: string; label: string; hint: string; onPress: () => void }) {
+function AboutRow({ icon, label, hint, onPress }: { icon: IoniconName; label: string; hint: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={nameLeadingWithText([label, hint])} onPress={onPress} style={styles.row}>
-      <Ionicons name={icon as never} size={22} color={AppColor.primaryLight} />
+      <Ionicons name={icon} size={22} color={AppColor.primaryLight} />
       <View style={styles.rowText}>
         <AppText numberOfLines={1} style={styles.rowLabel}>
           {label}
@@ -59,7 +62,7 @@ export function AboutQuorvelScreen() {
             hint={ABOUT_COMPLAINT_ROW.hint}
             onPress={() => {
               hapticSelection();
-              router.push(ABOUT_COMPLAINT_ROW.path as never);
+              router.push(ABOUT_COMPLAINT_ROW.path);
             }}
           />
         </View>

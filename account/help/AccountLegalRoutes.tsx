@@ -1,10 +1,2 @@
-import { LEGAL_PRIVACY_WEB_URL, LEGAL_TERMS_WEB_URL } from '@/session/legal/legalConstants';
-import { LegalWebRedirect } from '@/session/legal/LegalWebRedirect';
-
-export function AccountPrivacyPolicyRoute() {
-  return <LegalWebRedirect url={LEGAL_PRIVACY_WEB_URL} />;
-}
-
-export function AccountUserAgreementRoute() {
-  return <LegalWebRedirect url={LEGAL_TERMS_WEB_URL} />;
-}
+// The account stack's legal rows open the same pages as the top-level legal routes.
+export { PrivacyPolicyRedirect as AccountPrivacyPolicyRoute, UserAgreementRedirect as AccountUserAgreementRoute } from '@/session/legal/LegalWebRedirect';

@@ -67,7 +67,7 @@ export function HistoryVideoDetailScreen() {
         durationSec: duration.durationSec,
         fps: 30,
         refreshMe,
-        router: { push: (href) => router.push(href as never) },
+        router,
         skipPrecharge: false,
         hdFreeTierSource: freeTier,
         sourceVideoId: freeTier?.taskId ?? null,

@@ -7,6 +7,7 @@ import { CustomButton } from '@/ui/widgets/CustomButton';
 import { hapticMedium, hapticSelection } from '@/ui/widgets/haptics';
 import { LEGAL_PRODUCT_NAME } from '@/session/legal/legalConstants';
 import { openPrivacyPolicyWeb, openUserAgreementWeb } from '@/session/legal/openLegalWebPage';
+import { usePrivacyConsent } from '@/session/PrivacyConsentProvider';
 import { nameLeadingWithText } from '@/ui/widgets/accessibleName';
 import { AppText } from '@/ui/widgets/AppText';
 import { MAIN_LANDMARK_ROLE } from '@/ui/widgets/landmarks';
@@ -104,3 +105,9 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColor.border,
   },
 });
+
+/** The consent route's page: accepting records the consent. */
+export function PrivacyConsentPage() {
+  const { acceptConsent } = usePrivacyConsent();
+  return <PrivacyConsentScreen onAccept={acceptConsent} />;
+}
