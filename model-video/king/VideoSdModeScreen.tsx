@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { CommerceVideoForm } from '@/creation/commerce/CommerceVideoForm';
 import { commercePromptPlaceholder } from '@/creation/commerce/commerceVideoPrompt';
 import { useCommerceTemplateAutoFill } from '@/creation/commerce/useCommerceTemplateAutoFill';
 import { useCommerceVideoFormState } from '@/creation/commerce/useCommerceVideoFormState';
 import { TaskPromptBox } from '@/creation/taskScreen/TaskPromptBox';
+import { usePromptCursor } from '@/creation/taskScreen/usePromptCursor';
+import { useVideoTemplateApply, VideoTemplatesSection } from '@/creation/taskScreen/VideoTemplates';
 import { TaskScreenHeader } from '@/creation/taskScreen/TaskScreenHeader';
 import { TaskScreenScroll } from '@/creation/taskScreen/TaskScreenScroll';
 import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskScreenSubmit } from '@/jobs/kit/useTaskScreen';
@@ -14,7 +15,6 @@ import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
 import { useConsumeOnFocus, videoInstructionSlot, videoReferenceImageSlot } from '@/jobs/handoff';
-import { pendingFeaturedTemplateSlot } from '@/templates/pendingFeaturedTemplate';
 import { pendingSeedancePrefillSlot } from '@/templates/plaza/pendingSeedancePrefill';
 import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
 import { hydrateRefAssetWithLocalFile, type RefAsset } from '@/media/refAsset';
@@ -26,7 +26,6 @@ import { AppColor, AppFont, AppRadius } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
 import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
-import { FeaturedWorksSection } from '@/templates/FeaturedWorksSection';
 import type { SeedancePrefill } from '@/templates/plaza/pendingSeedancePrefill';
 import { KingAudioChip } from './KingAudioChip';
 import { isSeedanceAllowlistedAccount } from './kingAllowlist';
@@ -67,15 +66,12 @@ import { failureMessage } from '@/server/failureMessage';
 
 const TEMPLATE_CHANNELS = ['sd_multi'];
 
-type Selection = { start: number; end: number };
-type SelectableInput = TextInput & { setSelection?: (start: number, end: number) => void; setSelectionRange?: (start: number, end: number) => void };
 
 
 const cutPrompt = (text: string) => text.slice(0, KING_PROMPT_MAX_CHARS);
 
 /** The king video screen, "/(main)/video/sd": Seedance MULTI with images, a video and an audio as references. */
 export function VideoSdModeScreen() {
-  const router = useRouter();
   const { user, points, refreshMe } = useAuthSession();
   const balance = typeof points?.available === 'number' ? points.available : 0;
   const userId = user?.id;
@@ -92,8 +88,8 @@ export function VideoSdModeScreen() {
   const [generateAudio, setGenerateAudio] = useState(true);
   const [count, setCount] = useState<KingVideoCount>(1);
   const [form, setForm] = useCommerceVideoFormState();
-  const selection = useRef<Selection>({ start: 0, end: 0 });
-  const inputRef = useRef<SelectableInput>(null);
+  const cursor = usePromptCursor(setPromptText);
+  const { selection, writeAtCaret } = cursor;
 
   const duration: SeedanceDuration = normalizeSeedanceDuration(durationState);
   const ratio = normalizeKingRatio(ratioState);
@@ -157,14 +153,10 @@ export function VideoSdModeScreen() {
   useConsumeOnFocus(pendingSeedancePrefillSlot, (prefill: SeedancePrefill) => {
     void applyKingSeedancePrefill(prefill, target);
   });
-  const applyTemplate = useCallback(
-    (work: FeaturedWork) => {
-      const { applied } = applyKingFeaturedTemplate(work, allowlisted, target);
-      if (applied) scrollToTopSoon();
-    },
-    [allowlisted, target, scrollToTopSoon],
+  const applyTemplate = useVideoTemplateApply(
+    useCallback((work: FeaturedWork) => applyKingFeaturedTemplate(work, allowlisted, target).applied, [allowlisted, target]),
+    scrollToTopSoon,
   );
-  useConsumeOnFocus(pendingFeaturedTemplateSlot, applyTemplate);
 
   const countsRef = useRef({ images: imageCount, videos: videoCount });
   countsRef.current = { images: imageCount, videos: videoCount };
@@ -184,16 +176,9 @@ export function VideoSdModeScreen() {
     (item: RefMediaGridItem) => {
       const tag = seedanceMultiMentionTagFromSlot(item, references);
       const next = insertMentionAtSelection(prompt, selection.current, tag);
-      setPromptText(next.text);
-      const input = inputRef.current;
-      input?.focus();
-      requestAnimationFrame(() => {
-        selection.current = { start: next.caret, end: next.caret };
-        if (input?.setSelection) input.setSelection(next.caret, next.caret);
-        else input?.setSelectionRange?.(next.caret, next.caret);
-      });
+      writeAtCaret(next.text, next.caret);
     },
-    [prompt, references],
+    [prompt, references, selection, writeAtCaret],
   );
 
   const submit = () =>
@@ -243,12 +228,10 @@ export function VideoSdModeScreen() {
         running={<KingTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} />}
       >
         <TaskPromptBox
-          inputRef={inputRef}
+          inputRef={cursor.inputRef}
           value={prompt}
           onChangeText={setPrompt}
-          onSelectionChange={(event) => {
-            selection.current = event.nativeEvent.selection;
-          }}
+          onSelectionChange={cursor.onSelectionChange}
           onClear={() => setPromptText('')}
           maxLength={KING_PROMPT_MAX_CHARS}
           placeholder={(focused) => commercePromptPlaceholder({ focused, referenceCount: imageCount, prompt })}
@@ -302,12 +285,7 @@ export function VideoSdModeScreen() {
 
         <CommerceVideoForm value={form} onChange={setForm} />
 
-        <FeaturedWorksSection
-          workType="video"
-          channels={TEMPLATE_CHANNELS}
-          onApply={applyTemplate}
-          onShowMore={() => router.push({ pathname: '/featured-works-all', params: { workType: 'video', channels: 'sd_multi', title: '常用模板' } })}
-        />
+        <VideoTemplatesSection channels={TEMPLATE_CHANNELS} onApply={applyTemplate} spaced={false} />
       </TaskScreenScroll>
 
       <GenerationParamsBar
