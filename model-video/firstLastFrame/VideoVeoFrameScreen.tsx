@@ -13,6 +13,7 @@ import { useTypewriterPlaceholder } from '@/creation/taskScreen/useTypewriterPla
 import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
+import { SeedanceOutputSections } from '@/model-video/king/SeedanceOutputSections';
 import { useConsumeOnFocus, videoInstructionSlot, videoReferenceImageSlot } from '@/jobs/handoff';
 import { useCreationTaskFamilies } from '@/jobs/kit/useCreationTaskFamilies';
 import { ESTIMATED_MS } from '@/jobs/runningJobs';
@@ -22,12 +23,9 @@ import { isSeedanceAllowlistedAccount } from '@/model-video/king/kingAllowlist';
 import {
   isSeedanceDuration,
   isSeedanceOfferedRatio,
-  KING_AUDIO_CHOICES,
   SEEDANCE_DURATION_OPTIONS,
   SEEDANCE_RATIO_VALUES,
-  SEEDANCE_RESOLUTION_OPTIONS,
   seedanceRatioLabel,
-  type KingAudioChoice,
   type SeedanceDuration,
   type SeedanceOfferedRatio,
   type SeedanceResolution,
@@ -35,7 +33,7 @@ import {
 import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { useHideMainTabBar } from '@/session/useHideMainTabBar';
 import { useAuthSession } from '@/session/AuthSessionProvider';
-import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppColor, AppRadius } from '@/ui/theme';
 import { AppImage } from '@/ui/widgets/AppImage';
 import { AppText } from '@/ui/widgets/AppText';
 import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
@@ -348,25 +346,13 @@ export function VideoVeoFrameScreen() {
                 }}
               />
             </ParamSection>
-            {allowlisted ? (
-              <ParamSection title="分辨率">
-                <GenSettingsSegmented options={SEEDANCE_RESOLUTION_OPTIONS} value={chosenResolution} labelOf={String} onChange={setChosenResolution} />
-              </ParamSection>
-            ) : null}
-            <ParamSection title="生成音频">
-              <GenSettingsSegmented<KingAudioChoice>
-                options={KING_AUDIO_CHOICES}
-                value={generateAudio ? '开启' : '关闭'}
-                labelOf={String}
-                onChange={(choice) => setGenerateAudio(choice === '开启')}
-                renderOptionContent={({ option, active }) => (
-                  <View style={styles.audioOption}>
-                    <Ionicons name={option === '开启' ? 'volume-high' : 'volume-mute'} size={16} color={active ? AppColor.text : AppColor.textSecondary} />
-                    <AppText style={[styles.audioLabel, active && styles.audioLabelActive]}>{option}</AppText>
-                  </View>
-                )}
-              />
-            </ParamSection>
+            <SeedanceOutputSections
+              allowlisted={allowlisted}
+              resolution={chosenResolution}
+              onResolution={setChosenResolution}
+              generateAudio={generateAudio}
+              onGenerateAudio={setGenerateAudio}
+            />
           </>
         )}
       </GenerationParamsBar>
@@ -392,7 +378,4 @@ const styles = StyleSheet.create({
   frameImage: { width: '100%', height: '100%' },
   frameCaption: { fontSize: 12, color: AppColor.textSecondary, textAlign: 'center' },
   overlay: { padding: 0 },
-  audioOption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  audioLabel: { fontFamily: AppFont.sansMedium, fontSize: 15, color: AppColor.textSecondary },
-  audioLabelActive: { fontFamily: AppFont.sansSemiBold, color: AppColor.text },
 });

@@ -14,6 +14,7 @@ import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskS
 import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
+import { SeedanceOutputSections } from './SeedanceOutputSections';
 import { useConsumeOnFocus, videoInstructionSlot, videoReferenceImageSlot } from '@/jobs/handoff';
 import { pendingSeedancePrefillSlot } from '@/templates/plaza/pendingSeedancePrefill';
 import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
@@ -33,7 +34,6 @@ import { applyKingFeaturedTemplate, applyKingSeedancePrefill, type KingHandoffTa
 import { insertMentionAtSelection, kingSubmitPrompt, seedanceMultiMentionTagFromSlot } from './kingMentions';
 import {
   isKingVideoCount,
-  KING_AUDIO_CHOICES,
   KING_DEFAULT_DURATION,
   KING_DEFAULT_RATIO,
   KING_DEFAULT_RESOLUTION,
@@ -51,9 +51,7 @@ import {
   resolutionFromChoice,
   SEEDANCE_DURATION_OPTIONS,
   SEEDANCE_RATIO_VALUES,
-  SEEDANCE_RESOLUTION_OPTIONS,
   seedanceRatioLabel,
-  type KingAudioChoice,
   type KingVideoCount,
   type SeedanceDuration,
 } from './kingOptions';
@@ -302,30 +300,13 @@ export function VideoSdModeScreen() {
         <ParamSection title="画面比例">
           <GenSettingsSegmented options={SEEDANCE_RATIO_VALUES} value={ratio} labelOf={seedanceRatioLabel} onChange={(r) => setRatio(r)} />
         </ParamSection>
-        {allowlisted ? (
-          <ParamSection title="分辨率">
-            <GenSettingsSegmented
-              options={SEEDANCE_RESOLUTION_OPTIONS}
-              value={sentResolution}
-              labelOf={String}
-              onChange={(r) => setResolution(resolutionFromChoice(r))}
-            />
-          </ParamSection>
-        ) : null}
-        <ParamSection title="生成音频">
-          <GenSettingsSegmented<KingAudioChoice>
-            options={KING_AUDIO_CHOICES}
-            value={generateAudio ? '开启' : '关闭'}
-            labelOf={String}
-            onChange={(choice) => setGenerateAudio(choice === '开启')}
-            renderOptionContent={({ option, active }) => (
-              <View style={styles.audioOption}>
-                <Ionicons name={option === '开启' ? 'volume-high' : 'volume-mute'} size={16} color={active ? AppColor.text : AppColor.textSecondary} />
-                <AppText style={[styles.audioLabel, active && styles.audioLabelActive]}>{option}</AppText>
-              </View>
-            )}
-          />
-        </ParamSection>
+        <SeedanceOutputSections
+          allowlisted={allowlisted}
+          resolution={sentResolution}
+          onResolution={(r) => setResolution(resolutionFromChoice(r))}
+          generateAudio={generateAudio}
+          onGenerateAudio={setGenerateAudio}
+        />
         <ParamSection title="生成数量">
           <GenSettingsSegmented
             options={KING_VIDEO_COUNTS}
@@ -361,7 +342,4 @@ const styles = StyleSheet.create({
   addLine: { fontSize: 12, lineHeight: 18, color: AppColor.textSecondary },
   emphasis: { fontFamily: AppFont.sansSemiBold, color: AppColor.text },
   link: { color: '#A78BFA', fontFamily: AppFont.sansSemiBold, textDecorationLine: 'underline' },
-  audioOption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  audioLabel: { fontFamily: AppFont.sansMedium, fontSize: 15, color: AppColor.textSecondary },
-  audioLabelActive: { fontFamily: AppFont.sansSemiBold, color: AppColor.text },
 });
