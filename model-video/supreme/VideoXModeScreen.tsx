@@ -26,32 +26,32 @@ import { useVideoTemplateApply, VideoTemplatesSection } from '@/creation/taskScr
 import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
 import {
-  cutGrokPrompt,
-  grokAspectLabel,
-  grokPrice,
-  grokSummaryItems,
-  grokTemplateChanges,
-  GROK_DURATIONS,
-  GROK_MAX_REFERENCES,
-  GROK_PAGE_TITLE,
-  GROK_PROMPT_MAX_CHARS,
-  GROK_SCREEN_ASPECT_RATIOS,
-  GROK_SUBTITLE_LINE,
-  GROK_TEMPLATE_CHANNELS,
-  GROK_VIDEO_COUNTS,
-  isGrokDuration,
-  isGrokVideoCount,
-  normalizeGrokScreenAspectRatio,
-  type GrokDuration,
-  type GrokScreenAspectRatio,
-  type GrokVideoCount,
-} from './grokRules';
-import { GROK_PRODUCT_NAME, GROK_TASKS_PATH, submitGrokVideos, type GrokTaskRow } from './submitGrokVideos';
+  cutSupremePrompt,
+  supremeAspectLabel,
+  supremePrice,
+  supremeSummaryItems,
+  supremeTemplateChanges,
+  SUPREME_DURATIONS,
+  SUPREME_MAX_REFERENCES,
+  SUPREME_PAGE_TITLE,
+  SUPREME_PROMPT_MAX_CHARS,
+  SUPREME_SCREEN_ASPECT_RATIOS,
+  SUPREME_SUBTITLE_LINE,
+  SUPREME_TEMPLATE_CHANNELS,
+  SUPREME_VIDEO_COUNTS,
+  isSupremeDuration,
+  isSupremeVideoCount,
+  normalizeSupremeScreenAspectRatio,
+  type SupremeDuration,
+  type SupremeScreenAspectRatio,
+  type SupremeVideoCount,
+} from './supremeRules';
+import { SUPREME_PRODUCT_NAME, SUPREME_TASKS_PATH, submitSupremeVideos, type SupremeTaskRow } from './submitSupremeVideos';
 
 const ADD_REFERENCES_LINE = '上传参考图后，可点击缩略图在光标处插入 @img1、@img2…';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const grokTaskName = (row: GrokTaskRow) => text(row.productName) || text(row.promptPreview) || GROK_PRODUCT_NAME;
+const supremeTaskName = (row: SupremeTaskRow) => text(row.productName) || text(row.promptPreview) || SUPREME_PRODUCT_NAME;
 
 /** The supreme screen, "/(main)/video/x": prompt with "@img" mentions of up to five references. */
 export function VideoXModeScreen() {
@@ -60,31 +60,31 @@ export function VideoXModeScreen() {
   useHideMainTabBar();
 
   const [prompt, setPromptText] = useState('');
-  const setPrompt = useCallback((value: string) => setPromptText(cutGrokPrompt(value)), [setPromptText]);
-  const [durationState, setDuration] = useState<GrokDuration>(6);
-  const [aspectRatio, setAspectRatio] = useState<GrokScreenAspectRatio>('9:16');
-  const [count, setCount] = useState<GrokVideoCount>(1);
+  const setPrompt = useCallback((value: string) => setPromptText(cutSupremePrompt(value)), [setPromptText]);
+  const [durationState, setDuration] = useState<SupremeDuration>(6);
+  const [aspectRatio, setAspectRatio] = useState<SupremeScreenAspectRatio>('9:16');
+  const [count, setCount] = useState<SupremeVideoCount>(1);
   const [form, setForm] = useCommerceVideoFormState();
-  const duration = isGrokDuration(durationState) ? durationState : 6;
+  const duration = isSupremeDuration(durationState) ? durationState : 6;
 
-  const tasks = useCreationTasks<GrokTaskRow>(GROK_TASKS_PATH);
+  const tasks = useCreationTasks<SupremeTaskRow>(SUPREME_TASKS_PATH);
   const { load: loadTasks } = tasks;
   const { scrollRef, mounted, scrollToTopSoon } = useTaskScreenFrame();
   const submitter = useTaskScreenSubmit(tasks, mounted);
-  const { references, setReferences, pick, remove: removeReference, loadTemplateImages } = useReferenceImages(GROK_MAX_REFERENCES, mounted);
+  const { references, setReferences, pick, remove: removeReference, loadTemplateImages } = useReferenceImages(SUPREME_MAX_REFERENCES, mounted);
   const cursor = usePromptCursor(setPromptText);
 
-  useCommerceTemplateAutoFill(references.length, prompt, setPrompt, GROK_PROMPT_MAX_CHARS);
+  useCommerceTemplateAutoFill(references.length, prompt, setPrompt, SUPREME_PROMPT_MAX_CHARS);
 
   const finalPrompt = useMemo(() => composeCommerceVideoPrompt(prompt, form), [prompt, form]);
-  const price = grokPrice(duration, count);
+  const price = supremePrice(duration, count);
   const noPoints = balance < price.total;
 
   useConsumeOnFocus(videoInstructionSlot, setPrompt, { firstFocusOnly: true });
   const applyTemplate = useVideoTemplateApply(
     useCallback(
       (work: FeaturedWork) => {
-        const changes = grokTemplateChanges(work);
+        const changes = supremeTemplateChanges(work);
         if (changes.prompt !== null) setPrompt(changes.prompt);
         if (changes.aspectRatio) setAspectRatio(changes.aspectRatio);
         if (changes.duration) setDuration(changes.duration);
@@ -102,7 +102,7 @@ export function VideoXModeScreen() {
   const { selection, writeAtCaret } = cursor;
   const insertMention = useCallback(
     (index: number) => {
-      const next = insertImageMention(prompt, selection.current, index, GROK_PROMPT_MAX_CHARS);
+      const next = insertImageMention(prompt, selection.current, index, SUPREME_PROMPT_MAX_CHARS);
       writeAtCaret(next.text, next.cursor);
     },
     [prompt, selection, writeAtCaret],
@@ -110,7 +110,7 @@ export function VideoXModeScreen() {
 
   const submit = () =>
     submitter.submit((deps) =>
-      submitGrokVideos(
+      submitSupremeVideos(
         { finalPrompt, references, duration, aspectRatio, count, perVideoPoints: price.perVideo, totalPoints: price.total },
         {
           ...deps,
@@ -126,14 +126,14 @@ export function VideoXModeScreen() {
   return (
     <View style={styles.page}>
       <TaskScreenBackground />
-      <TaskScreenHeader title={GROK_PAGE_TITLE} subtitle={GROK_SUBTITLE_LINE} balance={balance} fallbackHref="/(main)/video" />
+      <TaskScreenHeader title={SUPREME_PAGE_TITLE} subtitle={SUPREME_SUBTITLE_LINE} balance={balance} fallbackHref="/(main)/video" />
 
       <TaskScreenScroll
         scrollRef={scrollRef}
         tasks={tasks}
         refreshMe={refreshMe}
         message={submitter.message}
-        running={<VideoTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} nameOf={grokTaskName} />}
+        running={<VideoTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} nameOf={supremeTaskName} />}
       >
         <TaskPromptBox
           inputRef={cursor.inputRef}
@@ -141,7 +141,7 @@ export function VideoXModeScreen() {
           onChangeText={setPrompt}
           onSelectionChange={cursor.onSelectionChange}
           onClear={() => setPromptText('')}
-          maxLength={GROK_PROMPT_MAX_CHARS}
+          maxLength={SUPREME_PROMPT_MAX_CHARS}
           placeholder={(focused) => commercePromptPlaceholder({ focused, referenceCount: references.length, prompt })}
         >
           {references.length === 0 ? (
@@ -149,7 +149,7 @@ export function VideoXModeScreen() {
           ) : (
             <ReferenceImageStrip
               assets={references}
-              maxImages={GROK_MAX_REFERENCES}
+              maxImages={SUPREME_MAX_REFERENCES}
               onPick={() => void pick()}
               onRemove={removeReference}
               onThumbPress={insertMention}
@@ -160,12 +160,12 @@ export function VideoXModeScreen() {
 
         <CommerceVideoForm value={form} onChange={setForm} />
 
-        <VideoTemplatesSection channels={GROK_TEMPLATE_CHANNELS} onApply={applyTemplate} />
+        <VideoTemplatesSection channels={SUPREME_TEMPLATE_CHANNELS} onApply={applyTemplate} />
 
       </TaskScreenScroll>
 
       <GenerationParamsBar
-        summaryItems={grokSummaryItems(duration, aspectRatio, count)}
+        summaryItems={supremeSummaryItems(duration, aspectRatio, count)}
         requiredPoints={price.total}
         disabled={finalPrompt === ''}
         submitting={submitter.busy}
@@ -174,29 +174,29 @@ export function VideoXModeScreen() {
       >
         <ParamSection title="时长">
           <GenSettingsSegmented
-            options={GROK_DURATIONS}
+            options={SUPREME_DURATIONS}
             value={duration}
             labelOf={(d) => `${d}秒`}
             onChange={(d) => {
-              if (isGrokDuration(d)) setDuration(d);
+              if (isSupremeDuration(d)) setDuration(d);
             }}
           />
         </ParamSection>
         <ParamSection title="比例">
           <GenSettingsSegmented
-            options={GROK_SCREEN_ASPECT_RATIOS}
+            options={SUPREME_SCREEN_ASPECT_RATIOS}
             value={aspectRatio}
-            labelOf={grokAspectLabel}
-            onChange={(r) => setAspectRatio(normalizeGrokScreenAspectRatio(r))}
+            labelOf={supremeAspectLabel}
+            onChange={(r) => setAspectRatio(normalizeSupremeScreenAspectRatio(r))}
           />
         </ParamSection>
         <ParamSection title="生成数量">
           <GenSettingsSegmented
-            options={GROK_VIDEO_COUNTS}
+            options={SUPREME_VIDEO_COUNTS}
             value={count}
             labelOf={String}
             onChange={(n) => {
-              if (isGrokVideoCount(n)) setCount(n);
+              if (isSupremeVideoCount(n)) setCount(n);
             }}
           />
         </ParamSection>
