@@ -22,19 +22,17 @@ export function AddReferenceTile({ line, onPress }: { line: string; onPress: () 
   );
 }
 
+/** The dashed violet frame of an empty place for a reference. */
+export const DASHED_REFERENCE_PLACE = {
+  borderRadius: AppRadius.md,
+  borderWidth: 1,
+  borderStyle: 'dashed',
+  borderColor: 'rgba(167,139,250,0.5)',
+  backgroundColor: 'rgba(155,109,255,0.08)',
+} as const;
+
 const styles = StyleSheet.create({
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
-    borderRadius: AppRadius.md,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: 'rgba(167,139,250,0.5)',
-    backgroundColor: 'rgba(155,109,255,0.08)',
-  },
+  tile: { ...DASHED_REFERENCE_PLACE, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 14 },
   pressed: { opacity: 0.8 },
   text: { flex: 1, gap: 2 },
   title: { fontFamily: AppFont.sansSemiBold, fontSize: 14, color: AppColor.text },

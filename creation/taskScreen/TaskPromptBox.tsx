@@ -17,8 +17,11 @@ export type TaskPromptBoxProps = {
   maxLength: number;
   /** The hint, which may change while the field has the focus. */
   placeholder: (focused: boolean) => string;
-  inputRef?: Ref<TextInput>;
-  onSelectionChange?: (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void;
+  /** The field and selection of `usePromptCursor`, for screens that insert mentions. */
+  cursor?: {
+    inputRef: Ref<TextInput>;
+    onSelectionChange: (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void;
+  };
   onFocusChange?: (focused: boolean) => void;
   /** The section title, the field's name and the clear button's name, where a screen words them its own way. */
   title?: string;
@@ -37,8 +40,7 @@ export function TaskPromptBox({
   onClear,
   maxLength,
   placeholder,
-  inputRef,
-  onSelectionChange,
+  cursor,
   onFocusChange,
   title = '输入短视频创意',
   fieldLabel = '短视频创意',
@@ -57,11 +59,11 @@ export function TaskPromptBox({
       <GlassCard plain>
         <View style={styles.field}>
           <TextInput
-            ref={inputRef}
+            ref={cursor?.inputRef}
             accessibilityLabel={fieldLabel}
             value={value}
             onChangeText={onChangeText}
-            onSelectionChange={onSelectionChange}
+            onSelectionChange={cursor?.onSelectionChange}
             maxLength={maxLength}
             multiline
             scrollEnabled

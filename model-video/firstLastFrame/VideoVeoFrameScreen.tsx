@@ -5,6 +5,7 @@ import { VideoTaskRunningSection } from '@/creation/taskScreen/VideoTaskRunningS
 import { GlassCard } from '@/creation/taskScreen/GlassCard';
 import { TaskScreenHeader } from '@/creation/taskScreen/TaskScreenHeader';
 import { TaskScreenScroll } from '@/creation/taskScreen/TaskScreenScroll';
+import { DASHED_REFERENCE_PLACE } from '@/creation/references/AddReferenceTile';
 import { TaskPromptBox } from '@/creation/taskScreen/TaskPromptBox';
 import { useVideoTemplateApply, VideoTemplatesSection } from '@/creation/taskScreen/VideoTemplates';
 import { TypewriterPlaceholderOverlay } from '@/creation/taskScreen/TypewriterPlaceholderOverlay';
@@ -367,14 +368,7 @@ const styles = StyleSheet.create({
   frameHalf: { flex: 1, padding: 12, alignItems: 'center', gap: 8 },
   frameDivider: { width: StyleSheet.hairlineWidth, backgroundColor: AppColor.border },
   frameSquare: { width: '100%', aspectRatio: 1, borderRadius: AppRadius.md, overflow: 'hidden' },
-  frameEmpty: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: 'rgba(167,139,250,0.5)',
-    backgroundColor: 'rgba(155,109,255,0.08)',
-  },
+  frameEmpty: { ...DASHED_REFERENCE_PLACE, alignItems: 'center', justifyContent: 'center' },
   frameImage: { width: '100%', height: '100%' },
   frameCaption: { fontSize: 12, color: AppColor.textSecondary, textAlign: 'center' },
   overlay: { padding: 0 },

@@ -5,6 +5,7 @@ import { CommerceVideoForm } from '@/creation/commerce/CommerceVideoForm';
 import { commercePromptPlaceholder } from '@/creation/commerce/commerceVideoPrompt';
 import { useCommerceTemplateAutoFill } from '@/creation/commerce/useCommerceTemplateAutoFill';
 import { useCommerceVideoFormState } from '@/creation/commerce/useCommerceVideoFormState';
+import { DASHED_REFERENCE_PLACE } from '@/creation/references/AddReferenceTile';
 import { TaskPromptBox } from '@/creation/taskScreen/TaskPromptBox';
 import { usePromptCursor } from '@/creation/taskScreen/usePromptCursor';
 import { useVideoTemplateApply, VideoTemplatesSection } from '@/creation/taskScreen/VideoTemplates';
@@ -23,7 +24,7 @@ import { SeedanceRefMediaGrid, type RefMediaGridItem } from '@/creation/referenc
 import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { useHideMainTabBar } from '@/session/useHideMainTabBar';
 import { useAuthSession } from '@/session/AuthSessionProvider';
-import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppColor, AppFont } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
 import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
@@ -226,10 +227,9 @@ export function VideoSdModeScreen() {
         running={<KingTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} />}
       >
         <TaskPromptBox
-          inputRef={cursor.inputRef}
+          cursor={cursor}
           value={prompt}
           onChangeText={setPrompt}
-          onSelectionChange={cursor.onSelectionChange}
           onClear={() => setPromptText('')}
           maxLength={KING_PROMPT_MAX_CHARS}
           placeholder={(focused) => commercePromptPlaceholder({ focused, referenceCount: imageCount, prompt })}
@@ -325,17 +325,7 @@ export function VideoSdModeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.bg },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  addTile: {
-    width: 56,
-    height: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: AppRadius.md,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: 'rgba(167,139,250,0.5)',
-    backgroundColor: 'rgba(155,109,255,0.08)',
-  },
+  addTile: { ...DASHED_REFERENCE_PLACE, width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
   addText: { flex: 1, gap: 2 },
   addTitle: { fontFamily: AppFont.sansSemiBold, fontSize: 14, color: AppColor.text },

@@ -136,10 +136,9 @@ export function VideoXModeScreen() {
         running={<VideoTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} nameOf={supremeTaskName} />}
       >
         <TaskPromptBox
-          inputRef={cursor.inputRef}
+          cursor={cursor}
           value={prompt}
           onChangeText={setPrompt}
-          onSelectionChange={cursor.onSelectionChange}
           onClear={() => setPromptText('')}
           maxLength={SUPREME_PROMPT_MAX_CHARS}
           placeholder={(focused) => commercePromptPlaceholder({ focused, referenceCount: references.length, prompt })}
