@@ -12,6 +12,7 @@ import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskS
 import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
+import { VideoCountSection } from '@/creation/params/VideoCountSection';
 import { ReferenceImageStrip } from '@/creation/references/ReferenceImageStrip';
 import { useConsumeOnFocus, videoInstructionSlot } from '@/jobs/handoff';
 import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
@@ -162,16 +163,7 @@ export function VideoCreateScreen() {
         <ParamSection title="比例">
           <GenSettingsSegmented options={CLASSIC_ASPECT_RATIOS} value={aspectRatio} labelOf={classicAspectLabel} onChange={(r) => setAspectRatio(normalizeClassicAspectRatio(r))} />
         </ParamSection>
-        <ParamSection title="生成数量">
-          <GenSettingsSegmented
-            options={CLASSIC_VIDEO_COUNTS}
-            value={count}
-            labelOf={String}
-            onChange={(n) => {
-              if (isClassicVideoCount(n)) setCount(n);
-            }}
-          />
-        </ParamSection>
+        <VideoCountSection options={CLASSIC_VIDEO_COUNTS} value={count} accepts={isClassicVideoCount} onChange={setCount} />
       </GenerationParamsBar>
     </View>
   );

@@ -14,6 +14,7 @@ import { useTypewriterPlaceholder } from '@/creation/taskScreen/useTypewriterPla
 import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
+import { VideoCountSection } from '@/creation/params/VideoCountSection';
 import { SeedanceOutputSections } from '@/model-video/king/SeedanceOutputSections';
 import { useConsumeOnFocus, videoInstructionSlot, videoReferenceImageSlot } from '@/jobs/handoff';
 import { useCreationTaskFamilies } from '@/jobs/kit/useCreationTaskFamilies';
@@ -314,16 +315,7 @@ export function VideoVeoFrameScreen() {
             <ParamSection title="比例">
               <GenSettingsSegmented options={VEO_ASPECT_RATIOS} value={aspectRatio} labelOf={veoAspectLabel} onChange={setAspectRatio} />
             </ParamSection>
-            <ParamSection title="生成数量">
-              <GenSettingsSegmented
-                options={VEO_VIDEO_COUNTS}
-                value={count}
-                labelOf={String}
-                onChange={(n) => {
-                  if (isVeoVideoCount(n)) setCount(n);
-                }}
-              />
-            </ParamSection>
+            <VideoCountSection options={VEO_VIDEO_COUNTS} value={count} accepts={isVeoVideoCount} onChange={setCount} />
           </>
         ) : (
           <>

@@ -15,6 +15,7 @@ import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskS
 import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
+import { VideoCountSection } from '@/creation/params/VideoCountSection';
 import { SeedanceOutputSections } from './SeedanceOutputSections';
 import { useConsumeOnFocus, videoInstructionSlot, videoReferenceImageSlot } from '@/jobs/handoff';
 import { pendingSeedancePrefillSlot } from '@/templates/plaza/pendingSeedancePrefill';
@@ -307,16 +308,7 @@ export function VideoSdModeScreen() {
           generateAudio={generateAudio}
           onGenerateAudio={setGenerateAudio}
         />
-        <ParamSection title="生成数量">
-          <GenSettingsSegmented
-            options={KING_VIDEO_COUNTS}
-            value={count}
-            labelOf={String}
-            onChange={(n) => {
-              if (isKingVideoCount(n)) setCount(n);
-            }}
-          />
-        </ParamSection>
+        <VideoCountSection options={KING_VIDEO_COUNTS} value={count} accepts={isKingVideoCount} onChange={setCount} />
       </GenerationParamsBar>
     </View>
   );

@@ -11,6 +11,7 @@ import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskS
 import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
+import { VideoCountSection } from '@/creation/params/VideoCountSection';
 import { ReferenceImageStrip } from '@/creation/references/ReferenceImageStrip';
 import { insertImageMention } from '@/creation/references/imageMentions';
 import { useConsumeOnFocus, videoInstructionSlot } from '@/jobs/handoff';
@@ -189,16 +190,7 @@ export function VideoXModeScreen() {
             onChange={(r) => setAspectRatio(normalizeSupremeScreenAspectRatio(r))}
           />
         </ParamSection>
-        <ParamSection title="生成数量">
-          <GenSettingsSegmented
-            options={SUPREME_VIDEO_COUNTS}
-            value={count}
-            labelOf={String}
-            onChange={(n) => {
-              if (isSupremeVideoCount(n)) setCount(n);
-            }}
-          />
-        </ParamSection>
+        <VideoCountSection options={SUPREME_VIDEO_COUNTS} value={count} accepts={isSupremeVideoCount} onChange={setCount} />
       </GenerationParamsBar>
     </View>
   );
