@@ -17,50 +17,81 @@ export type TaskPromptBoxProps = {
   maxLength: number;
   /** The hint, which may change while the field has the focus. */
   placeholder: (focused: boolean) => string;
-  inputRef?: Ref<TextInput>;
-  onSelectionChange?: (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void;
+  /** The field and selection of `usePromptCursor`, for screens that insert mentions. */
+  cursor?: {
+    inputRef: Ref<TextInput>;
+    onSelectionChange: (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void;
+  };
+  onFocusChange?: (focused: boolean) => void;
+  /** The section title, the field's name and the clear button's name, where a screen words them its own way. */
+  title?: string;
+  fieldLabel?: string;
+  clearLabel?: string;
+  /** Drawn over the field (an animated hint, say). */
+  overlay?: ReactNode;
   /** The references under the field. */
-  children: ReactNode;
+  children?: ReactNode;
 };
 
 /** "输入短视频创意": the idea field with its counter and clear button, the references below. */
-export function TaskPromptBox({ value, onChangeText, onClear, maxLength, placeholder, inputRef, onSelectionChange, children }: TaskPromptBoxProps) {
-  const [focused, setFocused] = useState(false);
+export function TaskPromptBox({
+  value,
+  onChangeText,
+  onClear,
+  maxLength,
+  placeholder,
+  cursor,
+  onFocusChange,
+  title = '输入短视频创意',
+  fieldLabel = '短视频创意',
+  clearLabel = '清除指令文本',
+  overlay,
+  children,
+}: TaskPromptBoxProps) {
+  const [focused, setFocusedState] = useState(false);
+  const setFocused = (next: boolean) => {
+    setFocusedState(next);
+    onFocusChange?.(next);
+  };
   return (
     <>
-      <SectionLabel title="输入短视频创意" />
+      <SectionLabel title={title} />
       <GlassCard plain>
-        <TextInput
-          ref={inputRef}
-          accessibilityLabel="短视频创意"
-          value={value}
-          onChangeText={onChangeText}
-          onSelectionChange={onSelectionChange}
-          maxLength={maxLength}
-          multiline
-          scrollEnabled
-          textAlignVertical="top"
-          placeholder={placeholder(focused)}
-          placeholderTextColor={AppColor.textSubtle}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={styles.prompt}
-        />
+        <View style={styles.field}>
+          <TextInput
+            ref={cursor?.inputRef}
+            accessibilityLabel={fieldLabel}
+            value={value}
+            onChangeText={onChangeText}
+            onSelectionChange={cursor?.onSelectionChange}
+            maxLength={maxLength}
+            multiline
+            scrollEnabled
+            textAlignVertical="top"
+            placeholder={placeholder(focused)}
+            placeholderTextColor={AppColor.textSubtle}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={styles.prompt}
+          />
+          {overlay}
+        </View>
         {value !== '' ? (
           <View style={styles.counterRow}>
             <AppText style={styles.counter}>{`${value.length} / ${maxLength}`}</AppText>
-            <Pressable accessibilityRole="button" accessibilityLabel="清除指令文本" hitSlop={8} onPress={onClear}>
+            <Pressable accessibilityRole="button" accessibilityLabel={clearLabel} hitSlop={8} onPress={onClear}>
               <Ionicons name="close-circle" size={16} color={AppColor.textSubtle} />
             </Pressable>
           </View>
         ) : null}
-        <View style={styles.references}>{children}</View>
+        {children ? <View style={styles.references}>{children}</View> : null}
       </GlassCard>
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  field: { position: 'relative' },
   prompt: {
     minHeight: PROMPT_MIN_HEIGHT,
     maxHeight: PROMPT_MAX_HEIGHT,

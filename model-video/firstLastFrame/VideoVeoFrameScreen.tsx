@@ -1,18 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { VideoTaskRunningSection } from '@/creation/taskScreen/VideoTaskRunningSection';
 import { GlassCard } from '@/creation/taskScreen/GlassCard';
-import { SectionLabel } from '@/ui/widgets/SectionLabel';
 import { TaskScreenHeader } from '@/creation/taskScreen/TaskScreenHeader';
 import { TaskScreenScroll } from '@/creation/taskScreen/TaskScreenScroll';
+import { DASHED_REFERENCE_PLACE } from '@/creation/references/AddReferenceTile';
+import { TaskPromptBox } from '@/creation/taskScreen/TaskPromptBox';
+import { useVideoTemplateApply, VideoTemplatesSection } from '@/creation/taskScreen/VideoTemplates';
 import { TypewriterPlaceholderOverlay } from '@/creation/taskScreen/TypewriterPlaceholderOverlay';
 import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskScreenSubmit } from '@/jobs/kit/useTaskScreen';
 import { useTypewriterPlaceholder } from '@/creation/taskScreen/useTypewriterPlaceholder';
 import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
+import { VideoCountSection } from '@/creation/params/VideoCountSection';
+import { SeedanceOutputSections } from '@/model-video/king/SeedanceOutputSections';
 import { useConsumeOnFocus, videoInstructionSlot, videoReferenceImageSlot } from '@/jobs/handoff';
 import { useCreationTaskFamilies } from '@/jobs/kit/useCreationTaskFamilies';
 import { ESTIMATED_MS } from '@/jobs/runningJobs';
@@ -22,12 +25,9 @@ import { isSeedanceAllowlistedAccount } from '@/model-video/king/kingAllowlist';
 import {
   isSeedanceDuration,
   isSeedanceOfferedRatio,
-  KING_AUDIO_CHOICES,
   SEEDANCE_DURATION_OPTIONS,
   SEEDANCE_RATIO_VALUES,
-  SEEDANCE_RESOLUTION_OPTIONS,
   seedanceRatioLabel,
-  type KingAudioChoice,
   type SeedanceDuration,
   type SeedanceOfferedRatio,
   type SeedanceResolution,
@@ -35,13 +35,11 @@ import {
 import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { useHideMainTabBar } from '@/session/useHideMainTabBar';
 import { useAuthSession } from '@/session/AuthSessionProvider';
-import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppColor, AppRadius } from '@/ui/theme';
 import { AppImage } from '@/ui/widgets/AppImage';
 import { AppText } from '@/ui/widgets/AppText';
 import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
-import { FeaturedWorksSection } from '@/templates/FeaturedWorksSection';
-import { pendingFeaturedTemplateSlot } from '@/templates/pendingFeaturedTemplate';
 import { pickFrame, type FrameSlot } from './pickFrame';
 import {
   cutFramePrompt,
@@ -70,9 +68,6 @@ import {
 import { SEEDANCE_IMAGE_TASKS_LIST_PATH, submitFrameVideos, VEO_PRODUCT_NAME, VEO_TASKS_PATH, type VeoTaskRow } from './submitFrameVideos';
 import { failureMessage } from '@/server/failureMessage';
 
-// Measured once, when this code loads: the field does not follow later rotations.
-const PROMPT_MAX_HEIGHT = Math.floor(Dimensions.get('window').height / 2);
-const PROMPT_MIN_HEIGHT = 168;
 const LIST_PATHS = [VEO_TASKS_PATH, SEEDANCE_IMAGE_TASKS_LIST_PATH];
 
 
@@ -122,7 +117,6 @@ function FrameHalf({ slot, frame, onPick, onRemove }: FrameHalfProps) {
 
 /** The first/last-frame screen, "/(main)/video/veo", in its classic (Veo) and king (Seedance IMAGE) modes. */
 export function VideoVeoFrameScreen() {
-  const router = useRouter();
   const { user, points, refreshMe } = useAuthSession();
   const balance = typeof points?.available === 'number' ? points.available : 0;
   const userId = user?.id;
@@ -193,27 +187,29 @@ export function VideoVeoFrameScreen() {
     { firstFocusOnly: true },
   );
 
-  const applyTemplate = useCallback(
-    (work: FeaturedWork) => {
-      const changes = frameTemplateChanges(work, allowlisted);
-      if (!changes) return;
-      if (changes.prompt !== null) setPrompt(changes.prompt);
-      setMode(changes.mode);
-      if (changes.kingRatio) setKingRatio(changes.kingRatio);
-      if (changes.kingDuration) setKingDuration(changes.kingDuration);
-      if (changes.kingResolution) setChosenResolution(changes.kingResolution);
-      if (changes.aspectRatio) setAspectRatio(changes.aspectRatio);
-      if (changes.count) setCount(changes.count);
-      if (changes.generateAudio !== null) setGenerateAudio(changes.generateAudio);
-      void (async () => {
-        await loadFrame('first', changes.firstUrl);
-        await loadFrame('last', changes.lastUrl);
-      })();
-      scrollToTopSoon();
-    },
-    [allowlisted, setPrompt, loadFrame, scrollToTopSoon],
+  const applyTemplate = useVideoTemplateApply(
+    useCallback(
+      (work: FeaturedWork) => {
+        const changes = frameTemplateChanges(work, allowlisted);
+        if (!changes) return false;
+        if (changes.prompt !== null) setPrompt(changes.prompt);
+        setMode(changes.mode);
+        if (changes.kingRatio) setKingRatio(changes.kingRatio);
+        if (changes.kingDuration) setKingDuration(changes.kingDuration);
+        if (changes.kingResolution) setChosenResolution(changes.kingResolution);
+        if (changes.aspectRatio) setAspectRatio(changes.aspectRatio);
+        if (changes.count) setCount(changes.count);
+        if (changes.generateAudio !== null) setGenerateAudio(changes.generateAudio);
+        void (async () => {
+          await loadFrame('first', changes.firstUrl);
+          await loadFrame('last', changes.lastUrl);
+        })();
+        return true;
+      },
+      [allowlisted, setPrompt, loadFrame],
+    ),
+    scrollToTopSoon,
   );
-  useConsumeOnFocus(pendingFeaturedTemplateSlot, applyTemplate);
 
   useLoadTasksOnOpen(loadTasks);
   useReloadTasksOnFocus(loadTasks);
@@ -286,45 +282,20 @@ export function VideoVeoFrameScreen() {
           </View>
         </GlassCard>
 
-        <SectionLabel title="创意描述" />
-        <GlassCard plain>
-          <View style={styles.promptBox}>
-            <TextInput
-              accessibilityLabel="创意描述"
-              value={prompt}
-              onChangeText={setPrompt}
-              maxLength={FRAME_PROMPT_MAX_CHARS}
-              multiline
-              scrollEnabled
-              textAlignVertical="top"
-              placeholder={focused ? FRAME_PROMPT_FOCUSED_HINT : ''}
-              placeholderTextColor={AppColor.textSubtle}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              style={styles.prompt}
-            />
-            {typed ? <TypewriterPlaceholderOverlay text={typed} style={styles.overlay} /> : null}
-          </View>
-          {prompt !== '' ? (
-            <View style={[styles.bottomRow, styles.counterRow]}>
-              <AppText style={styles.counter}>{`${prompt.length} / ${FRAME_PROMPT_MAX_CHARS}`}</AppText>
-              <Pressable accessibilityRole="button" accessibilityLabel="清除创意描述" hitSlop={8} onPress={() => setPromptText('')}>
-                <Ionicons name="close-circle" size={16} color={AppColor.textSubtle} />
-              </Pressable>
-            </View>
-          ) : null}
-        </GlassCard>
+        <TaskPromptBox
+          title="创意描述"
+          fieldLabel="创意描述"
+          clearLabel="清除创意描述"
+          value={prompt}
+          onChangeText={setPrompt}
+          onClear={() => setPromptText('')}
+          onFocusChange={setFocused}
+          maxLength={FRAME_PROMPT_MAX_CHARS}
+          placeholder={(isFocused) => (isFocused ? FRAME_PROMPT_FOCUSED_HINT : '')}
+          overlay={typed ? <TypewriterPlaceholderOverlay text={typed} style={styles.overlay} /> : null}
+        />
 
-        <View style={styles.templates}>
-          <FeaturedWorksSection
-            workType="video"
-            channels={FRAME_TEMPLATE_CHANNELS}
-            onApply={applyTemplate}
-            onShowMore={() =>
-              router.push({ pathname: '/featured-works-all', params: { workType: 'video', channels: FRAME_TEMPLATE_CHANNELS.join(','), title: '常用模板' } })
-            }
-          />
-        </View>
+        <VideoTemplatesSection channels={FRAME_TEMPLATE_CHANNELS} onApply={applyTemplate} />
 
       </TaskScreenScroll>
 
@@ -344,16 +315,7 @@ export function VideoVeoFrameScreen() {
             <ParamSection title="比例">
               <GenSettingsSegmented options={VEO_ASPECT_RATIOS} value={aspectRatio} labelOf={veoAspectLabel} onChange={setAspectRatio} />
             </ParamSection>
-            <ParamSection title="生成数量">
-              <GenSettingsSegmented
-                options={VEO_VIDEO_COUNTS}
-                value={count}
-                labelOf={String}
-                onChange={(n) => {
-                  if (isVeoVideoCount(n)) setCount(n);
-                }}
-              />
-            </ParamSection>
+            <VideoCountSection options={VEO_VIDEO_COUNTS} value={count} accepts={isVeoVideoCount} onChange={setCount} />
           </>
         ) : (
           <>
@@ -377,25 +339,13 @@ export function VideoVeoFrameScreen() {
                 }}
               />
             </ParamSection>
-            {allowlisted ? (
-              <ParamSection title="分辨率">
-                <GenSettingsSegmented options={SEEDANCE_RESOLUTION_OPTIONS} value={chosenResolution} labelOf={String} onChange={setChosenResolution} />
-              </ParamSection>
-            ) : null}
-            <ParamSection title="生成音频">
-              <GenSettingsSegmented<KingAudioChoice>
-                options={KING_AUDIO_CHOICES}
-                value={generateAudio ? '开启' : '关闭'}
-                labelOf={String}
-                onChange={(choice) => setGenerateAudio(choice === '开启')}
-                renderOptionContent={({ option, active }) => (
-                  <View style={styles.audioOption}>
-                    <Ionicons name={option === '开启' ? 'volume-high' : 'volume-mute'} size={16} color={active ? AppColor.text : AppColor.textSecondary} />
-                    <AppText style={[styles.audioLabel, active && styles.audioLabelActive]}>{option}</AppText>
-                  </View>
-                )}
-              />
-            </ParamSection>
+            <SeedanceOutputSections
+              allowlisted={allowlisted}
+              resolution={chosenResolution}
+              onResolution={setChosenResolution}
+              generateAudio={generateAudio}
+              onGenerateAudio={setGenerateAudio}
+            />
           </>
         )}
       </GenerationParamsBar>
@@ -405,37 +355,13 @@ export function VideoVeoFrameScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.bg },
-  prompt: {
-    minHeight: PROMPT_MIN_HEIGHT,
-    maxHeight: PROMPT_MAX_HEIGHT,
-    fontFamily: AppFont.sans,
-    fontSize: 15,
-    lineHeight: 22,
-    color: AppColor.text,
-    padding: 0,
-  },
-  bottomRow: { marginTop: 10, gap: 10 },
-  counterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
-  counter: { fontSize: 12, color: AppColor.textSecondary },
-  templates: { marginTop: 22 },
   frameCard: { padding: 0 },
   frameRow: { flexDirection: 'row' },
   frameHalf: { flex: 1, padding: 12, alignItems: 'center', gap: 8 },
   frameDivider: { width: StyleSheet.hairlineWidth, backgroundColor: AppColor.border },
   frameSquare: { width: '100%', aspectRatio: 1, borderRadius: AppRadius.md, overflow: 'hidden' },
-  frameEmpty: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: 'rgba(167,139,250,0.5)',
-    backgroundColor: 'rgba(155,109,255,0.08)',
-  },
+  frameEmpty: { ...DASHED_REFERENCE_PLACE, alignItems: 'center', justifyContent: 'center' },
   frameImage: { width: '100%', height: '100%' },
   frameCaption: { fontSize: 12, color: AppColor.textSecondary, textAlign: 'center' },
-  promptBox: { position: 'relative' },
   overlay: { padding: 0 },
-  audioOption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  audioLabel: { fontFamily: AppFont.sansMedium, fontSize: 15, color: AppColor.textSecondary },
-  audioLabelActive: { fontFamily: AppFont.sansSemiBold, color: AppColor.text },
 });

@@ -1,20 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { CommerceVideoForm } from '@/creation/commerce/CommerceVideoForm';
 import { commercePromptPlaceholder } from '@/creation/commerce/commerceVideoPrompt';
 import { useCommerceTemplateAutoFill } from '@/creation/commerce/useCommerceTemplateAutoFill';
 import { useCommerceVideoFormState } from '@/creation/commerce/useCommerceVideoFormState';
+import { DASHED_REFERENCE_PLACE } from '@/creation/references/AddReferenceTile';
 import { TaskPromptBox } from '@/creation/taskScreen/TaskPromptBox';
+import { usePromptCursor } from '@/creation/taskScreen/usePromptCursor';
+import { useVideoTemplateApply, VideoTemplatesSection } from '@/creation/taskScreen/VideoTemplates';
 import { TaskScreenHeader } from '@/creation/taskScreen/TaskScreenHeader';
 import { TaskScreenScroll } from '@/creation/taskScreen/TaskScreenScroll';
 import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskScreenSubmit } from '@/jobs/kit/useTaskScreen';
 import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
 import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
+import { VideoCountSection } from '@/creation/params/VideoCountSection';
+import { SeedanceOutputSections } from './SeedanceOutputSections';
 import { useConsumeOnFocus, videoInstructionSlot, videoReferenceImageSlot } from '@/jobs/handoff';
-import { pendingFeaturedTemplateSlot } from '@/templates/pendingFeaturedTemplate';
 import { pendingSeedancePrefillSlot } from '@/templates/plaza/pendingSeedancePrefill';
 import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
 import { hydrateRefAssetWithLocalFile, type RefAsset } from '@/media/refAsset';
@@ -22,11 +25,10 @@ import { SeedanceRefMediaGrid, type RefMediaGridItem } from '@/creation/referenc
 import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { useHideMainTabBar } from '@/session/useHideMainTabBar';
 import { useAuthSession } from '@/session/AuthSessionProvider';
-import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppColor, AppFont } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
 import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
-import { FeaturedWorksSection } from '@/templates/FeaturedWorksSection';
 import type { SeedancePrefill } from '@/templates/plaza/pendingSeedancePrefill';
 import { KingAudioChip } from './KingAudioChip';
 import { isSeedanceAllowlistedAccount } from './kingAllowlist';
@@ -34,7 +36,6 @@ import { applyKingFeaturedTemplate, applyKingSeedancePrefill, type KingHandoffTa
 import { insertMentionAtSelection, kingSubmitPrompt, seedanceMultiMentionTagFromSlot } from './kingMentions';
 import {
   isKingVideoCount,
-  KING_AUDIO_CHOICES,
   KING_DEFAULT_DURATION,
   KING_DEFAULT_RATIO,
   KING_DEFAULT_RESOLUTION,
@@ -52,9 +53,7 @@ import {
   resolutionFromChoice,
   SEEDANCE_DURATION_OPTIONS,
   SEEDANCE_RATIO_VALUES,
-  SEEDANCE_RESOLUTION_OPTIONS,
   seedanceRatioLabel,
-  type KingAudioChoice,
   type KingVideoCount,
   type SeedanceDuration,
 } from './kingOptions';
@@ -67,15 +66,12 @@ import { failureMessage } from '@/server/failureMessage';
 
 const TEMPLATE_CHANNELS = ['sd_multi'];
 
-type Selection = { start: number; end: number };
-type SelectableInput = TextInput & { setSelection?: (start: number, end: number) => void; setSelectionRange?: (start: number, end: number) => void };
 
 
 const cutPrompt = (text: string) => text.slice(0, KING_PROMPT_MAX_CHARS);
 
 /** The king video screen, "/(main)/video/sd": Seedance MULTI with images, a video and an audio as references. */
 export function VideoSdModeScreen() {
-  const router = useRouter();
   const { user, points, refreshMe } = useAuthSession();
   const balance = typeof points?.available === 'number' ? points.available : 0;
   const userId = user?.id;
@@ -92,8 +88,8 @@ export function VideoSdModeScreen() {
   const [generateAudio, setGenerateAudio] = useState(true);
   const [count, setCount] = useState<KingVideoCount>(1);
   const [form, setForm] = useCommerceVideoFormState();
-  const selection = useRef<Selection>({ start: 0, end: 0 });
-  const inputRef = useRef<SelectableInput>(null);
+  const cursor = usePromptCursor(setPromptText);
+  const { selection, writeAtCaret } = cursor;
 
   const duration: SeedanceDuration = normalizeSeedanceDuration(durationState);
   const ratio = normalizeKingRatio(ratioState);
@@ -157,14 +153,10 @@ export function VideoSdModeScreen() {
   useConsumeOnFocus(pendingSeedancePrefillSlot, (prefill: SeedancePrefill) => {
     void applyKingSeedancePrefill(prefill, target);
   });
-  const applyTemplate = useCallback(
-    (work: FeaturedWork) => {
-      const { applied } = applyKingFeaturedTemplate(work, allowlisted, target);
-      if (applied) scrollToTopSoon();
-    },
-    [allowlisted, target, scrollToTopSoon],
+  const applyTemplate = useVideoTemplateApply(
+    useCallback((work: FeaturedWork) => applyKingFeaturedTemplate(work, allowlisted, target).applied, [allowlisted, target]),
+    scrollToTopSoon,
   );
-  useConsumeOnFocus(pendingFeaturedTemplateSlot, applyTemplate);
 
   const countsRef = useRef({ images: imageCount, videos: videoCount });
   countsRef.current = { images: imageCount, videos: videoCount };
@@ -184,16 +176,9 @@ export function VideoSdModeScreen() {
     (item: RefMediaGridItem) => {
       const tag = seedanceMultiMentionTagFromSlot(item, references);
       const next = insertMentionAtSelection(prompt, selection.current, tag);
-      setPromptText(next.text);
-      const input = inputRef.current;
-      input?.focus();
-      requestAnimationFrame(() => {
-        selection.current = { start: next.caret, end: next.caret };
-        if (input?.setSelection) input.setSelection(next.caret, next.caret);
-        else input?.setSelectionRange?.(next.caret, next.caret);
-      });
+      writeAtCaret(next.text, next.caret);
     },
-    [prompt, references],
+    [prompt, references, selection, writeAtCaret],
   );
 
   const submit = () =>
@@ -243,12 +228,9 @@ export function VideoSdModeScreen() {
         running={<KingTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} />}
       >
         <TaskPromptBox
-          inputRef={inputRef}
+          cursor={cursor}
           value={prompt}
           onChangeText={setPrompt}
-          onSelectionChange={(event) => {
-            selection.current = event.nativeEvent.selection;
-          }}
           onClear={() => setPromptText('')}
           maxLength={KING_PROMPT_MAX_CHARS}
           placeholder={(focused) => commercePromptPlaceholder({ focused, referenceCount: imageCount, prompt })}
@@ -302,12 +284,7 @@ export function VideoSdModeScreen() {
 
         <CommerceVideoForm value={form} onChange={setForm} />
 
-        <FeaturedWorksSection
-          workType="video"
-          channels={TEMPLATE_CHANNELS}
-          onApply={applyTemplate}
-          onShowMore={() => router.push({ pathname: '/featured-works-all', params: { workType: 'video', channels: 'sd_multi', title: '常用模板' } })}
-        />
+        <VideoTemplatesSection channels={TEMPLATE_CHANNELS} onApply={applyTemplate} spaced={false} />
       </TaskScreenScroll>
 
       <GenerationParamsBar
@@ -324,40 +301,14 @@ export function VideoSdModeScreen() {
         <ParamSection title="画面比例">
           <GenSettingsSegmented options={SEEDANCE_RATIO_VALUES} value={ratio} labelOf={seedanceRatioLabel} onChange={(r) => setRatio(r)} />
         </ParamSection>
-        {allowlisted ? (
-          <ParamSection title="分辨率">
-            <GenSettingsSegmented
-              options={SEEDANCE_RESOLUTION_OPTIONS}
-              value={sentResolution}
-              labelOf={String}
-              onChange={(r) => setResolution(resolutionFromChoice(r))}
-            />
-          </ParamSection>
-        ) : null}
-        <ParamSection title="生成音频">
-          <GenSettingsSegmented<KingAudioChoice>
-            options={KING_AUDIO_CHOICES}
-            value={generateAudio ? '开启' : '关闭'}
-            labelOf={String}
-            onChange={(choice) => setGenerateAudio(choice === '开启')}
-            renderOptionContent={({ option, active }) => (
-              <View style={styles.audioOption}>
-                <Ionicons name={option === '开启' ? 'volume-high' : 'volume-mute'} size={16} color={active ? AppColor.text : AppColor.textSecondary} />
-                <AppText style={[styles.audioLabel, active && styles.audioLabelActive]}>{option}</AppText>
-              </View>
-            )}
-          />
-        </ParamSection>
-        <ParamSection title="生成数量">
-          <GenSettingsSegmented
-            options={KING_VIDEO_COUNTS}
-            value={count}
-            labelOf={String}
-            onChange={(n) => {
-              if (isKingVideoCount(n)) setCount(n);
-            }}
-          />
-        </ParamSection>
+        <SeedanceOutputSections
+          allowlisted={allowlisted}
+          resolution={sentResolution}
+          onResolution={(r) => setResolution(resolutionFromChoice(r))}
+          generateAudio={generateAudio}
+          onGenerateAudio={setGenerateAudio}
+        />
+        <VideoCountSection options={KING_VIDEO_COUNTS} value={count} accepts={isKingVideoCount} onChange={setCount} />
       </GenerationParamsBar>
     </View>
   );
@@ -366,24 +317,11 @@ export function VideoSdModeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.bg },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  addTile: {
-    width: 56,
-    height: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: AppRadius.md,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: 'rgba(167,139,250,0.5)',
-    backgroundColor: 'rgba(155,109,255,0.08)',
-  },
+  addTile: { ...DASHED_REFERENCE_PLACE, width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
   addText: { flex: 1, gap: 2 },
   addTitle: { fontFamily: AppFont.sansSemiBold, fontSize: 14, color: AppColor.text },
   addLine: { fontSize: 12, lineHeight: 18, color: AppColor.textSecondary },
   emphasis: { fontFamily: AppFont.sansSemiBold, color: AppColor.text },
   link: { color: '#A78BFA', fontFamily: AppFont.sansSemiBold, textDecorationLine: 'underline' },
-  audioOption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  audioLabel: { fontFamily: AppFont.sansMedium, fontSize: 15, color: AppColor.textSecondary },
-  audioLabelActive: { fontFamily: AppFont.sansSemiBold, color: AppColor.text },
 });

@@ -85,7 +85,7 @@ const until = (check: () => boolean, what: string) =>
   });
 
 const GROK = '/api/grok-video/tasks';
-const grokTasks = async () => ((await apiRequest(GROK)) as { tasks: Record<string, any>[] }).tasks.slice().reverse();
+const supremeTasks = async () => ((await apiRequest(GROK)) as { tasks: Record<string, any>[] }).tasks.slice().reverse();
 
 const renderScreen = () =>
   renderTaskScreen(server, {
@@ -155,7 +155,7 @@ describe('VideoXModeScreen', () => {
     fireEvent.press(screen.getByLabelText('确认提交'));
 
     await until(() => view.getPathname().startsWith('/history'), 'still on the screen');
-    const tasks = await grokTasks();
+    const tasks = await supremeTasks();
     expect(tasks).toHaveLength(3);
     expect(tasks.map((t) => t.taskMode)).toEqual(['text_image', 'text_image', 'text_image']);
     expect(server.current.app.requests.filter((r) => r.method === 'POST' && r.path === '/api/jobs')).toHaveLength(3);

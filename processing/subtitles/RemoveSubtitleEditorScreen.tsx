@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useSessionGateView } from '@/session/gate/useSessionGateView';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
@@ -12,11 +13,7 @@ import { useLiveValue, type LiveValue } from '@/processing/shared/liveValue';
 import { resolveMediaDownloadUrl } from '@/server/urls';
 import { useApi } from '@/server/useApi';
 import { showAppAlert } from '@/ui/dialogs/appAlert';
-import { BlankGateView } from '@/session/gate/BlankGateView';
-import { decideSessionGate } from '@/session/gate/gateDecision';
-import { useGateSplash } from '@/session/gate/useGateSplash';
 import { useAuthSession } from '@/session/AuthSessionProvider';
-import { usePrivacyConsent } from '@/session/PrivacyConsentProvider';
 import { AppColor, AppFont, AppRadius, AppSpace } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
 import { MAIN_LANDMARK_ROLE } from '@/ui/widgets/landmarks';
@@ -40,14 +37,8 @@ const SUBMIT_LABEL = '提交去字幕';
  * it waits for consent and the session like they do.
  */
 export function RemoveSubtitleEditorScreen() {
-  const { consented } = usePrivacyConsent();
-  const { initializing, isAuthenticated } = useAuthSession();
-  const decision = decideSessionGate({ consented, initializing, isAuthenticated });
-  useGateSplash(decision);
-  if (decision === 'wait') return <BlankGateView />;
-  if (decision === 'privacy') return <Redirect href="/privacy" />;
-  if (decision === 'signedOut') return <Redirect href="/(auth)/login" />;
-  return <RemoveSubtitleEntry />;
+  const gate = useSessionGateView('signedIn');
+  return gate ?? <RemoveSubtitleEntry />;
 }
 
 function RemoveSubtitleEntry() {

@@ -1,18 +1,9 @@
-import { Redirect, Stack } from 'expo-router';
-import { useAuthSession } from '@/session/AuthSessionProvider';
-import { usePrivacyConsent } from '@/session/PrivacyConsentProvider';
-import { BlankGateView } from '@/session/gate/BlankGateView';
-import { decideSessionGate } from '@/session/gate/gateDecision';
-import { useGateSplash } from '@/session/gate/useGateSplash';
+import { Stack } from 'expo-router';
+import { useSessionGateView } from '@/session/gate/useSessionGateView';
 
 export function AuthLayout() {
-  const { consented } = usePrivacyConsent();
-  const { initializing, isAuthenticated } = useAuthSession();
-  const decision = decideSessionGate({ consented, initializing, isAuthenticated });
-  useGateSplash(decision);
-  if (decision === 'wait') return <BlankGateView />;
-  if (decision === 'privacy') return <Redirect href="/privacy" />;
-  if (decision === 'signedIn') return <Redirect href="/(main)/video" />;
+  const gate = useSessionGateView('signedOut');
+  if (gate) return gate;
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Screen name="login" options={{ headerShown: false }} />

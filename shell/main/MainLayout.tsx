@@ -1,14 +1,10 @@
-import { Redirect, Tabs } from 'expo-router';
+import { Tabs } from 'expo-router';
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 import { Modal, StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BlankGateView } from '@/session/gate/BlankGateView';
-import { decideSessionGate } from '@/session/gate/gateDecision';
-import { useGateSplash } from '@/session/gate/useGateSplash';
-import { useAuthSession } from '@/session/AuthSessionProvider';
-import { usePrivacyConsent } from '@/session/PrivacyConsentProvider';
+import { useSessionGateView } from '@/session/gate/useSessionGateView';
 import { AppColor, AppFont } from '@/ui/theme';
 import { hapticLight } from '@/ui/widgets/haptics';
 import { NAVIGATION_LANDMARK_ROLE } from '@/ui/widgets/landmarks';
@@ -36,16 +32,10 @@ function MainTabBar(props: BottomTabBarProps) {
 
 /** The third start-up gate: it also waits for the onboarding flag, then draws the tabs. */
 export function MainLayout() {
-  const { consented } = usePrivacyConsent();
-  const { initializing, isAuthenticated } = useAuthSession();
   const { completed, markCompleted } = usePermissionOnboarding();
   const insets = useSafeAreaInsets();
-  const decision = decideSessionGate({ consented, initializing, isAuthenticated, pending: completed === null });
-  useGateSplash(decision);
-
-  if (decision === 'wait') return <BlankGateView />;
-  if (decision === 'privacy') return <Redirect href="/privacy" />;
-  if (decision === 'signedOut') return <Redirect href="/(auth)/login" />;
+  const gate = useSessionGateView('signedIn', completed === null);
+  if (gate) return gate;
 
   return (
     <>

@@ -8,23 +8,23 @@ import { saveImageDataUrl } from '@/media/saveMedia';
 import { api } from '@/server/apiRequest';
 import type { PostVerb } from '@/server/verbs';
 import {
-  getGrokTaskModeFromChannel,
-  GROK_SCREEN_CHANNEL,
-  normalizeGrokAspectRatio,
-  resolveGrokSubmitChannel,
-  type GrokAspectRatio,
-  type GrokScreenAspectRatio,
-  type GrokTaskMode,
-} from './grokRules';
+  getSupremeTaskModeFromChannel,
+  SUPREME_SCREEN_CHANNEL,
+  normalizeSupremeAspectRatio,
+  resolveSupremeSubmitChannel,
+  type SupremeAspectRatio,
+  type SupremeScreenAspectRatio,
+  type SupremeTaskMode,
+} from './supremeRules';
 
-export const GROK_TASKS_PATH = '/api/grok-video/tasks';
-export const GROK_OPERATION_NAME = '至尊视频生成';
-export const GROK_PRODUCT_NAME = '至尊视频';
-export const GROK_MODEL = 'grok';
-export const GROK_PROMPT_PREVIEW_CHARS = 50;
+export const SUPREME_TASKS_PATH = '/api/grok-video/tasks';
+export const SUPREME_OPERATION_NAME = '至尊视频生成';
+export const SUPREME_PRODUCT_NAME = '至尊视频';
+export const SUPREME_MODEL = 'grok';
+export const SUPREME_PROMPT_PREVIEW_CHARS = 50;
 
 /** A supreme task record as the running list and History read it back. */
-export type GrokTaskRow = CreationTaskRow & {
+export type SupremeTaskRow = CreationTaskRow & {
   taskId?: string;
   prompt?: string | null;
   promptPreview?: string | null;
@@ -33,25 +33,25 @@ export type GrokTaskRow = CreationTaskRow & {
 };
 
 /** The creation fields of one supreme task. */
-export type GrokTaskBody = {
+export type SupremeTaskBody = {
   taskId: string;
   prompt: string;
   promptPreview: string;
-  model: typeof GROK_MODEL;
+  model: typeof SUPREME_MODEL;
   duration: number;
-  aspectRatio: GrokAspectRatio;
-  aspect_ratio: GrokAspectRatio;
-  taskMode: GrokTaskMode;
+  aspectRatio: SupremeAspectRatio;
+  aspect_ratio: SupremeAspectRatio;
+  taskMode: SupremeTaskMode;
   referenceImageUrls: string[] | null;
   points: number;
 };
 
 /** What the screen hands to one submit. */
-export type GrokSubmitRequest = {
+export type SupremeSubmitRequest = {
   finalPrompt: string;
   references: readonly RefAsset[];
   duration: number;
-  aspectRatio: GrokScreenAspectRatio;
+  aspectRatio: SupremeScreenAspectRatio;
   count: number;
   perVideoPoints: number;
   totalPoints: number;
@@ -63,55 +63,55 @@ function randomBase36(length: number): string {
   return out.slice(0, length);
 }
 
-export function grokBatchKey(now: number = Date.now()): string {
+export function supremeBatchKey(now: number = Date.now()): string {
   return `${now}-${randomBase36(6)}`;
 }
 
-export function grokOperationName(count: number): string {
-  return count > 1 ? `${GROK_OPERATION_NAME} x${count}` : GROK_OPERATION_NAME;
+export function supremeOperationName(count: number): string {
+  return count > 1 ? `${SUPREME_OPERATION_NAME} x${count}` : SUPREME_OPERATION_NAME;
 }
 
-export function grokProductName(n: number, count: number): string {
-  return count > 1 ? `${GROK_PRODUCT_NAME} (${n}/${count})` : GROK_PRODUCT_NAME;
+export function supremeProductName(n: number, count: number): string {
+  return count > 1 ? `${SUPREME_PRODUCT_NAME} (${n}/${count})` : SUPREME_PRODUCT_NAME;
 }
 
-export function grokTaskModeFor(referenceCount: number): GrokTaskMode {
-  return getGrokTaskModeFromChannel(resolveGrokSubmitChannel(GROK_SCREEN_CHANNEL, referenceCount));
+export function supremeTaskModeFor(referenceCount: number): SupremeTaskMode {
+  return getSupremeTaskModeFromChannel(resolveSupremeSubmitChannel(SUPREME_SCREEN_CHANNEL, referenceCount));
 }
 
-export function buildGrokTaskBody(request: GrokSubmitRequest, batchKey: string, n: number, referenceUrls: readonly string[]): GrokTaskBody {
-  const aspectRatio = normalizeGrokAspectRatio(request.aspectRatio === '16:9' ? '16:9' : '9:16');
+export function buildSupremeTaskBody(request: SupremeSubmitRequest, batchKey: string, n: number, referenceUrls: readonly string[]): SupremeTaskBody {
+  const aspectRatio = normalizeSupremeAspectRatio(request.aspectRatio === '16:9' ? '16:9' : '9:16');
   return {
     taskId: `app-grok-${batchKey}-${n}`,
     prompt: request.finalPrompt,
-    promptPreview: request.finalPrompt.slice(0, GROK_PROMPT_PREVIEW_CHARS),
-    model: GROK_MODEL,
+    promptPreview: request.finalPrompt.slice(0, SUPREME_PROMPT_PREVIEW_CHARS),
+    model: SUPREME_MODEL,
     duration: request.duration,
     aspectRatio,
     aspect_ratio: aspectRatio,
-    taskMode: grokTaskModeFor(referenceUrls.length),
+    taskMode: supremeTaskModeFor(referenceUrls.length),
     referenceImageUrls: referenceUrls.length > 0 ? [...referenceUrls] : null,
     points: request.perVideoPoints,
   };
 }
 
-export function buildGrokJobRequest(taskId: string, request: GrokSubmitRequest, n: number): CreateJobRequest {
+export function buildSupremeJobRequest(taskId: string, request: SupremeSubmitRequest, n: number): CreateJobRequest {
   const metadata: JobMetadata = {
     billPoints: request.perVideoPoints,
     source: CLIENT_SOURCE_TAG,
     screen: 'video/x',
     duration: request.duration,
-    productName: grokProductName(n, request.count),
+    productName: supremeProductName(n, request.count),
     numVideos: request.count,
   };
-  return { type: 'GROK_VIDEO_GENERATE', payload: { grokVideoTaskId: taskId }, metadata };
+  return { type: 'GROK_VIDEO_GENERATE', payload: { supremeVideoTaskId: taskId }, metadata };
 }
 
 /**
  * One upload per reference, in list order; an object-store reference is taken as it is.
  * Answers the URLs in reference order, so "@imgN" names the N-th entry.
  */
-export async function uploadGrokReferences(
+export async function uploadSupremeReferences(
   references: readonly RefAsset[],
   post: PostVerb,
   toDataUrl: (asset: RefAsset) => Promise<string> = refAssetToDataUrl,
@@ -128,7 +128,7 @@ export async function uploadGrokReferences(
 }
 
 /** `clearInputs` empties the prompt and the references after a submit that created videos. */
-export type GrokSubmitDeps = TaskBatchDeps<GrokTaskRow> & {
+export type SupremeSubmitDeps = TaskBatchDeps<SupremeTaskRow> & {
   toDataUrl?: (asset: RefAsset) => Promise<string>;
 };
 
@@ -136,33 +136,33 @@ export type GrokSubmitDeps = TaskBatchDeps<GrokTaskRow> & {
  * The supreme submit: one confirmation for the batch, the references uploaded once, then
  * per video its task and its job. Answers whether at least one video was created.
  */
-export async function submitGrokVideos(request: GrokSubmitRequest, deps: GrokSubmitDeps): Promise<boolean> {
+export async function submitSupremeVideos(request: SupremeSubmitRequest, deps: SupremeSubmitDeps): Promise<boolean> {
   const post = deps.post ?? api.post;
   let batchKey = '';
   return submitTaskBatch(
     {
-      confirmRequest: { operationName: grokOperationName(request.count), points: request.totalPoints },
+      confirmRequest: { operationName: supremeOperationName(request.count), points: request.totalPoints },
       count: request.count,
       prepare: async () => {
-        const referenceUrls = await uploadGrokReferences(request.references, post, deps.toDataUrl);
-        batchKey = grokBatchKey();
+        const referenceUrls = await uploadSupremeReferences(request.references, post, deps.toDataUrl);
+        batchKey = supremeBatchKey();
         return referenceUrls;
       },
       item: (index, referenceUrls) => {
         const n = index + 1;
-        const body = buildGrokTaskBody(request, batchKey, n, referenceUrls);
+        const body = buildSupremeTaskBody(request, batchKey, n, referenceUrls);
         return {
           task: {
-            taskPath: GROK_TASKS_PATH,
+            taskPath: SUPREME_TASKS_PATH,
             taskBody: body,
             taskFailedMessage: '创建任务失败',
             failReasonFallback: '视频任务请求失败',
-            job: (taskId) => buildGrokJobRequest(taskId, request, n),
+            job: (taskId) => buildSupremeJobRequest(taskId, request, n),
           },
-          row: (taskId): GrokTaskRow => ({
+          row: (taskId): SupremeTaskRow => ({
             id: taskId,
             taskId: body.taskId,
-            productName: grokProductName(n, request.count),
+            productName: supremeProductName(n, request.count),
             prompt: body.prompt,
             promptPreview: body.promptPreview,
             status: 'PENDING',

@@ -8,8 +8,8 @@ import type { RefAsset } from '@/media/refAsset';
 import type { FileSystem } from '@/platform/fileSystemTypes';
 import { apiRequest } from '@/server/apiRequest';
 import { setAppAlertHandler, type AlertRequest } from '@/ui/dialogs/appAlert';
-import { grokPrice } from './grokRules';
-import { GROK_TASKS_PATH, submitGrokVideos, type GrokSubmitDeps, type GrokSubmitRequest, type GrokTaskRow } from './submitGrokVideos';
+import { supremePrice } from './supremeRules';
+import { SUPREME_TASKS_PATH, submitSupremeVideos, type SupremeSubmitDeps, type SupremeSubmitRequest, type SupremeTaskRow } from './submitSupremeVideos';
 
 // Picked files live in memory: their content is their name, so the uploads show which file went where.
 let mockFiles: Map<string, string>;
@@ -26,7 +26,7 @@ const SAVE = '/api/save-image-local-and-oss';
 const OSS = 'https://bucket.oss-cn-hangzhou.aliyuncs.com/ref/kept.jpg';
 
 const sent = (method: string, path: string) => server.current.app.requests.filter((r) => r.method === method && r.path === path);
-const grokTasks = async () => ((await apiRequest(GROK_TASKS_PATH)) as { tasks: Record<string, any>[] }).tasks.slice().reverse();
+const supremeTasks = async () => ((await apiRequest(SUPREME_TASKS_PATH)) as { tasks: Record<string, any>[] }).tasks.slice().reverse();
 const jobsOnServer = async () => ((await apiRequest('/api/jobs?type=GROK_VIDEO_GENERATE')) as { jobs: Record<string, any>[] }).jobs;
 
 function picked(name: string): RefAsset {
@@ -53,27 +53,27 @@ beforeEach(() => {
 });
 afterAll(() => setAppAlertHandler(null));
 
-async function submit(req: GrokSubmitRequest, d: GrokSubmitDeps): Promise<boolean> {
+async function submit(req: SupremeSubmitRequest, d: SupremeSubmitDeps): Promise<boolean> {
   let result = false;
   await act(async () => {
-    result = await submitGrokVideos(req, d);
+    result = await submitSupremeVideos(req, d);
   });
   return result;
 }
 
-function request(over: Partial<GrokSubmitRequest> = {}): GrokSubmitRequest {
+function request(over: Partial<SupremeSubmitRequest> = {}): SupremeSubmitRequest {
   const duration = over.duration ?? 6;
   const count = over.count ?? 1;
-  const price = grokPrice(duration, count);
+  const price = supremePrice(duration, count);
   return { finalPrompt: '@img1 的杯子放在 @img2 上\n严禁输出视频出现字幕', references: [], duration, aspectRatio: '9:16', count, perVideoPoints: price.perVideo, totalPoints: price.total, ...over };
 }
 
-function deps(over: Partial<GrokSubmitDeps> = {}) {
+function deps(over: Partial<SupremeSubmitDeps> = {}) {
   const messages: (string | null)[] = [];
-  const created: GrokTaskRow[][] = [];
+  const created: SupremeTaskRow[][] = [];
   const push = jest.fn();
   const confirm = jest.fn(async () => true);
-  const d: GrokSubmitDeps = {
+  const d: SupremeSubmitDeps = {
     createJob,
     confirm,
     refreshMe: async () => {
@@ -92,7 +92,7 @@ function deps(over: Partial<GrokSubmitDeps> = {}) {
   return { d, messages, created, push, confirm };
 }
 
-describe('submitGrokVideos against the local service', () => {
+describe('submitSupremeVideos against the local service', () => {
   it('15 s x5 with three references: one confirmation, one upload per local reference, five tasks and jobs in order', async () => {
     const refs = [picked('a.jpg'), { id: 'o', uri: OSS, fileName: 'kept.jpg', remoteOssUrl: OSS }, picked('c.png')];
     const { d, confirm, created, push } = deps();
@@ -103,7 +103,7 @@ describe('submitGrokVideos against the local service', () => {
     expect(uploads.map((b) => b.fileName)).toEqual(['a.jpg', 'c.png']);
     expect(uploads[0].base64Data).toBe(`data:image/jpeg;base64,${Buffer.from('a.jpg').toString('base64')}`);
 
-    const tasks = await grokTasks();
+    const tasks = await supremeTasks();
     expect(tasks).toHaveLength(5);
     const urls = tasks[0].referenceImageUrls as string[];
     expect(urls).toHaveLength(3);
@@ -127,11 +127,11 @@ describe('submitGrokVideos against the local service', () => {
     expect(tasks[0].productName).toBeUndefined();
 
     const jobs = sent('POST', '/api/jobs').map((r) => r.body as any);
-    expect(jobs.map((b) => b.payload)).toEqual(tasks.map((t) => ({ grokVideoTaskId: t.id })));
+    expect(jobs.map((b) => b.payload)).toEqual(tasks.map((t) => ({ supremeVideoTaskId: t.id })));
     jobs.forEach((b, i) =>
       expect(b).toEqual({
         type: 'GROK_VIDEO_GENERATE',
-        payload: { grokVideoTaskId: tasks[i].id },
+        payload: { supremeVideoTaskId: tasks[i].id },
         metadata: { billPoints: 5, source: 'quorvel-mobile-android', screen: 'video/x', duration: 15, productName: `至尊视频 (${i + 1}/5)`, numVideos: 5 },
       }),
     );
@@ -152,7 +152,7 @@ describe('submitGrokVideos against the local service', () => {
     ['five references', ['e', 'd', 'c', 'b', 'a'].map(oss), 'fusion', ['e', 'd', 'c', 'b', 'a']],
   ])('%s: task mode %s and referenceImageUrls in reference order', async (_name, refs, mode, names) => {
     await submit(request({ references: refs }), deps().d);
-    const [task] = await grokTasks();
+    const [task] = await supremeTasks();
     expect(task.taskMode).toBe(mode);
     expect(task.aspectRatio).toBe('9:16');
     expect(task.referenceImageUrls).toEqual(names && names.map((n) => `https://bucket.oss-cn-hangzhou.aliyuncs.com/ref/${n}.jpg`));
@@ -162,16 +162,16 @@ describe('submitGrokVideos against the local service', () => {
 
   it.each<[string, Fault[], string, string[]]>([
     ['the second job', [{ method: 'POST', path: '/api/jobs', delayMs: 1 }, { method: 'POST', path: '/api/jobs', status: 500, json: { success: false, message: '余额不足' } }], 'failed', ['PENDING', 'FAILED']],
-    ['the second task', [{ method: 'POST', path: GROK_TASKS_PATH, delayMs: 1 }, { method: 'POST', path: GROK_TASKS_PATH, status: 200, json: { success: false, message: '提示词违规' } }], 'first', ['PENDING']],
+    ['the second task', [{ method: 'POST', path: SUPREME_TASKS_PATH, delayMs: 1 }, { method: 'POST', path: SUPREME_TASKS_PATH, status: 200, json: { success: false, message: '提示词违规' } }], 'first', ['PENDING']],
   ])('three videos failing at %s: "已成功 1 条，第 2 条失败", the alert, History on the right card', async (_name, faults, highlight, statuses) => {
     server.current.app.faults.push(...faults);
     const { d, messages, created, push } = deps();
     await expect(submit(request({ count: 3 }), d)).resolves.toBe(true);
-    const tasks = await grokTasks();
+    const tasks = await supremeTasks();
     expect(tasks.map((t) => t.status)).toEqual(statuses);
     if (highlight === 'failed') {
       expect(tasks[1].failReason).toBe('余额不足');
-      expect(sent('PATCH', `${GROK_TASKS_PATH}/${tasks[1].id}`).map((r) => r.body)).toEqual([{ status: 'FAILED', failReason: '余额不足' }]);
+      expect(sent('PATCH', `${SUPREME_TASKS_PATH}/${tasks[1].id}`).map((r) => r.body)).toEqual([{ status: 'FAILED', failReason: '余额不足' }]);
     }
     expect(await jobsOnServer()).toHaveLength(1);
     expect(messages).toEqual([null, '已成功 1 条，第 2 条失败']);
@@ -183,7 +183,7 @@ describe('submitGrokVideos against the local service', () => {
 
   it.each<[string, Fault[], () => RefAsset[], string, string[]]>([
     ['the only job is refused', [{ method: 'POST', path: '/api/jobs', status: 500, json: { success: false, message: '余额不足' } }], () => [], '余额不足', ['FAILED']],
-    ['the first task is refused', [{ method: 'POST', path: GROK_TASKS_PATH, status: 200, json: { success: false } }], () => [], '创建任务失败', []],
+    ['the first task is refused', [{ method: 'POST', path: SUPREME_TASKS_PATH, status: 200, json: { success: false } }], () => [], '创建任务失败', []],
     ['an upload without relativeUrl', [{ method: 'POST', path: SAVE, status: 200, json: { success: true, ossUrl: 'https://x/y.jpg' } }], () => [picked('a.jpg')], '图片上传失败', []],
     ['a picked file that is gone', [], () => [{ id: 'g', uri: 'file:///picked/gone.jpg', fileName: 'gone.jpg' }], '参考图已失效，请重新选择', []],
   ])('%s: the message, the points refreshed, inputs kept, no alert', async (_name, faults, refs, message, statuses) => {
@@ -191,7 +191,7 @@ describe('submitGrokVideos against the local service', () => {
     const { d, messages, created } = deps();
     await expect(submit(request({ references: refs() }), d)).resolves.toBe(false);
     expect(messages[messages.length - 1]).toBe(message);
-    expect((await grokTasks()).map((t) => t.status)).toEqual(statuses);
+    expect((await supremeTasks()).map((t) => t.status)).toEqual(statuses);
     expect(steps).toEqual(['busy', 'refreshMe']);
     expect(alerts).toEqual([]);
     expect(created).toEqual([]);

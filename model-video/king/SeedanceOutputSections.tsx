@@ -1,0 +1,49 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
+import { ParamSection } from '@/creation/params/ParamSection';
+import { AppColor, AppFont } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { KING_AUDIO_CHOICES, SEEDANCE_RESOLUTION_OPTIONS, type KingAudioChoice, type SeedanceResolution } from './kingOptions';
+
+type SeedanceOutputSectionsProps = {
+  /** Only allow-listed accounts choose the resolution. */
+  allowlisted: boolean;
+  resolution: SeedanceResolution;
+  onResolution: (resolution: SeedanceResolution) => void;
+  generateAudio: boolean;
+  onGenerateAudio: (on: boolean) => void;
+};
+
+/** "分辨率" and "生成音频" of a Seedance video, as the king screen and the first/last-frame king mode show them. */
+export function SeedanceOutputSections({ allowlisted, resolution, onResolution, generateAudio, onGenerateAudio }: SeedanceOutputSectionsProps) {
+  return (
+    <>
+      {allowlisted ? (
+        <ParamSection title="分辨率">
+          <GenSettingsSegmented options={SEEDANCE_RESOLUTION_OPTIONS} value={resolution} labelOf={String} onChange={onResolution} />
+        </ParamSection>
+      ) : null}
+      <ParamSection title="生成音频">
+        <GenSettingsSegmented<KingAudioChoice>
+          options={KING_AUDIO_CHOICES}
+          value={generateAudio ? '开启' : '关闭'}
+          labelOf={String}
+          onChange={(choice) => onGenerateAudio(choice === '开启')}
+          renderOptionContent={({ option, active }) => (
+            <View style={styles.option}>
+              <Ionicons name={option === '开启' ? 'volume-high' : 'volume-mute'} size={16} color={active ? AppColor.text : AppColor.textSecondary} />
+              <AppText style={[styles.label, active && styles.labelActive]}>{option}</AppText>
+            </View>
+          )}
+        />
+      </ParamSection>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  option: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: { fontFamily: AppFont.sansMedium, fontSize: 15, color: AppColor.textSecondary },
+  labelActive: { fontFamily: AppFont.sansSemiBold, color: AppColor.text },
+});
