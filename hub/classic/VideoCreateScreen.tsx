@@ -19,8 +19,7 @@ import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
 import { useReferenceImages } from '@/creation/references/useReferenceImages';
 import { AddReferenceTile } from '@/creation/references/AddReferenceTile';
 import { useVideoTemplateApply, VideoTemplatesSection } from '@/creation/taskScreen/VideoTemplates';
-import { useHideMainTabBar } from '@/session/useHideMainTabBar';
-import { useAuthSession } from '@/session/AuthSessionProvider';
+import { useCutPrompt, useTaskScreenAccount } from '@/creation/taskScreen/useTaskScreenAccount';
 import { AppColor } from '@/ui/theme';
 import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
@@ -54,12 +53,9 @@ export function VideoCreateScreen() {
   const { channel: channelParam } = useLocalSearchParams<{ channel?: string | string[] }>();
   const channel = resolveClassicChannel(channelParam);
   const def = CLASSIC_CHANNELS[channel];
-  const { points, refreshMe } = useAuthSession();
-  const balance = typeof points?.available === 'number' ? points.available : 0;
-  useHideMainTabBar();
+  const { balance, refreshMe } = useTaskScreenAccount();
 
-  const [prompt, setPromptText] = useState('');
-  const setPrompt = useCallback((text: string) => setPromptText(cutClassicPrompt(text)), [setPromptText]);
+  const [prompt, setPrompt, setPromptText] = useCutPrompt(cutClassicPrompt);
   const [durationState, setDuration] = useState<ClassicDuration>(10);
   const [aspectRatio, setAspectRatio] = useState<ClassicAspectRatio>('9:16');
   const [count, setCount] = useState<ClassicVideoCount>(1);

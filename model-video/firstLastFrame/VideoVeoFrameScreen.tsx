@@ -33,8 +33,7 @@ import {
   type SeedanceResolution,
 } from '@/model-video/king/kingOptions';
 import { showAppAlert } from '@/ui/dialogs/appAlert';
-import { useHideMainTabBar } from '@/session/useHideMainTabBar';
-import { useAuthSession } from '@/session/AuthSessionProvider';
+import { useCutPrompt, useTaskScreenAccount } from '@/creation/taskScreen/useTaskScreenAccount';
 import { AppColor, AppRadius } from '@/ui/theme';
 import { AppImage } from '@/ui/widgets/AppImage';
 import { AppText } from '@/ui/widgets/AppText';
@@ -117,11 +116,9 @@ function FrameHalf({ slot, frame, onPick, onRemove }: FrameHalfProps) {
 
 /** The first/last-frame screen, "/(main)/video/veo", in its classic (Veo) and king (Seedance IMAGE) modes. */
 export function VideoVeoFrameScreen() {
-  const { user, points, refreshMe } = useAuthSession();
-  const balance = typeof points?.available === 'number' ? points.available : 0;
+  const { user, balance, refreshMe } = useTaskScreenAccount();
   const userId = user?.id;
   const allowlisted = useMemo(() => isSeedanceAllowlistedAccount(userId), [userId]);
-  useHideMainTabBar();
 
   const [mode, setMode] = useState<FrameMode>('classic');
   const [kingDurationState, setKingDuration] = useState<SeedanceDuration>(FRAME_KING_DEFAULT_DURATION);
@@ -130,8 +127,7 @@ export function VideoVeoFrameScreen() {
   const [generateAudio, setGenerateAudio] = useState(true);
   const [aspectRatio, setAspectRatio] = useState<VeoAspectRatio>('9:16');
   const [count, setCount] = useState<VeoVideoCount>(1);
-  const [prompt, setPromptText] = useState('');
-  const setPrompt = useCallback((value: string) => setPromptText(cutFramePrompt(value)), [setPromptText]);
+  const [prompt, setPrompt, setPromptText] = useCutPrompt(cutFramePrompt);
   const [focused, setFocused] = useState(false);
   const [firstFrame, setFirstFrame] = useState<RefAsset | null>(null);
   const [lastFrame, setLastFrame] = useState<RefAsset | null>(null);

@@ -23,8 +23,7 @@ import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
 import { hydrateRefAssetWithLocalFile, type RefAsset } from '@/media/refAsset';
 import { SeedanceRefMediaGrid, type RefMediaGridItem } from '@/creation/references/SeedanceRefMediaGrid';
 import { showAppAlert } from '@/ui/dialogs/appAlert';
-import { useHideMainTabBar } from '@/session/useHideMainTabBar';
-import { useAuthSession } from '@/session/AuthSessionProvider';
+import { useCutPrompt, useTaskScreenAccount } from '@/creation/taskScreen/useTaskScreenAccount';
 import { AppColor, AppFont } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
 import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
@@ -72,14 +71,11 @@ const cutPrompt = (text: string) => text.slice(0, KING_PROMPT_MAX_CHARS);
 
 /** The king video screen, "/(main)/video/sd": Seedance MULTI with images, a video and an audio as references. */
 export function VideoSdModeScreen() {
-  const { user, points, refreshMe } = useAuthSession();
-  const balance = typeof points?.available === 'number' ? points.available : 0;
+  const { user, balance, refreshMe } = useTaskScreenAccount();
   const userId = user?.id;
   const allowlisted = useMemo(() => isSeedanceAllowlistedAccount(userId), [userId]);
-  useHideMainTabBar();
 
-  const [prompt, setPromptText] = useState('');
-  const setPrompt = useCallback((text: string) => setPromptText(cutPrompt(text)), []);
+  const [prompt, setPrompt, setPromptText] = useCutPrompt(cutPrompt);
   const [references, setReferences] = useState<RefAsset[]>([]);
   const [audio, setAudio] = useState<KingRefAudio | null>(null);
   const [durationState, setDuration] = useState<number>(KING_DEFAULT_DURATION);

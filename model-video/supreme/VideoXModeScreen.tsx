@@ -16,8 +16,7 @@ import { ReferenceImageStrip } from '@/creation/references/ReferenceImageStrip';
 import { insertImageMention } from '@/creation/references/imageMentions';
 import { useConsumeOnFocus, videoInstructionSlot } from '@/jobs/handoff';
 import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
-import { useHideMainTabBar } from '@/session/useHideMainTabBar';
-import { useAuthSession } from '@/session/AuthSessionProvider';
+import { useCutPrompt, useTaskScreenAccount } from '@/creation/taskScreen/useTaskScreenAccount';
 import { AppColor } from '@/ui/theme';
 import { TaskPromptBox } from '@/creation/taskScreen/TaskPromptBox';
 import { usePromptCursor } from '@/creation/taskScreen/usePromptCursor';
@@ -56,12 +55,9 @@ const supremeTaskName = (row: SupremeTaskRow) => text(row.productName) || text(r
 
 /** The supreme screen, "/(main)/video/x": prompt with "@img" mentions of up to five references. */
 export function VideoXModeScreen() {
-  const { points, refreshMe } = useAuthSession();
-  const balance = typeof points?.available === 'number' ? points.available : 0;
-  useHideMainTabBar();
+  const { balance, refreshMe } = useTaskScreenAccount();
 
-  const [prompt, setPromptText] = useState('');
-  const setPrompt = useCallback((value: string) => setPromptText(cutSupremePrompt(value)), [setPromptText]);
+  const [prompt, setPrompt, setPromptText] = useCutPrompt(cutSupremePrompt);
   const [durationState, setDuration] = useState<SupremeDuration>(6);
   const [aspectRatio, setAspectRatio] = useState<SupremeScreenAspectRatio>('9:16');
   const [count, setCount] = useState<SupremeVideoCount>(1);
