@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bytesByPackage, chunkGroup, decodeVlqSegment, measureWebExport, packageOfSource, scriptsOfIndexHtml } from './webBudget';
+import { bytesByPackage, chunkGroup, measureWebExport, packageOfSource, scriptsOfIndexHtml } from './webBudget';
 
 describe('reading the export', () => {
   it('takes every script index.html loads, in order, without the leading slash or a query', () => {
@@ -30,21 +30,6 @@ describe('reading the export', () => {
   ])('source %s counts for %s', (source, name) => {
     expect(packageOfSource(source)).toBe(name);
   });
-
-  it.each([
-    ['AAAA', [0, 0, 0, 0]],
-    ['AACA', [0, 0, 1, 0]],
-    ['D', [-1]],
-    ['gB', [16]],
-    ['hB', [-16]],
-    ['6K', [173]],
-  ])('decodes the mapping segment %s', (segment, values) => {
-    expect(decodeVlqSegment(segment)).toEqual(values);
-  });
-
-  it('rejects a character outside the mapping alphabet', () => {
-    expect(() => decodeVlqSegment('A!')).toThrow('bad source map character');
-  });
 });
 
 describe('bytes per package', () => {
@@ -53,6 +38,7 @@ describe('bytes per package', () => {
   // Line 2: package "a" again.
   const code = ['__d(aaaaaaSHELL)', '__d({"k":1})', 'aaa'].join('\n');
   const map = {
+    version: 3,
     sources: ['/node_modules/a/index.js', '/shell/x.ts', '/node_modules/@s/data/glyphs.json', '/node_modules/a/more.js'],
     // [col 4, src 0], [col 10, src 1] ; [col 12] ; [col 0, src 3 (delta +2 from 1)]
     mappings: 'IAAA,MCAA;Y;AEAA',
@@ -65,8 +51,15 @@ describe('bytes per package', () => {
   });
 
   it('counts bytes, not characters, for text outside ASCII', () => {
-    const totals = bytesByPackage('"首页"', { sources: ['/shell/t.ts'], mappings: 'AAAA' });
+    const totals = bytesByPackage('"首页"', { version: 3, sources: ['/shell/t.ts'], mappings: 'AAAA' });
     expect(totals.get('(app) shell')).toBe(Buffer.byteLength('"首页"'));
+  });
+
+  it.each([
+    ['a character outside the mapping alphabet', 'A!'],
+    ['a segment with a source but no position', 'AC'],
+  ])('refuses a map with %s rather than count it', (_name, mappings) => {
+    expect(() => bytesByPackage('x', { version: 3, sources: ['/shell/t.ts'], mappings })).toThrow();
   });
 });
 
@@ -79,15 +72,15 @@ describe('measureWebExport', () => {
     mkdirSync(join(dist, js), { recursive: true });
     writeFileSync(join(dist, 'index.html'), `<script src="/${js}/__common-aa11aa11aa11.js"></script><script src="/${js}/entry-bb22bb22bb22.js" defer></script>`);
     write('__common-aa11aa11aa11.js', 'x'.repeat(100));
-    write('__common-aa11aa11aa11.js.map', JSON.stringify({ sources: ['/node_modules/r/i.js'], mappings: 'AAAA' }));
+    write('__common-aa11aa11aa11.js.map', JSON.stringify({ version: 3, sources: ['/node_modules/r/i.js'], mappings: 'AAAA' }));
     // The entry holds the route files down to the home tab; the hub screen itself rides in a lazy chunk.
     write('entry-bb22bb22bb22.js', 'y'.repeat(300));
     const routes = ['/routes/(main)/_layout.tsx', '/routes/(main)/video/_layout.tsx', '/routes/(main)/video/index.tsx'];
-    write('entry-bb22bb22bb22.js.map', JSON.stringify({ sources: ['/shell/a.ts', ...routes], mappings: 'AAAA' }));
+    write('entry-bb22bb22bb22.js.map', JSON.stringify({ version: 3, sources: ['/shell/a.ts', ...routes], mappings: 'AAAA' }));
     write('hubScreens-cc33cc33cc33.js', 'z'.repeat(5000));
-    write('hubScreens-cc33cc33cc33.js.map', JSON.stringify({ sources: ['/hub/home/VideoHubScreen.tsx'], mappings: '' }));
+    write('hubScreens-cc33cc33cc33.js.map', JSON.stringify({ version: 3, sources: ['/hub/home/VideoHubScreen.tsx'], mappings: '' }));
     write('signedInScreens-dd44dd44dd44.js', 'w'.repeat(20000));
-    write('signedInScreens-dd44dd44dd44.js.map', JSON.stringify({ sources: ['/history/HistoryScreen.tsx'], mappings: '' }));
+    write('signedInScreens-dd44dd44dd44.js.map', JSON.stringify({ version: 3, sources: ['/history/HistoryScreen.tsx'], mappings: '' }));
   });
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -121,7 +114,7 @@ describe('measureWebExport', () => {
   });
 
   it('refuses an export that holds no hub screen, rather than measure the wrong thing', () => {
-    write('hubScreens-cc33cc33cc33.js.map', JSON.stringify({ sources: ['/creation/hub/Renamed.tsx'], mappings: '' }));
+    write('hubScreens-cc33cc33cc33.js.map', JSON.stringify({ version: 3, sources: ['/creation/hub/Renamed.tsx'], mappings: '' }));
     expect(() => measureWebExport(dist)).toThrow('the export holds no hub/home/VideoHubScreen.tsx');
   });
 

@@ -2,6 +2,7 @@
 // the lazy chunks. Pure pieces here; scripts/checkWebBudget.ts reads an export and prints the figures.
 import { readFileSync, readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
 /** The first page's JavaScript (entry plus every chunk it loads before the first screen) may not exceed this. */
 export const FIRST_PAGE_BUDGET_BYTES = 1_550_000;
@@ -54,75 +55,48 @@ export function packageOfSource(source: string): string {
   return `(app) ${top}`;
 }
 
-const VLQ_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const VLQ_VALUE = new Map([...VLQ_CHARS].map((c, i) => [c, i]));
-
-/** Decodes one segment of a source map's `mappings` (base64 VLQ) into its numbers. */
-export function decodeVlqSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = VLQ_VALUE.get(char);
-    if (digit === undefined) throw new Error(`bad source map character ${JSON.stringify(char)}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-interface SourceMap {
-  sources: string[];
-  mappings: string;
-}
-
 /**
  * Bytes of the generated code per package: each mapped stretch of a line counts for the source it maps to,
  * up to the next mapping. A line's stretch before its first mapping (the bundler's module wrapper) counts for
  * that first mapping's source. The bundler lists sources in module order and maps nothing inside a JSON
  * module, so a line without any mapping counts for the next source that no mapping names.
  */
-export function bytesByPackage(code: string, map: SourceMap): Map<string, number> {
+export function bytesByPackage(code: string, map: RawSourceMap): Map<string, number> {
   const totals = new Map<string, number>();
   const add = (name: string, bytes: number) => {
     if (bytes > 0) totals.set(name, (totals.get(name) ?? 0) + bytes);
   };
-  const packages = map.sources.map(packageOfSource);
-  const lines = code.split('\n');
-  const decoded = map.mappings.split(';').map((line) => line.split(',').filter(Boolean).map(decodeVlqSegment));
+  const consumer = new SourceMapConsumer(map);
+  const sourceIndex = new Map<string, number>();
+  consumer.sources.forEach((source, i) => {
+    if (!sourceIndex.has(source)) sourceIndex.set(source, i);
+  });
+  const packages = consumer.sources.map(packageOfSource);
+  // Each generated line's mappings in column order: where a stretch starts and the source it maps to, if any.
+  const marks: { column: number; source: number | null }[][] = [];
   const named = new Set<number>();
-  let sourceIndex = 0;
-  for (const line of decoded) {
-    for (const segment of line) {
-      if (segment.length > 1) named.add((sourceIndex += segment[1]));
-    }
-  }
+  consumer.eachMapping((mapping) => {
+    const source = mapping.source === null ? null : (sourceIndex.get(mapping.source) ?? null);
+    if (source !== null) named.add(source);
+    (marks[mapping.generatedLine - 1] ??= []).push({ column: mapping.generatedColumn, source });
+  });
   const mapless = packages.map((_, i) => i).filter((i) => !named.has(i));
+  const lines = code.split('\n');
   let lastSource = -1;
-  sourceIndex = 0;
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i];
     const newline = i < lines.length - 1 ? 1 : 0;
-    let column = 0;
     let from = 0;
     let owner: string | null = null;
     let lineSource = -1;
-    for (const [columnDelta, sourceDelta] of decoded[i] ?? []) {
-      column += columnDelta;
+    for (const { column, source } of marks[i] ?? []) {
       if (owner !== null) {
         add(owner, Buffer.byteLength(line.slice(from, column)));
         from = column;
       }
-      if (sourceDelta !== undefined) {
-        sourceIndex += sourceDelta;
-        if (lineSource < 0) lineSource = sourceIndex;
-        owner = packages[sourceIndex] ?? '(unmapped)';
+      if (source !== null) {
+        if (lineSource < 0) lineSource = source;
+        owner = packages[source];
       }
     }
     // A module's own line starts with its own source; later mappings on it may name inlined helpers.
@@ -158,7 +132,7 @@ const top = (totals: Map<string, number>, n: number) =>
 
 const sourcePath = (source: string) => source.replace(/\\/g, '/').replace(/^\/+/, '').replace(/\?.*$/, '');
 
-function readMap(dist: string, file: string): SourceMap {
+function readMap(dist: string, file: string): RawSourceMap {
   try {
     return JSON.parse(readFileSync(join(dist, `${file}.map`), 'utf8'));
   } catch {
@@ -178,7 +152,7 @@ export function measureWebExport(dist: string, budgets: Partial<Budgets> = {}): 
   const packageTotals = new Map<string, number>();
   const sharedTotals = new Map<string, number>();
   const hubModulesSeen = new Set<string>();
-  const noteHubModules = (map: SourceMap) => {
+  const noteHubModules = (map: RawSourceMap) => {
     let found = false;
     for (const source of map.sources ?? []) {
       const path = sourcePath(source);
