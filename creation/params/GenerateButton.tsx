@@ -13,19 +13,36 @@ export type GenerateButtonProps = {
   showPoints: boolean;
   points: number;
   onPress: () => void;
+  /** How the price is written: one decimal unless the screen writes it another way (the tool screens: "1"). */
+  formatPoints?: (points: number) => string;
+  /** The name while the spinner shows. */
+  busyLabel?: string;
+  /** The muted gradient; by default whenever the button is inactive. Screens that stay coloured while busy say so. */
+  muted?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
-/** The pill "生成" button of the parameter bar and its sheet. */
-export function GenerateButton({ inactive, submitting, showPoints, points, onPress, style }: GenerateButtonProps) {
-  const colors: [string, string] = inactive
+/** The pill "生成" button of the parameter bar, its sheet and the tool screens' bottom bars. */
+export function GenerateButton({
+  inactive,
+  submitting,
+  showPoints,
+  points,
+  onPress,
+  formatPoints = formatPoints1,
+  busyLabel = '正在提交',
+  muted = inactive,
+  style,
+}: GenerateButtonProps) {
+  const colors: [string, string] = muted
     ? [AppColor.primaryMutedStart, AppColor.primaryMutedEnd]
     : [AppColor.primaryGradStart, AppColor.primaryGradEnd];
-  const label = generateButtonName(showPoints ? formatPoints1(points) : null);
+  const pointsText = formatPoints(points);
+  const label = generateButtonName(showPoints ? pointsText : null);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={submitting ? '正在提交' : label}
+      accessibilityLabel={submitting ? busyLabel : label}
       accessibilityState={{ disabled: inactive, busy: submitting }}
       aria-disabled={inactive}
       disabled={inactive}
@@ -41,7 +58,7 @@ export function GenerateButton({ inactive, submitting, showPoints, points, onPre
       ) : showPoints ? (
         <View style={styles.content}>
           <Ionicons name="flame" size={16} color="#FFFFFF" />
-          <AppText style={styles.points}>{formatPoints1(points)}</AppText>
+          <AppText style={styles.points}>{pointsText}</AppText>
           <AppText style={[styles.text, styles.afterPoints]}>生成</AppText>
         </View>
       ) : (

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { generateButtonName } from '@/creation/params/generateRules';
+import { GenerateButton } from '@/creation/params/GenerateButton';
 import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
 import { copyResultWithAlert, TextJobErrorBox, TextJobResultCard, TextJobScroll } from '@/creation/textJobs/TextJobPieces';
 import { useHideMainTabBar } from '@/session/useHideMainTabBar';
@@ -98,7 +98,6 @@ export function VideoAnalysisScreen() {
 
   const copy = () => copyResultWithAlert(analysisText ?? '', '文案已复制');
 
-  const active = ready || flow.submitting;
   return (
     <View style={styles.root}>
       <TaskScreenBackground />
@@ -139,31 +138,15 @@ export function VideoAnalysisScreen() {
       </TextJobScroll>
       <View style={[styles.bottom, { paddingBottom: Math.max(insets.bottom, 12) + 4 }]} pointerEvents="box-none">
         <LinearGradient pointerEvents="none" colors={['rgba(18,18,18,0)', AppColor.bg]} style={StyleSheet.absoluteFill} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={flow.submitting ? '正在提交' : generateButtonName(String(required))}
-          accessibilityState={{ disabled: !ready || flow.submitting, busy: flow.submitting }}
-          aria-disabled={!ready || flow.submitting}
-          disabled={!ready || flow.submitting}
+        <GenerateButton
+          inactive={!ready || flow.submitting}
+          submitting={flow.submitting}
+          muted={!ready && !flow.submitting}
+          showPoints
+          points={required}
+          formatPoints={String}
           onPress={submit}
-          style={styles.button}
-        >
-          <LinearGradient
-            colors={active ? [AppColor.primaryGradStart, AppColor.primaryGradEnd] : [AppColor.primaryMutedStart, AppColor.primaryMutedEnd]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={StyleSheet.absoluteFill}
-          />
-          {flow.submitting ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
-          ) : (
-            <View style={styles.buttonContent}>
-              <Ionicons name="flame" size={16} color="#FFFFFF" />
-              <AppText style={styles.buttonText}>{String(required)}</AppText>
-              <AppText style={styles.buttonText}>生成</AppText>
-            </View>
-          )}
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -191,7 +174,4 @@ const styles = StyleSheet.create({
   resultTitle: { fontFamily: AppFont.sansSemiBold, fontSize: 13, color: AppColor.textMuted },
   resultText: { fontSize: 13, lineHeight: 20, color: AppColor.textBody },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingTop: 24 },
-  button: { height: 48, borderRadius: AppRadius.pill, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  buttonContent: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  buttonText: { fontFamily: AppFont.sansSemiBold, fontSize: 16, color: '#FFFFFF' },
 });

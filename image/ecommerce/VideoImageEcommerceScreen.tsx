@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EcommercePlanResultView } from '@/creation/ecommercePlan/EcommercePlanResultView';
 import { ErrorBanner } from '@/ui/widgets/ErrorBanner';
-import { generateButtonName } from '@/creation/params/generateRules';
+import { GenerateButton } from '@/creation/params/GenerateButton';
 import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
 import { GlassCard } from '@/creation/taskScreen/GlassCard';
 import { SectionLabel } from '@/ui/widgets/SectionLabel';
@@ -19,7 +19,7 @@ import type { RefAsset } from '@/media/refAsset';
 import { useApi } from '@/server/useApi';
 import { useHideMainTabBar } from '@/session/useHideMainTabBar';
 import { useAuthSession } from '@/session/AuthSessionProvider';
-import { AppColor, AppFont, AppRadius } from '@/ui/theme';
+import { AppColor, AppFont } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
 import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import { ImageRunningJobsSection } from '../ImageRunningJobsSection';
@@ -238,30 +238,18 @@ export function VideoImageEcommerceScreen() {
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 12) + 4 }]} pointerEvents="box-none">
         <LinearGradient pointerEvents="none" colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.88)', AppColor.bg]} locations={[0, 0.55, 1]} style={StyleSheet.absoluteFill} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={busy ? '正在生成' : generateButtonName(String(ECOMMERCE_PLAN_PRICE))}
-          accessibilityState={{ disabled: !ready || submitting, busy }}
-          disabled={!ready || submitting}
+        {/* The spinner also shows while the followed plan runs; the gradient follows readiness alone. */}
+        <GenerateButton
+          inactive={!ready || submitting}
+          submitting={busy}
+          muted={!ready}
+          busyLabel="正在生成"
+          showPoints
+          points={ECOMMERCE_PLAN_PRICE}
+          formatPoints={String}
           onPress={submit}
           style={[styles.button, (!ready || submitting) && styles.buttonDisabled]}
-        >
-          <LinearGradient
-            colors={ready ? [AppColor.primaryGradStart, AppColor.primaryGradEnd] : [AppColor.primaryMutedStart, AppColor.primaryMutedEnd]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={StyleSheet.absoluteFill}
-          />
-          {busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
-          ) : (
-            <View style={styles.buttonContent}>
-              <Ionicons name="flame" size={16} color="#FFFFFF" />
-              <AppText style={styles.buttonText}>{String(ECOMMERCE_PLAN_PRICE)}</AppText>
-              <AppText style={styles.buttonText}>生成</AppText>
-            </View>
-          )}
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -290,8 +278,6 @@ const styles = StyleSheet.create({
   stepperValue: { minWidth: 24, textAlign: 'center', fontFamily: AppFont.sansSemiBold, fontSize: 16, color: AppColor.text },
   jobError: { marginTop: 10, fontSize: 13, lineHeight: 18, color: '#f87171' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingTop: 28 },
-  button: { height: 50, borderRadius: AppRadius.pill, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  button: { height: 50 },
   buttonDisabled: { opacity: 0.55 },
-  buttonContent: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  buttonText: { fontFamily: AppFont.sansSemiBold, fontSize: 16, color: '#FFFFFF' },
 });

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorBanner } from '@/ui/widgets/ErrorBanner';
-import { generateButtonName } from '@/creation/params/generateRules';
+import { GenerateButton } from '@/creation/params/GenerateButton';
 import { GlassCard } from '@/creation/taskScreen/GlassCard';
 import { SectionLabel } from '@/ui/widgets/SectionLabel';
 import { JobRunningSnapshotSection } from '@/jobs/JobRunningSnapshotSection';
@@ -82,31 +82,17 @@ export function VideoHdScreen() {
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 12) + 4 }]} pointerEvents="box-none">
         <LinearGradient pointerEvents="none" colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.88)', AppColor.bg]} locations={[0, 0.55, 1]} style={styles.fade} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={screen.busy ? '正在提交' : generateButtonName(String(derived.cost))}
-          accessibilityState={{ disabled: inactive, busy: screen.busy }}
-          aria-disabled={inactive}
-          disabled={inactive}
+        {/* Coloured while busy: only a screen that cannot submit looks muted. */}
+        <GenerateButton
+          inactive={inactive}
+          submitting={screen.busy}
+          muted={!derived.canSubmit && !screen.busy}
+          showPoints
+          points={derived.cost}
+          formatPoints={String}
           onPress={() => void screen.submit()}
-          style={[styles.generate, inactive && styles.dimmed]}
-        >
-          <LinearGradient
-            colors={!derived.canSubmit && !screen.busy ? [AppColor.primaryMutedStart, AppColor.primaryMutedEnd] : [AppColor.primaryGradStart, AppColor.primaryGradEnd]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={StyleSheet.absoluteFill}
-          />
-          {screen.busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
-          ) : (
-            <View style={styles.generateContent}>
-              <Ionicons name="flame" size={16} color="#FFFFFF" />
-              <AppText style={styles.generateText}>{String(derived.cost)}</AppText>
-              <AppText style={styles.generateText}>生成</AppText>
-            </View>
-          )}
-        </Pressable>
+          style={inactive && styles.dimmed}
+        />
       </View>
     </View>
   );
@@ -136,8 +122,5 @@ const styles = StyleSheet.create({
   gap: { height: 24 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingTop: 12 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BODY_BOTTOM_SPACE },
-  generate: { height: 48, borderRadius: AppRadius.pill, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.6 },
-  generateContent: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  generateText: { fontFamily: AppFont.sansSemiBold, fontSize: 16, color: '#FFFFFF' },
 });
