@@ -9,14 +9,8 @@ import { AppFont } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
 
 import { gridCellName, gridFailureText } from './cardActions';
-import {
-  CompletedPreviewFallbackPng,
-  RemoteHistoryPreview,
-  RunningGeneratingPreview,
-  RunningTaskThumbnailOverlay,
-  useRunningOverlayFields,
-  VideoGridRunningLightOverlay,
-} from './runningPieces';
+import { CompletedPreviewFallbackPng, RemoteHistoryPreview, RunningGeneratingPreview } from './historyPreviews';
+import { RunningTaskThumbnailOverlay, useRunningOverlayFields, VideoGridRunningLightOverlay } from './runningCardOverlays';
 
 export interface HistoryGridCellProps {
   item: HistoryCard;

@@ -1,20 +1,9 @@
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppColor, AppRadius, AppSpace } from '@/ui/theme';
 
-import type { LoopMotion } from './loopMotion';
+import { SKELETON_PULSE } from './historyMotions';
 import { useLoopMotion } from './useLoopMotion';
-
-// No curve of its own: the toolkit's default timing curve.
-const SKELETON_PULSE: LoopMotion = {
-  from: 0.28,
-  loop: [
-    { to: 0.55, durationMs: 700 },
-    { to: 0.28, durationMs: 700 },
-  ],
-  rest: 0.28,
-  easing: Easing.inOut(Easing.ease),
-};
 
 export function SkeletonRow() {
   const pulse = { opacity: useLoopMotion(SKELETON_PULSE) };

@@ -8,7 +8,9 @@ import { AppColor, AppFont, AppSpace } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
 
 import { OTHER_CARD_HINT, otherCardHeadline, otherCardName, otherCardTextLine, otherHistoryCardIcon } from './cardActions';
-import { RunningCardShell, RunningElapsedTimer, RunningLabelPulse, useRunningOverlayFields } from './runningPieces';
+import { useRunningOverlayFields } from './runningCardOverlays';
+import { RunningCardShell, RunningLabelPulse } from './runningCardShell';
+import { RunningElapsedTimer } from './RunningElapsedTimer';
 
 export interface HistoryOtherListCardProps {
   item: HistoryCard;

@@ -1,4 +1,5 @@
 import { motionPhases, piecewiseLinear, STOPS_PER_LEG, type LoopMotion } from './loopMotion';
+import { CARD_PULSE, SKELETON_PULSE } from './historyMotions';
 
 const linear = (t: number) => t;
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - 2 * (1 - t) * (1 - t));
@@ -8,25 +9,9 @@ const at = (motion: LoopMotion, phase: number) => {
 };
 
 describe('motionPhases', () => {
-  const pulse: LoopMotion = {
-    from: 0.28,
-    loop: [
-      { to: 0.55, durationMs: 700 },
-      { to: 0.28, durationMs: 700 },
-    ],
-    rest: 0.28,
-    easing: linear,
-  };
-  const withLeadIn: LoopMotion = {
-    from: 0.32,
-    leadIn: [{ to: 0.62, durationMs: 900 }],
-    loop: [
-      { to: 0.3, durationMs: 900 },
-      { to: 0.62, durationMs: 900 },
-    ],
-    rest: 0.3,
-    easing: linear,
-  };
+  // The skeleton's pulse and the running card's border pulse, with a straight curve.
+  const pulse: LoopMotion = { ...SKELETON_PULSE, easing: linear };
+  const withLeadIn: LoopMotion = { ...CARD_PULSE, easing: linear };
 
   it.each([
     // A loop that ends where it starts: the start, the turn at half the round and the end.
