@@ -1,4 +1,5 @@
 import { guessMimeFromFileName, refAssetToDataUrl } from '@/creation/taskScreen/refAssetToDataUrl';
+import { pendingTaskRow, submitBatchKey } from '@/jobs/kit/batchKey';
 import { taskHighlightId } from '@/jobs/kit/historyHref';
 import { submitTaskBatch, type TaskBatchDeps, type TaskBatchPlan } from '@/jobs/kit/submitTaskBatch';
 import type { CreationTaskRow } from '@/jobs/kit/taskRows';
@@ -83,16 +84,6 @@ export function buildVeoVideoGenerateJobMetadata(input: VeoJobMetadataInput): Jo
   const size = input.size || VEO_CLASSIC_SIZE;
   const billPoints = typeof input.billPoints === 'number' ? input.billPoints : getVeoVideoPointsPerVideo(size);
   return { billPoints, productName: input.productName, veoSize: size };
-}
-
-function randomBase36(length: number): string {
-  let out = '';
-  while (out.length < length) out += Math.random().toString(36).slice(2);
-  return out.slice(0, length);
-}
-
-export function frameBatchStamp(now: number = Date.now()): string {
-  return `${now}-${randomBase36(6)}`;
 }
 
 export function veoProductName(n: number, count: number): string {
@@ -210,17 +201,7 @@ export type FrameSubmitDeps = TaskBatchDeps<VeoTaskRow> & {
 };
 
 function localRow(id: string, taskId: string, productName: string, prompt: string): VeoTaskRow {
-  return {
-    id,
-    taskId,
-    productName,
-    prompt,
-    promptPreview: prompt.slice(0, FRAME_PROMPT_PREVIEW_CHARS),
-    status: 'PENDING',
-    videoUrl: null,
-    failReason: null,
-    createdAt: new Date().toISOString(),
-  };
+  return pendingTaskRow({ id, taskId, productName, prompt, promptPreview: prompt.slice(0, FRAME_PROMPT_PREVIEW_CHARS) });
 }
 
 function classicPlan(request: FrameSubmitRequest, deps: FrameSubmitDeps, post: PostVerb) {
@@ -231,7 +212,7 @@ function classicPlan(request: FrameSubmitRequest, deps: FrameSubmitDeps, post: P
     prepare: async () => {
       const first = await saveVeoFrame(request.firstFrame, post, deps.toDataUrl);
       const last = request.lastFrame ? await saveVeoFrame(request.lastFrame, post, deps.toDataUrl) : null;
-      stamp = frameBatchStamp();
+      stamp = submitBatchKey();
       return { first, last };
     },
     item: (index: number, frames: { first: string; last: string | null }) => {
@@ -262,7 +243,7 @@ function kingPlan(request: FrameSubmitRequest, deps: FrameSubmitDeps) {
     prepare: async () => {
       const first = await uploadKingFrame(request.firstFrame, uploads);
       const last = request.lastFrame ? await uploadKingFrame(request.lastFrame, uploads) : null;
-      return { first, body: buildSeedanceImageTaskBody(request, `app-veo-king-${frameBatchStamp()}`, first, last) };
+      return { first, body: buildSeedanceImageTaskBody(request, `app-veo-king-${submitBatchKey()}`, first, last) };
     },
     item: (_index: number, { first, body }: { first: KingFrameUpload; body: SeedanceImageTaskBody }) => ({
       task: {

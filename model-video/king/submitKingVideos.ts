@@ -1,4 +1,5 @@
 import { guessMimeFromFileName } from '@/creation/taskScreen/refAssetToDataUrl';
+import { randomBase36 } from '@/jobs/kit/batchKey';
 import { taskHighlightId } from '@/jobs/kit/historyHref';
 import { submitTaskBatch, type TaskBatchDeps } from '@/jobs/kit/submitTaskBatch';
 import type { CreateJobRequest } from '@/jobs/jobTypes';
@@ -107,12 +108,6 @@ export async function uploadKingMedia(
     inputVideoDuration: videoSeconds,
     mobilePreviewFirstFrameUrl: firstPreview,
   };
-}
-
-function randomBase36(length: number): string {
-  let out = '';
-  while (out.length < length) out += Math.random().toString(36).slice(2);
-  return out.slice(0, length);
 }
 
 /** "app-sd-", the run's time stamp, the video's index from 0 and six random base-36 characters. */
