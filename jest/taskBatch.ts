@@ -38,7 +38,7 @@ export function recordingDeps<R, D extends TaskBatchDeps<R>>(harness: TaskBatchH
   const refreshMe = jest.fn(async () => {
     steps.push('refreshMe');
   });
-  const d = {
+  const base: TaskBatchDeps<R> = {
     createJob: harness.createJob,
     confirm,
     refreshMe,
@@ -50,8 +50,9 @@ export function recordingDeps<R, D extends TaskBatchDeps<R>>(harness: TaskBatchH
     setMessage: (text: string | null) => messages.push(text),
     showBusy: () => steps.push('busy'),
     router: { push },
-    ...over,
-  } as D;
+  };
+  // `over` holds every field the screen's deps add, so together they are a D.
+  const d = { ...base, ...over } as unknown as D;
   return { d, messages, created, push, confirm, refreshMe, lastMessage: () => messages[messages.length - 1] };
 }
 

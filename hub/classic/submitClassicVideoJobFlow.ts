@@ -146,6 +146,9 @@ export async function submitClassicVideoJobFlow(request: ClassicVideoRequest, de
   const post = deps.post ?? api.post;
   return submitTaskBatch<ClassicTaskRow, { reference: ClassicReferenceUpload | null; batchKey: string }>(
     {
+      taskPath: SORA_TASKS_PATH,
+      taskFailedMessage: '创建任务失败',
+      failReasonFallback: '视频生成请求失败',
       confirmRequest: { operationName: CLASSIC_OPERATION_NAME, points: request.totalPoints },
       count: request.count,
       prepare: async () => {
@@ -161,13 +164,8 @@ export async function submitClassicVideoJobFlow(request: ClassicVideoRequest, de
         const body = buildClassicSoraTaskBody(request, batchKey, n, reference);
         const productName = String(body.productName);
         return {
-          task: {
-            taskPath: SORA_TASKS_PATH,
-            taskBody: body,
-            taskFailedMessage: '创建任务失败',
-            failReasonFallback: '视频生成请求失败',
-            job: (taskId) => buildClassicVideoJobRequest(taskId, buildClassicVideoJobMetadata(request, productName, reference)),
-          },
+          taskBody: body,
+          job: (taskId) => buildClassicVideoJobRequest(taskId, buildClassicVideoJobMetadata(request, productName, reference)),
           row: (taskId) => ({
             ...pendingTaskRow({ id: taskId, taskId: String(body.taskId), productName, prompt: request.finalPrompt, promptPreview: String(body.promptPreview) }),
             productImage: reference?.relativeUrl,

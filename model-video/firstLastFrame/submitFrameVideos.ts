@@ -43,6 +43,9 @@ export type VeoTaskBody = {
   videoIndex?: number;
 };
 
+/** The saved frames' URLs as a Veo record names them. */
+type VeoFrameUrls = { first: string; last: string | null };
+
 export type SeedanceImageTaskBody = {
   taskId: string;
   taskType: 'IMAGE';
@@ -105,7 +108,7 @@ export function frameConfirmRequest(request: Pick<FrameSubmitRequest, 'mode' | '
   return { operationName: request.count > 1 ? `${name} x${request.count}` : name, points: request.perVideoPoints * request.count };
 }
 
-export function buildVeoTaskBody(request: FrameSubmitRequest, stamp: string, n: number, frames: { first: string; last: string | null }): VeoTaskBody {
+export function buildVeoTaskBody(request: FrameSubmitRequest, stamp: string, n: number, frames: VeoFrameUrls): VeoTaskBody {
   const body: VeoTaskBody = {
     taskId: `app-veo-${stamp}-${n}`,
     prompt: request.prompt,
@@ -205,32 +208,27 @@ function localRow(id: string, taskId: string, productName: string, prompt: strin
 }
 
 function classicPlan(request: FrameSubmitRequest, deps: FrameSubmitDeps, post: PostVerb) {
-  let stamp = '';
   return {
+    taskPath: VEO_TASKS_PATH,
+    taskFailedMessage: '创建任务失败',
+    failReasonFallback: '首尾帧任务提交失败',
     confirmRequest: frameConfirmRequest(request),
     count: request.count,
     prepare: async () => {
       const first = await saveVeoFrame(request.firstFrame, post, deps.toDataUrl);
       const last = request.lastFrame ? await saveVeoFrame(request.lastFrame, post, deps.toDataUrl) : null;
-      stamp = submitBatchKey();
-      return { first, last };
+      return { frames: { first, last }, stamp: submitBatchKey() };
     },
-    item: (index: number, frames: { first: string; last: string | null }) => {
-      const n = index + 1;
-      const body = buildVeoTaskBody(request, stamp, n, frames);
+    item: (index: number, { frames, stamp }: { frames: VeoFrameUrls; stamp: string }) => {
+      const body = buildVeoTaskBody(request, stamp, index + 1, frames);
       return {
-        task: {
-          taskPath: VEO_TASKS_PATH,
-          taskBody: body,
-          taskFailedMessage: '创建任务失败',
-          failReasonFallback: '首尾帧任务提交失败',
-          job: (taskId: string) => buildVeoJobRequest(taskId, request, n),
-        },
-        row: (taskId: string) => localRow(taskId, body.taskId, veoProductName(n, request.count), request.prompt),
+        taskBody: body,
+        job: (taskId: string) => buildVeoJobRequest(taskId, request, index + 1),
+        row: (taskId: string) => localRow(taskId, body.taskId, veoProductName(index + 1, request.count), request.prompt),
       };
     },
     history: (lastTaskId: string) => ({ primary: 'video' as const, tag: 'veo-frame' as const, highlightId: taskHighlightId('veo-task-', lastTaskId) }),
-  } satisfies TaskBatchPlan<VeoTaskRow, { first: string; last: string | null }>;
+  } satisfies TaskBatchPlan<VeoTaskRow, { frames: VeoFrameUrls; stamp: string }>;
 }
 
 type KingFrameUpload = Awaited<ReturnType<typeof uploadKingFrame>>;
@@ -238,6 +236,9 @@ type KingFrameUpload = Awaited<ReturnType<typeof uploadKingFrame>>;
 function kingPlan(request: FrameSubmitRequest, deps: FrameSubmitDeps) {
   const uploads = deps.kingUploads ?? DEFAULT_KING_UPLOADS;
   return {
+    taskPath: SEEDANCE_TASKS_PATH,
+    taskFailedMessage: '创建任务失败',
+    failReasonFallback: '王者模型任务提交失败',
     confirmRequest: frameConfirmRequest(request),
     count: 1,
     prepare: async () => {
@@ -246,13 +247,8 @@ function kingPlan(request: FrameSubmitRequest, deps: FrameSubmitDeps) {
       return { first, body: buildSeedanceImageTaskBody(request, `app-veo-king-${submitBatchKey()}`, first, last) };
     },
     item: (_index: number, { first, body }: { first: KingFrameUpload; body: SeedanceImageTaskBody }) => ({
-      task: {
-        taskPath: SEEDANCE_TASKS_PATH,
-        taskBody: body,
-        taskFailedMessage: '创建任务失败',
-        failReasonFallback: '王者模型任务提交失败',
-        job: (taskId: string) => buildSeedanceImageJobRequest(taskId, request, first.previewUrl),
-      },
+      taskBody: body,
+      job: (taskId: string) => buildSeedanceImageJobRequest(taskId, request, first.previewUrl),
       row: (taskId: string) => localRow(taskId, body.taskId, KING_IMAGE_NAME, request.prompt),
     }),
     history: (lastTaskId: string) => ({ primary: 'video' as const, tag: 'king' as const, highlightId: taskHighlightId('seedance-task-', lastTaskId) }),

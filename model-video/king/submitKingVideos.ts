@@ -174,6 +174,9 @@ export async function submitKingVideos(request: KingSubmitRequest, deps: KingSub
   const now = deps.now ?? Date.now;
   return submitTaskBatch<SeedanceTaskRow, { media: KingMediaLists; runStamp: number; preview: string }>(
     {
+      taskPath: SEEDANCE_TASKS_PATH,
+      taskFailedMessage: '保存任务失败',
+      failReasonFallback: '王者模型任务提交失败',
       confirmRequest: kingConfirmRequest(request),
       count: request.count,
       prepare: async () => {
@@ -184,13 +187,8 @@ export async function submitKingVideos(request: KingSubmitRequest, deps: KingSub
       item: (index, { media, runStamp, preview }) => {
         const body = buildKingTaskBody(request, media, kingClientTaskId(runStamp, index));
         return {
-          task: {
-            taskPath: SEEDANCE_TASKS_PATH,
-            taskBody: body,
-            taskFailedMessage: '保存任务失败',
-            failReasonFallback: '王者模型任务提交失败',
-            job: (taskId) => buildKingJobRequest(taskId, request, media, index),
-          },
+          taskBody: body,
+          job: (taskId) => buildKingJobRequest(taskId, request, media, index),
           row: (taskId) => ({
             id: taskId,
             taskId: body.taskId,

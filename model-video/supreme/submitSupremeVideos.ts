@@ -129,29 +129,21 @@ export type SupremeSubmitDeps = TaskBatchDeps<SupremeTaskRow> & {
  */
 export async function submitSupremeVideos(request: SupremeSubmitRequest, deps: SupremeSubmitDeps): Promise<boolean> {
   const post = deps.post ?? api.post;
-  let batchKey = '';
   return submitTaskBatch(
     {
+      taskPath: SUPREME_TASKS_PATH,
+      taskFailedMessage: '创建任务失败',
+      failReasonFallback: '视频任务请求失败',
       confirmRequest: { operationName: supremeOperationName(request.count), points: request.totalPoints },
       count: request.count,
-      prepare: async () => {
-        const referenceUrls = await uploadSupremeReferences(request.references, post, deps.toDataUrl);
-        batchKey = submitBatchKey();
-        return referenceUrls;
-      },
-      item: (index, referenceUrls) => {
-        const n = index + 1;
-        const body = buildSupremeTaskBody(request, batchKey, n, referenceUrls);
+      prepare: async () => ({ referenceUrls: await uploadSupremeReferences(request.references, post, deps.toDataUrl), batchKey: submitBatchKey() }),
+      item: (index, { referenceUrls, batchKey }) => {
+        const body = buildSupremeTaskBody(request, batchKey, index + 1, referenceUrls);
+        const productName = supremeProductName(index + 1, request.count);
         return {
-          task: {
-            taskPath: SUPREME_TASKS_PATH,
-            taskBody: body,
-            taskFailedMessage: '创建任务失败',
-            failReasonFallback: '视频任务请求失败',
-            job: (taskId) => buildSupremeJobRequest(taskId, request, n),
-          },
-          row: (taskId): SupremeTaskRow =>
-            pendingTaskRow({ id: taskId, taskId: body.taskId, productName: supremeProductName(n, request.count), prompt: body.prompt, promptPreview: body.promptPreview }),
+          taskBody: body,
+          job: (taskId) => buildSupremeJobRequest(taskId, request, index + 1),
+          row: (taskId): SupremeTaskRow => pendingTaskRow({ id: taskId, taskId: body.taskId, productName, prompt: body.prompt, promptPreview: body.promptPreview }),
         };
       },
       history: (lastTaskId) => ({ primary: 'video', tag: 'supreme', highlightId: taskHighlightId('grok-task-', lastTaskId) }),
