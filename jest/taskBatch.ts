@@ -6,7 +6,8 @@ import type { TaskBatchDeps } from '@/jobs/kit/submitTaskBatch';
 import { useCreateJob, type CreateJob } from '@/jobs/useCreateJob';
 import { apiRequest } from '@/server/apiRequest';
 import { setAppAlertHandler, type AlertRequest } from '@/ui/dialogs/appAlert';
-import type { LiveServer } from './liveServer';
+import { useLiveServer, type LiveServer } from './liveServer';
+import { useMemoryFiles } from './memoryFiles';
 import { renderHookWithProviders } from './render';
 
 export type TaskBatchHarness = { createJob: CreateJob; alerts: AlertRequest[]; steps: string[] };
@@ -72,4 +73,12 @@ export function serviceRecords(server: { current: LiveServer }) {
     tasks: async (path: string) => ((await apiRequest(path)) as { tasks: Record<string, any>[] }).tasks,
     jobs: async (type: string) => ((await apiRequest(`/api/jobs?type=${type}`)) as { jobs: Record<string, any>[] }).jobs,
   };
+}
+
+/** A submit test's set-up: the local service, in-memory files, the harness and the service's records. */
+export function useTaskBatchTest() {
+  const server = useLiveServer();
+  useMemoryFiles();
+  const batch = useTaskBatchHarness();
+  return { server, batch, ...serviceRecords(server) };
 }

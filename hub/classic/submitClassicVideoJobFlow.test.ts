@@ -1,7 +1,6 @@
 import type { Fault } from '@/devserver/app';
-import { useLiveServer } from '@/jest/liveServer';
-import { pickedImage as picked, useMemoryFiles } from '@/jest/memoryFiles';
-import { recordingDeps, serviceRecords, submitInAct, useTaskBatchHarness } from '@/jest/taskBatch';
+import { pickedImage as picked } from '@/jest/memoryFiles';
+import { recordingDeps, submitInAct, useTaskBatchTest } from '@/jest/taskBatch';
 import { getHistoryCreationDirtyTs } from '@/jobs/handoff/historySignals';
 import { classicPointsPerVideo, type ClassicChannel } from './classicChannel';
 import { submitClassicVideoJobFlow, type ClassicSubmitDeps, type ClassicTaskRow, type ClassicVideoRequest } from './submitClassicVideoJobFlow';
@@ -9,10 +8,7 @@ import { submitClassicVideoJobFlow, type ClassicSubmitDeps, type ClassicTaskRow,
 // Picked files live in memory: their content is their name, so the data URLs show which file went where.
 jest.mock('@/media/deviceModules', () => require('@/jest/memoryFiles').memoryDeviceModules('text'));
 
-const server = useLiveServer();
-useMemoryFiles();
-const batch = useTaskBatchHarness();
-const { sent, tasks: tasksAt, jobs } = serviceRecords(server);
+const { server, batch, sent, tasks: tasksAt, jobs } = useTaskBatchTest();
 const SORA = '/api/sora-video/tasks';
 const STITCHED = 'data:image/jpeg;base64,/9j/2wBDAA==';
 

@@ -1,10 +1,9 @@
 import type { Fault } from '@/devserver/app';
 import { encodeRgbPng } from '@/devserver/png';
 import { act } from '@testing-library/react-native';
-import { useLiveServer } from '@/jest/liveServer';
-import { memoryFiles, useMemoryFiles } from '@/jest/memoryFiles';
+import { memoryFiles } from '@/jest/memoryFiles';
 import { eventually, renderHookWithProviders } from '@/jest/render';
-import { recordingDeps, serviceRecords, submitInAct, useTaskBatchHarness } from '@/jest/taskBatch';
+import { recordingDeps, submitInAct, useTaskBatchTest } from '@/jest/taskBatch';
 import { getHistoryCreationDirtyTs } from '@/jobs/handoff/historySignals';
 import { TASK_LIST_PARTLY_FAILED, useCreationTaskFamilies } from '@/jobs/kit/useCreationTaskFamilies';
 import type { RefAsset } from '@/media/refAsset';
@@ -32,10 +31,7 @@ jest.mock('@/media/deviceModules', () =>
 );
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 800, height: 800 }) }));
 
-const server = useLiveServer();
-useMemoryFiles();
-const batch = useTaskBatchHarness();
-const { sent, tasks: tasksAt } = serviceRecords(server);
+const { server, batch, sent, tasks: tasksAt } = useTaskBatchTest();
 const SEEDANCE = '/api/runninghub-new/tasks';
 const SAVE = '/api/save-image-local-and-oss';
 const OSS = 'https://bucket.oss-cn-hangzhou.aliyuncs.com/frames/first.png';

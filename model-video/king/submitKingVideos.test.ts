@@ -1,7 +1,6 @@
 import { encodeRgbPng } from '@/devserver/png';
-import { useLiveServer } from '@/jest/liveServer';
-import { dataFile, useMemoryFiles } from '@/jest/memoryFiles';
-import { recordingDeps, serviceRecords, submitInAct, useTaskBatchHarness } from '@/jest/taskBatch';
+import { dataFile } from '@/jest/memoryFiles';
+import { recordingDeps, submitInAct, useTaskBatchTest } from '@/jest/taskBatch';
 import { getHistoryCreationDirtyTs } from '@/jobs/handoff/historySignals';
 import type { RefAsset } from '@/media/refAsset';
 import { kingPrice } from './kingOptions';
@@ -14,10 +13,7 @@ import { submitKingVideos, type KingSubmitDeps, type KingSubmitRequest } from '.
 jest.mock('@/media/deviceModules', () => require('@/jest/memoryFiles').memoryDeviceModules('base64'));
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 800, height: 800 }) }));
 
-const server = useLiveServer();
-useMemoryFiles();
-const batch = useTaskBatchHarness();
-const { sent, tasks: tasksAt, jobs } = serviceRecords(server);
+const { server, batch, sent, tasks: tasksAt, jobs } = useTaskBatchTest();
 const TASKS = '/api/runninghub-new/tasks';
 const kingTasks = async () => (await tasksAt(`${TASKS}?taskType=MULTI`)).reverse();
 const jobsOnServer = async () => (await jobs('SEEDANCE_GENERATE')).reverse();

@@ -1,7 +1,6 @@
 import type { Fault } from '@/devserver/app';
-import { useLiveServer } from '@/jest/liveServer';
-import { pickedImage as picked, useMemoryFiles } from '@/jest/memoryFiles';
-import { recordingDeps, serviceRecords, submitInAct, useTaskBatchHarness } from '@/jest/taskBatch';
+import { pickedImage as picked } from '@/jest/memoryFiles';
+import { recordingDeps, submitInAct, useTaskBatchTest } from '@/jest/taskBatch';
 import { getHistoryCreationDirtyTs } from '@/jobs/handoff/historySignals';
 import type { RefAsset } from '@/media/refAsset';
 import { supremePrice } from './supremeRules';
@@ -10,10 +9,7 @@ import { SUPREME_TASKS_PATH, submitSupremeVideos, type SupremeSubmitDeps, type S
 // Picked files live in memory: their content is their name, so the uploads show which file went where.
 jest.mock('@/media/deviceModules', () => require('@/jest/memoryFiles').memoryDeviceModules('text'));
 
-const server = useLiveServer();
-useMemoryFiles();
-const batch = useTaskBatchHarness();
-const { sent, tasks: tasksAt, jobs } = serviceRecords(server);
+const { server, batch, sent, tasks: tasksAt, jobs } = useTaskBatchTest();
 const SAVE = '/api/save-image-local-and-oss';
 const OSS = 'https://bucket.oss-cn-hangzhou.aliyuncs.com/ref/kept.jpg';
 
