@@ -6,11 +6,11 @@ import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import { TaskScreenHeader } from './TaskScreenHeader';
 import { TaskScreenScroll, type TaskScreenScrollProps } from './TaskScreenScroll';
 
-export type VideoTaskPageProps = Pick<TaskScreenScrollProps, 'scrollRef' | 'tasks' | 'refreshMe' | 'running'> & {
+export type VideoTaskPageProps = Pick<TaskScreenScrollProps, 'running'> & {
   title: string;
   subtitle: string;
-  balance: number;
-  submitter: { message: string | null; busy: boolean };
+  /** The screen's account, scroll view, running list and submitter. */
+  page: Pick<TaskScreenScrollProps, 'scrollRef' | 'tasks' | 'refreshMe'> & { balance: number; submitter: { message: string | null; busy: boolean } };
   /** The parameter bar: its summary, the points one submit costs, and whether it may be sent. */
   summaryItems: readonly GenerationSummaryItem[];
   requiredPoints: number;
@@ -23,7 +23,8 @@ export type VideoTaskPageProps = Pick<TaskScreenScrollProps, 'scrollRef' | 'task
 };
 
 /** A video screen's page: header, the form over the running tasks, and the parameter bar. */
-export function VideoTaskPage({ title, subtitle, balance, scrollRef, tasks, refreshMe, running, submitter, summaryItems, requiredPoints, disabled, onSubmit, params, children }: VideoTaskPageProps) {
+export function VideoTaskPage({ title, subtitle, page, running, summaryItems, requiredPoints, disabled, onSubmit, params, children }: VideoTaskPageProps) {
+  const { balance, scrollRef, tasks, refreshMe, submitter } = page;
   return (
     <View style={styles.page}>
       <TaskScreenBackground />

@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { CommerceVideoForm } from '@/creation/commerce/CommerceVideoForm';
-import { commercePromptPlaceholder, composeCommerceVideoPrompt } from '@/creation/commerce/commerceVideoPrompt';
+import { CommercePromptBox } from '@/creation/commerce/CommercePromptBox';
+import { composeCommerceVideoPrompt } from '@/creation/commerce/commerceVideoPrompt';
 import { useCommerceTemplateAutoFill } from '@/creation/commerce/useCommerceTemplateAutoFill';
 import { useCommerceVideoFormState } from '@/creation/commerce/useCommerceVideoFormState';
-import { TaskPromptBox } from '@/creation/taskScreen/TaskPromptBox';
 import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskScreenSubmit } from '@/jobs/kit/useTaskScreen';
 import { VideoCountSection } from '@/creation/params/VideoCountSection';
 import { ChoiceSection, whenAccepted } from '@/creation/taskScreen/ChoiceSection';
@@ -48,7 +48,8 @@ export function VideoCreateScreen() {
   const def = CLASSIC_CHANNELS[channel];
   const { balance, refreshMe } = useTaskScreenAccount();
 
-  const [prompt, setPrompt, setPromptText] = useCutPrompt(cutClassicPrompt);
+  const promptState = useCutPrompt(cutClassicPrompt);
+  const [prompt, setPrompt, setPromptText] = promptState;
   const [durationState, setDuration] = useState<ClassicDuration>(10);
   const [aspectRatio, setAspectRatio] = useState<ClassicAspectRatio>('9:16');
   const [count, setCount] = useState<ClassicVideoCount>(1);
@@ -103,11 +104,7 @@ export function VideoCreateScreen() {
     <VideoTaskPage
       title={def.pageTitle}
       subtitle={def.subtitleLine}
-      balance={balance}
-      scrollRef={scrollRef}
-      tasks={tasks}
-      refreshMe={refreshMe}
-      submitter={submitter}
+      page={{ balance, scrollRef, tasks, refreshMe, submitter }}
       running={<VideoTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} />}
       summaryItems={classicSummaryItems(channel, duration, aspectRatio, count)}
       requiredPoints={totalPoints}
@@ -121,15 +118,9 @@ export function VideoCreateScreen() {
         </>
       }
     >
-      <TaskPromptBox
-        value={prompt}
-        onChangeText={setPrompt}
-        onClear={() => setPromptText('')}
-        maxLength={CLASSIC_PROMPT_MAX_CHARS}
-        placeholder={(focused) => commercePromptPlaceholder({ focused, referenceCount: references.length, prompt })}
-      >
+      <CommercePromptBox prompt={promptState} maxLength={CLASSIC_PROMPT_MAX_CHARS} referenceCount={references.length}>
         <ReferenceImagesField addLine="上传产品多角度三视图或者首帧图" pick={pick} assets={references} maxImages={CLASSIC_MAX_REFERENCES} onRemove={removeReference} />
-      </TaskPromptBox>
+      </CommercePromptBox>
       <CommerceVideoForm value={form} onChange={setForm} />
       <VideoTemplatesSection channels={channels} onApply={applyTemplate} />
     </VideoTaskPage>

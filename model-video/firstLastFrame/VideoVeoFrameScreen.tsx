@@ -140,11 +140,7 @@ export function VideoVeoFrameScreen() {
     <VideoTaskPage
       title={FRAME_PAGE_TITLE}
       subtitle={FRAME_SUBTITLE_LINE}
-      balance={balance}
-      scrollRef={scrollRef}
-      tasks={tasks}
-      refreshMe={refreshMe}
-      submitter={submitter}
+      page={{ balance, scrollRef, tasks, refreshMe, submitter }}
       running={
         <VideoTaskRunningSection
           running={tasks.running}

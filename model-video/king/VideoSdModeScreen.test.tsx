@@ -7,17 +7,7 @@ import { useLiveServer } from '@/jest/liveServer';
 import { eventually } from '@/jest/render';
 import { mockSignedIn } from '@/jest/session';
 import { dataFile, useMemoryFiles } from '@/jest/memoryFiles';
-import {
-  closeParams,
-  confirmAndOpenHistory,
-  doubleTapGenerate,
-  generateAndConfirm,
-  generateButton as generate,
-  openParams,
-  paramsSummary as summary,
-  promptField,
-  renderTaskScreen,
-} from '@/jest/taskScreen';
+import { closeParams, confirmAndOpenHistory, doubleTapGenerate, generateAndConfirm, generateButton as generate, openParams, paramsSummary as summary, promptField, renderTaskScreen } from '@/jest/taskScreen';
 import { setPendingVideoInstruction } from '@/jobs/handoff/pendingVideoInputs';
 import { probeLocalVideoDurationSec } from '@/media/videoDuration';
 import { loadDocumentPicker } from '@/platform/documentPicker';

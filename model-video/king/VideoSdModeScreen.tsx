@@ -2,11 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CommerceVideoForm } from '@/creation/commerce/CommerceVideoForm';
-import { commercePromptPlaceholder } from '@/creation/commerce/commerceVideoPrompt';
+import { CommercePromptBox } from '@/creation/commerce/CommercePromptBox';
 import { useCommerceTemplateAutoFill } from '@/creation/commerce/useCommerceTemplateAutoFill';
 import { useCommerceVideoFormState } from '@/creation/commerce/useCommerceVideoFormState';
 import { DASHED_REFERENCE_PLACE } from '@/creation/references/AddReferenceTile';
-import { TaskPromptBox } from '@/creation/taskScreen/TaskPromptBox';
 import { usePromptCursor } from '@/creation/taskScreen/usePromptCursor';
 import { useVideoTemplateApply, VideoTemplatesSection } from '@/creation/taskScreen/VideoTemplates';
 import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskScreenSubmit } from '@/jobs/kit/useTaskScreen';
@@ -70,7 +69,8 @@ export function VideoSdModeScreen() {
   const userId = user?.id;
   const allowlisted = useMemo(() => isSeedanceAllowlistedAccount(userId), [userId]);
 
-  const [prompt, setPrompt, setPromptText] = useCutPrompt(cutPrompt);
+  const promptState = useCutPrompt(cutPrompt);
+  const [prompt, setPrompt, setPromptText] = promptState;
   const [audio, setAudio] = useState<KingRefAudio | null>(null);
   const [durationState, setDuration] = useState<number>(KING_DEFAULT_DURATION);
   const [ratioState, setRatio] = useState<string>(KING_DEFAULT_RATIO);
@@ -186,11 +186,7 @@ export function VideoSdModeScreen() {
     <VideoTaskPage
       title="生成带货视频"
       subtitle="王者：全能 MULTI 2.0，参考素材最多9张图+1段音频"
-      balance={balance}
-      scrollRef={scrollRef}
-      tasks={tasks}
-      refreshMe={refreshMe}
-      submitter={submitter}
+      page={{ balance, scrollRef, tasks, refreshMe, submitter }}
       running={<KingTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} />}
       summaryItems={kingSummaryItems({ duration, ratio, resolution: sentResolution, allowlisted, generateAudio, count })}
       requiredPoints={price.total}
@@ -213,14 +209,7 @@ export function VideoSdModeScreen() {
         </>
       }
     >
-      <TaskPromptBox
-        cursor={cursor}
-        value={prompt}
-        onChangeText={setPrompt}
-        onClear={() => setPromptText('')}
-        maxLength={KING_PROMPT_MAX_CHARS}
-        placeholder={(focused) => commercePromptPlaceholder({ focused, referenceCount: imageCount, prompt })}
-      >
+      <CommercePromptBox prompt={promptState} cursor={cursor} maxLength={KING_PROMPT_MAX_CHARS} referenceCount={imageCount}>
         {references.length === 0 ? (
           <>
             <View style={styles.addRow}>
@@ -266,7 +255,7 @@ export function VideoSdModeScreen() {
             </AppText>
           </>
         )}
-      </TaskPromptBox>
+      </CommercePromptBox>
 
       <CommerceVideoForm value={form} onChange={setForm} />
 

@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { VideoTaskRunningSection } from '@/creation/taskScreen/VideoTaskRunningSection';
 import { CommerceVideoForm } from '@/creation/commerce/CommerceVideoForm';
-import { commercePromptPlaceholder, composeCommerceVideoPrompt } from '@/creation/commerce/commerceVideoPrompt';
+import { CommercePromptBox } from '@/creation/commerce/CommercePromptBox';
+import { composeCommerceVideoPrompt } from '@/creation/commerce/commerceVideoPrompt';
 import { useCommerceTemplateAutoFill } from '@/creation/commerce/useCommerceTemplateAutoFill';
 import { useCommerceVideoFormState } from '@/creation/commerce/useCommerceVideoFormState';
 import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskScreenSubmit } from '@/jobs/kit/useTaskScreen';
@@ -13,7 +14,6 @@ import { insertImageMention } from '@/creation/references/imageMentions';
 import { useConsumeOnFocus, videoInstructionSlot } from '@/jobs/handoff';
 import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
 import { useCutPrompt, useTaskScreenAccount } from '@/creation/taskScreen/useTaskScreenAccount';
-import { TaskPromptBox } from '@/creation/taskScreen/TaskPromptBox';
 import { usePromptCursor } from '@/creation/taskScreen/usePromptCursor';
 import { useReferenceImages } from '@/creation/references/useReferenceImages';
 import { useVideoTemplateApply, VideoTemplatesSection } from '@/creation/taskScreen/VideoTemplates';
@@ -50,7 +50,8 @@ const supremeTaskName = (row: SupremeTaskRow) => text(row.productName) || text(r
 export function VideoXModeScreen() {
   const { balance, refreshMe } = useTaskScreenAccount();
 
-  const [prompt, setPrompt, setPromptText] = useCutPrompt(cutSupremePrompt);
+  const promptState = useCutPrompt(cutSupremePrompt);
+  const [prompt, setPrompt, setPromptText] = promptState;
   const [durationState, setDuration] = useState<SupremeDuration>(6);
   const [aspectRatio, setAspectRatio] = useState<SupremeScreenAspectRatio>('9:16');
   const [count, setCount] = useState<SupremeVideoCount>(1);
@@ -116,11 +117,7 @@ export function VideoXModeScreen() {
     <VideoTaskPage
       title={SUPREME_PAGE_TITLE}
       subtitle={SUPREME_SUBTITLE_LINE}
-      balance={balance}
-      scrollRef={scrollRef}
-      tasks={tasks}
-      refreshMe={refreshMe}
-      submitter={submitter}
+      page={{ balance, scrollRef, tasks, refreshMe, submitter }}
       running={<VideoTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} nameOf={supremeTaskName} />}
       summaryItems={supremeSummaryItems(duration, aspectRatio, count)}
       requiredPoints={price.total}
@@ -134,24 +131,10 @@ export function VideoXModeScreen() {
         </>
       }
     >
-      <TaskPromptBox
-        cursor={cursor}
-        value={prompt}
-        onChangeText={setPrompt}
-        onClear={() => setPromptText('')}
-        maxLength={SUPREME_PROMPT_MAX_CHARS}
-        placeholder={(focused) => commercePromptPlaceholder({ focused, referenceCount: references.length, prompt })}
-      >
-        <ReferenceImagesField
-          addLine={ADD_REFERENCES_LINE}
-          pick={pick}
-          assets={references}
-          maxImages={SUPREME_MAX_REFERENCES}
-          onRemove={removeReference}
-          onThumbPress={insertMention}
-          showInnerBottomLabelWhenMulti
-        />
-      </TaskPromptBox>
+      <CommercePromptBox prompt={promptState} cursor={cursor} maxLength={SUPREME_PROMPT_MAX_CHARS} referenceCount={references.length}>
+        {/* With thumbnails that put their mention at the caret, captioned once there are two. */}
+        <ReferenceImagesField addLine={ADD_REFERENCES_LINE} pick={pick} assets={references} maxImages={SUPREME_MAX_REFERENCES} onRemove={removeReference} onThumbPress={insertMention} showInnerBottomLabelWhenMulti />
+      </CommercePromptBox>
       <CommerceVideoForm value={form} onChange={setForm} />
       <VideoTemplatesSection channels={SUPREME_TEMPLATE_CHANNELS} onApply={applyTemplate} />
     </VideoTaskPage>
