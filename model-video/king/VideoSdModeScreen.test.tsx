@@ -8,7 +8,7 @@ import { eventually } from '@/jest/render';
 import { mockSignedIn } from '@/jest/session';
 import { dataFile, useMemoryFiles } from '@/jest/memoryFiles';
 import { closeParams, confirmAndOpenHistory, doubleTapGenerate, generateAndConfirm, generateButton as generate, openParams, paramsSummary as summary, promptField, renderTaskScreen } from '@/jest/taskScreen';
-import { setPendingVideoInstruction } from '@/jobs/handoff/pendingVideoInputs';
+import { setPendingVideoInstruction, setPendingVideoReferenceImageUrl } from '@/jobs/handoff/pendingVideoInputs';
 import { probeLocalVideoDurationSec } from '@/media/videoDuration';
 import { loadDocumentPicker } from '@/platform/documentPicker';
 import { mediaPicker } from '@/platform/mediaPicker';
@@ -217,6 +217,17 @@ describe('VideoSdModeScreen', () => {
     await eventually(() => {
       if (!screen.queryByText('获取任务列表失败')) throw new Error('no banner');
     });
+  });
+
+  it('a pending reference image is downloaded and joins the references as an image', async () => {
+    signedIn('1');
+    setPendingVideoReferenceImageUrl('/static/featured/cover-portrait-1.jpg');
+    await renderScreen();
+    await eventually(() => {
+      if (cells().length !== 1) throw new Error('reference not loaded');
+    });
+    expect(cells()).toEqual(['参考素材 Image 1']);
+    expect(promptField().props.value).toBe(COMMERCE_VIDEO_PROMPT_TEMPLATE);
   });
 
   it('on opening a pending instruction fills the prompt, and a plaza prefill taken on focus wins over it', async () => {
