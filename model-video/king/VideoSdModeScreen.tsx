@@ -59,8 +59,6 @@ const KING_HANDED_OVER_IMAGES = {
   counts: (reference: RefAsset) => reference.kind !== 'video',
 };
 
-
-
 const cutPrompt = (text: string) => text.slice(0, KING_PROMPT_MAX_CHARS);
 
 /** The king video screen, "/(main)/video/sd": Seedance MULTI with images, a video and an audio as references. */

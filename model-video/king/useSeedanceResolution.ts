@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { KING_DEFAULT_RESOLUTION, kingResolutionAsSent, resolutionFromChoice, type SeedanceResolution } from './kingOptions';
 
 /**
@@ -10,5 +10,7 @@ export function useSeedanceResolution(allowlisted: boolean, asSent: (chosen: See
   useEffect(() => {
     if (!allowlisted && chosen !== '480p') setChosen('480p');
   }, [allowlisted, chosen]);
-  return { chosen, choose: (value: unknown) => setChosen(resolutionFromChoice(value)), sent: asSent(chosen, allowlisted) };
+  // Stable, so hand-off targets built on it stay the same between renders.
+  const choose = useCallback((value: unknown) => setChosen(resolutionFromChoice(value)), []);
+  return { chosen, choose, sent: asSent(chosen, allowlisted) };
 }
