@@ -6,20 +6,29 @@ import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { appendReferences } from './referenceImages';
 import { useReferenceImagePicker } from './useReferenceImagePicker';
 
+export type ReferenceImagesOptions = {
+  /** How a handed-over URL becomes a reference; by default an object-store image stays remote. */
+  hydrate?: (url: string) => Promise<RefAsset>;
+  /** The references that count against the limit; by default all. */
+  counts?: (reference: RefAsset) => boolean;
+};
+
+const countsAll = () => true;
+
 /**
  * A screen's reference images: the one handed over by the previous screen (taken on the first
  * focus), the picker, removal, and a template's images replacing the current ones.
  */
-export function useReferenceImages(max: number, mounted: { readonly current: boolean }) {
+export function useReferenceImages(max: number, mounted: { readonly current: boolean }, { hydrate = hydrateRefAssetFromRemoteUrl, counts = countsAll }: ReferenceImagesOptions = {}) {
   const [references, setReferences] = useState<RefAsset[]>([]);
 
   useConsumeOnFocus(
     videoReferenceImageSlot,
     (url) => {
-      hydrateRefAssetFromRemoteUrl(url).then(
+      hydrate(url).then(
         (asset) => {
           if (!mounted.current) return;
-          setReferences((current) => (current.length < max ? [...current, asset] : current));
+          setReferences((current) => (current.filter(counts).length < max ? [...current, asset] : current));
         },
         (error: unknown) => {
           if (mounted.current) void showAppAlert('参考图加载失败', failureMessage(error, '请稍后重试'));

@@ -1,68 +1,30 @@
 import 'react-native-gesture-handler/jestSetup';
+// First: the fakes take the place of the device modules before the app loads them.
+import { expectGenerateOffWithoutPoints, picks, signedIn, useVideoScreenTest } from '@/jest/videoScreenMocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { COMMERCE_VIDEO_PROMPT_TEMPLATE } from '@/creation/commerce/commerceVideoCatalog';
-import { useAlertAnswers } from '@/jest/dialogs';
-import { useLiveServer } from '@/jest/liveServer';
 import { eventually } from '@/jest/render';
-import { mockSignedIn } from '@/jest/session';
-import { generateButton, paramsSummary, promptField, renderTaskScreen } from '@/jest/taskScreen';
+import {
+  chooseParams,
+  confirmAndOpenHistory,
+  doubleTapGenerate,
+  generateAndConfirm,
+  generateButton as generate,
+  openParams,
+  paramsSummary as summary,
+  promptField,
+  renderTaskScreen,
+} from '@/jest/taskScreen';
 import { setPendingVideoInstruction, setPendingVideoReferenceImageUrl } from '@/jobs/handoff/pendingVideoInputs';
-import type { FileSystem } from '@/platform/fileSystemTypes';
-import { mediaPicker } from '@/platform/mediaPicker';
-import type { PickedMedia } from '@/platform/mediaPickerTypes';
 import { apiRequest } from '@/server/apiRequest';
 import type { AlertRequest } from '@/ui/dialogs/appAlert';
-import { useAuthSession } from '@/session/AuthSessionProvider';
 import { setPendingFeaturedTemplate } from '@/templates/pendingFeaturedTemplate';
-import { resetTemplateMediaCacheForTests } from '@/templates/media/templateMediaCache';
 import { VideoCreateScreen } from './VideoCreateScreen';
 
-jest.mock('@/session/AuthSessionProvider', () => ({ useAuthSession: jest.fn() }));
-jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 360, height: 640 }) }));
-jest.mock('@/platform/videoPlayer', () => require('@/templates/testing/firstFrameVideoPlayer'));
-jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule({ emptyPicks: true }));
-// Stitching draws on a canvas the test renderer has not got; any decoded size will do.
-jest.mock('@/platform/canvas', () => ({
-  canvas2d: {
-    decodeImage: async () => ({ width: 64, height: 64 }),
-    createSurface: () => ({ fill() {}, save() {}, restore() {}, clipRect() {}, drawImage() {}, snapshotJpegBase64: async () => '/9j/2wBDAA==', dispose() {} }),
-  },
-}));
-// Downloads really fetch from the local service; picked files are held in memory.
-let mockFiles: Map<string, string>;
-jest.mock('@/media/deviceModules', () =>
-  require('@/jest/fakes').fakeDeviceModules((): FileSystem => ({
-    cacheDirectory: () => 'file:///cache/',
-    getInfo: async (uri) => ({ exists: mockFiles.has(uri), size: mockFiles.get(uri)?.length ?? 0 }),
-    readAsBase64: async (uri) => Buffer.from(mockFiles.get(uri) ?? '').toString('base64'),
-    async downloadFile(url, dest) {
-      const res = await fetch(url);
-      if (!res.ok) throw new Error(`下载失败（${res.status}）`);
-      mockFiles.set(dest, Buffer.from(await res.arrayBuffer()).toString('latin1'));
-      return dest;
-    },
-    moveFile: async (_from, to) => to,
-    deleteFile: async () => undefined,
-  })),
-);
-
-const server = useLiveServer();
-const session = jest.mocked(useAuthSession);
-const dialogs = useAlertAnswers();
-const picker = jest.mocked(mediaPicker);
+const { server, dialogs, picker } = useVideoScreenTest();
 const SORA = '/api/sora-video/tasks';
 const COVER = '/static/featured/cover-portrait-1.jpg';
-
-beforeEach(() => {
-  mockFiles = new Map();
-  resetTemplateMediaCacheForTests();
-  picker.pickFromLibrary.mockReset().mockResolvedValue([]);
-});
-
-function signedIn(points: { available: number } | null = { available: 1000 }) {
-  return mockSignedIn(session, { id: '1' }, points);
-}
 
 const renderScreen = (url = '/video/create?channel=stable') =>
   renderTaskScreen(server, {
@@ -73,16 +35,8 @@ const renderScreen = (url = '/video/create?channel=stable') =>
     routes: { 'featured-works-all': () => <Text>全部模板</Text> },
   });
 
-const generate = generateButton;
-const summary = paramsSummary;
 const soraTasks = async () => ((await apiRequest(SORA)) as { tasks: Record<string, any>[] }).tasks;
 const referenceCells = () => screen.queryAllByTestId(/^reference-cell-/);
-const picks = (n: number): PickedMedia[] =>
-  Array.from({ length: n }, (_, i) => {
-    const uri = `file:///picked/${i}.jpg`;
-    mockFiles.set(uri, `image ${i}`);
-    return { uri, kind: 'image', fileName: `${i}.jpg`, mimeType: 'image/jpeg', width: 10, height: 10, fileSize: 8, durationSec: null };
-  });
 
 describe('VideoCreateScreen', () => {
   it.each([
@@ -97,28 +51,20 @@ describe('VideoCreateScreen', () => {
     expect(summary()).toEqual([first, '竖屏', '1条']);
     fireEvent.changeText(promptField(), '杯子');
     expect(generate().props.accessibilityLabel).toBe(price);
-    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
+    openParams();
     expect(durations.every((label) => screen.getByRole('radio', { name: label }))).toBe(true);
   });
 
   it('stable, 12秒 and 5 videos cost 50; without a points record the balance is 0.0 and 生成 stays off', async () => {
     signedIn();
     const first = await renderScreen();
-    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
-    fireEvent.press(screen.getByRole('radio', { name: '12秒' }));
-    fireEvent.press(screen.getByRole('radio', { name: '5' }));
-    fireEvent.press(screen.getByRole('radio', { name: '横屏 16:9' }));
-    fireEvent.press(screen.getByLabelText('关闭'));
+    chooseParams('12秒', '5', '横屏 16:9');
     expect(summary()).toEqual(['12秒', '横屏', '5条']);
     fireEvent.changeText(promptField(), '杯子');
     expect(generate().props.accessibilityLabel).toBe('50.0 生成，消耗 50.0 积分');
     first.unmount();
 
-    signedIn(null);
-    await renderScreen();
-    expect(screen.getByLabelText('积分余额 0.0')).toBeTruthy();
-    fireEvent.changeText(promptField(), '杯子');
-    expect(generate()).toBeDisabled();
+    await expectGenerateOffWithoutPoints(renderScreen);
     expect(screen.getByText('积分不足，请先充值')).toBeTruthy();
   });
 
@@ -126,26 +72,13 @@ describe('VideoCreateScreen', () => {
     const refreshMe = signedIn();
     const view = await renderScreen();
     fireEvent.changeText(promptField(), '海边的杯子');
-    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
-    fireEvent.press(screen.getByRole('radio', { name: '2' }));
-    fireEvent.press(screen.getByLabelText('关闭'));
+    chooseParams('2');
 
-    fireEvent.press(generate());
-    fireEvent.press(generate());
-    await eventually(() => {
-      if (!screen.queryByText('提交前确认')) throw new Error('no confirmation yet');
-    });
-    expect(screen.getAllByText('提交前确认')).toHaveLength(1);
-    expect(screen.getByText('经典视频生成')).toBeTruthy();
+    await doubleTapGenerate('经典视频生成');
     // The total shows twice: on the button, which turns busy only once confirmed, and in the dialog.
     expect(screen.getAllByText('14.0')).toHaveLength(2);
     expect(generate().props.accessibilityLabel).toBe('14.0 生成，消耗 14.0 积分');
-    dialogs.alertAnswers.push(1);
-    fireEvent.press(screen.getByLabelText('确认提交'));
-
-    await eventually(() => {
-      if (!view.getPathname().startsWith('/history')) throw new Error('still on the screen');
-    });
+    await confirmAndOpenHistory(view, dialogs);
     const tasks = (await soraTasks()).reverse();
     expect(tasks.map((t) => t.productName)).toEqual(['视频生成 (1/2)', '视频生成 (2/2)']);
     expect(new Set(tasks.map((t) => String(t.taskId).replace(/-\d$/, ''))).size).toBe(1);
@@ -159,11 +92,7 @@ describe('VideoCreateScreen', () => {
     signedIn();
     await renderScreen();
     fireEvent.changeText(promptField(), '海边的杯子');
-    fireEvent.press(generate());
-    await eventually(() => {
-      if (!screen.queryByLabelText('确认提交')) throw new Error('no confirmation yet');
-    });
-    fireEvent.press(screen.getByLabelText('确认提交'));
+    await generateAndConfirm();
     await eventually(() => {
       if (dialogs.alerts.length === 0) throw new Error('no alert yet');
     });

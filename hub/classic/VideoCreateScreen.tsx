@@ -1,27 +1,20 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { CommerceVideoForm } from '@/creation/commerce/CommerceVideoForm';
-import { commercePromptPlaceholder, composeCommerceVideoPrompt } from '@/creation/commerce/commerceVideoPrompt';
+import { CommercePromptBox } from '@/creation/commerce/CommercePromptBox';
+import { composeCommerceVideoPrompt } from '@/creation/commerce/commerceVideoPrompt';
 import { useCommerceTemplateAutoFill } from '@/creation/commerce/useCommerceTemplateAutoFill';
 import { useCommerceVideoFormState } from '@/creation/commerce/useCommerceVideoFormState';
-import { TaskPromptBox } from '@/creation/taskScreen/TaskPromptBox';
-import { TaskScreenHeader } from '@/creation/taskScreen/TaskScreenHeader';
-import { TaskScreenScroll } from '@/creation/taskScreen/TaskScreenScroll';
 import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskScreenSubmit } from '@/jobs/kit/useTaskScreen';
-import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
-import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
-import { ParamSection } from '@/creation/params/ParamSection';
 import { VideoCountSection } from '@/creation/params/VideoCountSection';
-import { ReferenceImageStrip } from '@/creation/references/ReferenceImageStrip';
+import { ChoiceSection, whenAccepted } from '@/creation/taskScreen/ChoiceSection';
+import { VideoTaskPage } from '@/creation/taskScreen/VideoTaskPage';
+import { ReferenceImagesField } from '@/creation/references/ReferenceImagesField';
 import { useConsumeOnFocus, videoInstructionSlot } from '@/jobs/handoff';
 import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
 import { useReferenceImages } from '@/creation/references/useReferenceImages';
-import { AddReferenceTile } from '@/creation/references/AddReferenceTile';
 import { useVideoTemplateApply, VideoTemplatesSection } from '@/creation/taskScreen/VideoTemplates';
 import { useCutPrompt, useTaskScreenAccount } from '@/creation/taskScreen/useTaskScreenAccount';
-import { AppColor } from '@/ui/theme';
-import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
 import {
   CLASSIC_ASPECT_RATIOS,
@@ -55,7 +48,8 @@ export function VideoCreateScreen() {
   const def = CLASSIC_CHANNELS[channel];
   const { balance, refreshMe } = useTaskScreenAccount();
 
-  const [prompt, setPrompt, setPromptText] = useCutPrompt(cutClassicPrompt);
+  const promptState = useCutPrompt(cutClassicPrompt);
+  const [prompt, setPrompt, setPromptText] = promptState;
   const [durationState, setDuration] = useState<ClassicDuration>(10);
   const [aspectRatio, setAspectRatio] = useState<ClassicAspectRatio>('9:16');
   const [count, setCount] = useState<ClassicVideoCount>(1);
@@ -74,7 +68,6 @@ export function VideoCreateScreen() {
   const finalPrompt = useMemo(() => composeCommerceVideoPrompt(prompt, form), [prompt, form]);
   const perVideoPoints = classicPointsPerVideo(channel, duration);
   const totalPoints = perVideoPoints * count;
-  const noPoints = balance < totalPoints;
   const channels = useMemo(() => [channel], [channel]);
 
   // Hand-offs: what the previous screen left for the next video, taken when this one opens.
@@ -108,63 +101,28 @@ export function VideoCreateScreen() {
     );
 
   return (
-    <View style={styles.page}>
-      <TaskScreenBackground />
-      <TaskScreenHeader title={def.pageTitle} subtitle={def.subtitleLine} balance={balance} fallbackHref="/(main)/video" />
-
-      <TaskScreenScroll
-        scrollRef={scrollRef}
-        tasks={tasks}
-        refreshMe={refreshMe}
-        message={submitter.message}
-        running={<VideoTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} />}
-      >
-        <TaskPromptBox
-          value={prompt}
-          onChangeText={setPrompt}
-          onClear={() => setPromptText('')}
-          maxLength={CLASSIC_PROMPT_MAX_CHARS}
-          placeholder={(focused) => commercePromptPlaceholder({ focused, referenceCount: references.length, prompt })}
-        >
-          {references.length === 0 ? (
-            <AddReferenceTile line="上传产品多角度三视图或者首帧图" onPress={() => void pick()} />
-          ) : (
-            <ReferenceImageStrip assets={references} maxImages={CLASSIC_MAX_REFERENCES} onPick={() => void pick()} onRemove={removeReference} />
-          )}
-        </TaskPromptBox>
-
-        <CommerceVideoForm value={form} onChange={setForm} />
-
-        <VideoTemplatesSection channels={channels} onApply={applyTemplate} />
-      </TaskScreenScroll>
-
-      <GenerationParamsBar
-        summaryItems={classicSummaryItems(channel, duration, aspectRatio, count)}
-        requiredPoints={totalPoints}
-        disabled={finalPrompt === ''}
-        submitting={submitter.busy}
-        noPoints={noPoints}
-        onSubmit={submit}
-      >
-        <ParamSection title="时长">
-          <GenSettingsSegmented
-            options={CLASSIC_DURATIONS}
-            value={duration}
-            labelOf={(d) => classicDurationLabel(channel, d)}
-            onChange={(d) => {
-              if (isClassicDuration(d)) setDuration(d);
-            }}
-          />
-        </ParamSection>
-        <ParamSection title="比例">
-          <GenSettingsSegmented options={CLASSIC_ASPECT_RATIOS} value={aspectRatio} labelOf={classicAspectLabel} onChange={(r) => setAspectRatio(normalizeClassicAspectRatio(r))} />
-        </ParamSection>
-        <VideoCountSection options={CLASSIC_VIDEO_COUNTS} value={count} accepts={isClassicVideoCount} onChange={setCount} />
-      </GenerationParamsBar>
-    </View>
+    <VideoTaskPage
+      title={def.pageTitle}
+      subtitle={def.subtitleLine}
+      page={{ balance, scrollRef, tasks, refreshMe, submitter }}
+      running={<VideoTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} />}
+      summaryItems={classicSummaryItems(channel, duration, aspectRatio, count)}
+      requiredPoints={totalPoints}
+      disabled={finalPrompt === ''}
+      onSubmit={submit}
+      params={
+        <>
+          <ChoiceSection title="时长" options={CLASSIC_DURATIONS} value={duration} labelOf={(d) => classicDurationLabel(channel, d)} onChange={whenAccepted(isClassicDuration, setDuration)} />
+          <ChoiceSection title="比例" options={CLASSIC_ASPECT_RATIOS} value={aspectRatio} labelOf={classicAspectLabel} onChange={(r) => setAspectRatio(normalizeClassicAspectRatio(r))} />
+          <VideoCountSection options={CLASSIC_VIDEO_COUNTS} value={count} accepts={isClassicVideoCount} onChange={setCount} />
+        </>
+      }
+    >
+      <CommercePromptBox prompt={promptState} maxLength={CLASSIC_PROMPT_MAX_CHARS} referenceCount={references.length}>
+        <ReferenceImagesField addLine="上传产品多角度三视图或者首帧图" pick={pick} assets={references} maxImages={CLASSIC_MAX_REFERENCES} onRemove={removeReference} />
+      </CommercePromptBox>
+      <CommerceVideoForm value={form} onChange={setForm} />
+      <VideoTemplatesSection channels={channels} onApply={applyTemplate} />
+    </VideoTaskPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.bg },
-});

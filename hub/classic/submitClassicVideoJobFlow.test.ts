@@ -1,68 +1,20 @@
 import type { Fault } from '@/devserver/app';
-import { act } from '@testing-library/react-native';
-import { useLiveServer } from '@/jest/liveServer';
-import { renderHookWithProviders } from '@/jest/render';
-import { getHistoryCreationDirtyTs, resetHistoryCreationMark } from '@/jobs/handoff/historySignals';
-import { useCreateJob, type CreateJob } from '@/jobs/useCreateJob';
-import type { RefAsset } from '@/media/refAsset';
-import type { FileSystem } from '@/platform/fileSystemTypes';
-import { apiRequest } from '@/server/apiRequest';
-import { setAppAlertHandler, type AlertRequest } from '@/ui/dialogs/appAlert';
+import { pickedImage as picked } from '@/jest/memoryFiles';
+import { recordingDeps, submitInAct, useTaskBatchTest } from '@/jest/taskBatch';
+import { getHistoryCreationDirtyTs } from '@/jobs/handoff/historySignals';
 import { classicPointsPerVideo, type ClassicChannel } from './classicChannel';
 import { submitClassicVideoJobFlow, type ClassicSubmitDeps, type ClassicTaskRow, type ClassicVideoRequest } from './submitClassicVideoJobFlow';
 
 // Picked files live in memory: their content is their name, so the data URLs show which file went where.
-let mockFiles: Map<string, string>;
-jest.mock('@/media/deviceModules', () =>
-  require('@/jest/fakes').fakeDeviceModules((): Partial<FileSystem> => ({
-    cacheDirectory: () => 'file:///cache/',
-    getInfo: async (uri: string) => ({ exists: mockFiles.has(uri), size: mockFiles.get(uri)?.length ?? 0 }),
-    readAsBase64: async (uri: string) => Buffer.from(mockFiles.get(uri) ?? '').toString('base64'),
-  })),
-);
+jest.mock('@/media/deviceModules', () => require('@/jest/memoryFiles').memoryDeviceModules('text'));
 
-const server = useLiveServer();
+const { server, batch, sent, tasks: tasksAt, jobs } = useTaskBatchTest();
 const SORA = '/api/sora-video/tasks';
 const STITCHED = 'data:image/jpeg;base64,/9j/2wBDAA==';
 
-const sent = (method: string, path: string) => server.current.app.requests.filter((r) => r.method === method && r.path === path);
-const soraTasks = async () => ((await apiRequest(SORA)) as { tasks: Record<string, any>[] }).tasks;
-const jobsOnServer = async () => ((await apiRequest('/api/jobs?type=VIDEO_GENERATE')) as { jobs: Record<string, any>[] }).jobs;
-
-function picked(name: string): RefAsset {
-  const uri = `file:///picked/${name}`;
-  mockFiles.set(uri, name);
-  return { id: name, uri, fileName: name, mimeType: 'image/jpeg' };
-}
-
-let createJob: CreateJob;
-let alerts: AlertRequest[];
-let steps: string[];
-let pressed: number;
-
-beforeEach(() => {
-  mockFiles = new Map();
-  alerts = [];
-  steps = [];
-  pressed = 1;
-  resetHistoryCreationMark();
-  setAppAlertHandler(async (request) => {
-    alerts.push(request);
-    steps.push('alert');
-    return pressed;
-  });
-  createJob = renderHookWithProviders(() => useCreateJob()).result.current.createJob;
-});
-afterAll(() => setAppAlertHandler(null));
-
-// The job road's hook updates its state while a submit runs.
-async function submit(req: ClassicVideoRequest, d: ClassicSubmitDeps): Promise<boolean> {
-  let result = false;
-  await act(async () => {
-    result = await submitClassicVideoJobFlow(req, d);
-  });
-  return result;
-}
+const soraTasks = () => tasksAt(SORA);
+const jobsOnServer = () => jobs('VIDEO_GENERATE');
+const submit = (req: ClassicVideoRequest, d: ClassicSubmitDeps) => submitInAct(() => submitClassicVideoJobFlow(req, d));
 
 function request(over: Partial<ClassicVideoRequest> & { channel?: ClassicChannel } = {}): ClassicVideoRequest {
   const channel = over.channel ?? 'stable';
@@ -73,29 +25,8 @@ function request(over: Partial<ClassicVideoRequest> & { channel?: ClassicChannel
 }
 
 function deps(over: Partial<ClassicSubmitDeps> = {}) {
-  const messages: (string | null)[] = [];
-  const created: ClassicTaskRow[][] = [];
-  const push = jest.fn();
-  const confirm = jest.fn(async () => true);
   const stitch = jest.fn(async () => STITCHED);
-  const d: ClassicSubmitDeps = {
-    createJob,
-    confirm,
-    stitch,
-    refreshMe: async () => {
-      steps.push('refreshMe');
-    },
-    reloadTasks: async () => {
-      steps.push('reload');
-    },
-    putCreated: (rows) => created.push(rows),
-    clearInputs: () => steps.push('clearPrompt'),
-    setMessage: (text) => messages.push(text),
-    showBusy: () => steps.push('busy'),
-    router: { push },
-    ...over,
-  };
-  return { d, messages, created, push, confirm, stitch, lastMessage: () => messages[messages.length - 1] };
+  return { ...recordingDeps<ClassicTaskRow, ClassicSubmitDeps>(batch, { stitch, ...over }), stitch };
 }
 
 describe('submitClassicVideoJobFlow against the local service', () => {
@@ -141,8 +72,8 @@ describe('submitClassicVideoJobFlow against the local service', () => {
     expect(created).toHaveLength(1);
     expect(created[0].map((r) => [r.id, r.status, r.productImage])).toEqual(tasks.map((t) => [t.id, 'PENDING', image]));
     expect(lastMessage()).toBeNull();
-    expect(steps).toEqual(['busy', 'clearPrompt', 'refreshMe', 'reload', 'alert']);
-    expect(alerts.map((a) => a.title)).toEqual(['任务已提交']);
+    expect(batch.steps).toEqual(['busy', 'clear', 'refreshMe', 'reload', 'alert']);
+    expect(batch.alerts.map((a) => a.title)).toEqual(['任务已提交']);
     expect(getHistoryCreationDirtyTs()).not.toBeNull();
     expect(push).toHaveBeenCalledWith({ pathname: '/(main)/history', params: { primary: 'video', tag: 'classic', highlightId: `sora-task-${tasks[1].id}` } });
   });
@@ -163,7 +94,7 @@ describe('submitClassicVideoJobFlow against the local service', () => {
     expect(messages).toEqual([null, '已成功 1 条，第 2 条失败']);
     expect(created[0].map((r) => r.id)).toEqual([tasks[0].id]);
     // The alert still comes, and its History link points at the failed task.
-    expect(steps).toEqual(['busy', 'clearPrompt', 'refreshMe', 'reload', 'alert']);
+    expect(batch.steps).toEqual(['busy', 'clear', 'refreshMe', 'reload', 'alert']);
     expect(push.mock.calls[0][0].params.highlightId).toBe(`sora-task-${tasks[1].id}`);
   });
 
@@ -178,8 +109,8 @@ describe('submitClassicVideoJobFlow against the local service', () => {
     await expect(submit(request({ count, references: [picked('a.jpg')] }), d)).resolves.toBe(false);
     expect(lastMessage()).toBe(message);
     expect((await soraTasks()).map((t) => t.status)).toEqual(statuses);
-    expect(steps).toEqual(['busy', 'refreshMe']);
-    expect(alerts).toEqual([]);
+    expect(batch.steps).toEqual(['busy', 'refreshMe']);
+    expect(batch.alerts).toEqual([]);
     expect(created).toEqual([]);
   });
 
@@ -191,7 +122,7 @@ describe('submitClassicVideoJobFlow against the local service', () => {
     await expect(submit(request({ references: refs() }), d)).resolves.toBe(false);
     expect(lastMessage()).toBe(message);
     expect(server.current.app.requests.filter((r) => r.method === 'POST')).toEqual([]);
-    expect(steps).toEqual(['busy']);
+    expect(batch.steps).toEqual(['busy']);
   });
 
   it('one reference already in the object store is not uploaded; one local picture goes up under its own name', async () => {
@@ -213,6 +144,6 @@ describe('submitClassicVideoJobFlow against the local service', () => {
     await expect(submit(request({ count: 5 }), d)).resolves.toBe(false);
     expect(server.current.app.requests).toEqual([]);
     expect(messages).toEqual([null]);
-    expect(steps).toEqual([]);
+    expect(batch.steps).toEqual([]);
   });
 });

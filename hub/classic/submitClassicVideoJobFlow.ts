@@ -1,4 +1,5 @@
 import { refAssetToDataUrl } from '@/creation/taskScreen/refAssetToDataUrl';
+import { pendingTaskRow, submitBatchKey } from '@/jobs/kit/batchKey';
 import { taskHighlightId } from '@/jobs/kit/historyHref';
 import { submitTaskBatch, type TaskBatchDeps } from '@/jobs/kit/submitTaskBatch';
 import type { CreationTaskRow } from '@/jobs/kit/taskRows';
@@ -39,17 +40,6 @@ export type ClassicTaskRow = CreationTaskRow & {
 
 /** The uploaded reference: what the task stores and what previews show. */
 export type ClassicReferenceUpload = { relativeUrl: string; displayUrl: string };
-
-function randomBase36(length: number): string {
-  let out = '';
-  while (out.length < length) out += Math.random().toString(36).slice(2);
-  return out.slice(0, length);
-}
-
-/** One key per submit: the time in ms and six random base-36 characters. */
-export function classicBatchKey(now: number = Date.now()): string {
-  return `${now}-${randomBase36(6)}`;
-}
 
 export function classicProductName(n: number, count: number): string {
   return count > 1 ? `视频生成 (${n}/${count})` : '视频生成';
@@ -156,6 +146,9 @@ export async function submitClassicVideoJobFlow(request: ClassicVideoRequest, de
   const post = deps.post ?? api.post;
   return submitTaskBatch<ClassicTaskRow, { reference: ClassicReferenceUpload | null; batchKey: string }>(
     {
+      taskPath: SORA_TASKS_PATH,
+      taskFailedMessage: '创建任务失败',
+      failReasonFallback: '视频生成请求失败',
       confirmRequest: { operationName: CLASSIC_OPERATION_NAME, points: request.totalPoints },
       count: request.count,
       prepare: async () => {
@@ -164,31 +157,18 @@ export async function submitClassicVideoJobFlow(request: ClassicVideoRequest, de
           toDataUrl: deps.toDataUrl ?? refAssetToDataUrl,
           stitch: deps.stitch ?? stitchImagesForVideoNative,
         });
-        return { reference, batchKey: classicBatchKey() };
+        return { reference, batchKey: submitBatchKey() };
       },
       item: (index, { reference, batchKey }) => {
         const n = index + 1;
         const body = buildClassicSoraTaskBody(request, batchKey, n, reference);
         const productName = String(body.productName);
         return {
-          task: {
-            taskPath: SORA_TASKS_PATH,
-            taskBody: body,
-            taskFailedMessage: '创建任务失败',
-            failReasonFallback: '视频生成请求失败',
-            job: (taskId) => buildClassicVideoJobRequest(taskId, buildClassicVideoJobMetadata(request, productName, reference)),
-          },
+          taskBody: body,
+          job: (taskId) => buildClassicVideoJobRequest(taskId, buildClassicVideoJobMetadata(request, productName, reference)),
           row: (taskId) => ({
-            id: taskId,
-            taskId: String(body.taskId),
-            productName,
+            ...pendingTaskRow({ id: taskId, taskId: String(body.taskId), productName, prompt: request.finalPrompt, promptPreview: String(body.promptPreview) }),
             productImage: reference?.relativeUrl,
-            prompt: request.finalPrompt,
-            promptPreview: String(body.promptPreview),
-            status: 'PENDING',
-            videoUrl: null,
-            failReason: null,
-            createdAt: new Date().toISOString(),
           }),
         };
       },

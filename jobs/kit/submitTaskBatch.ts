@@ -26,13 +26,13 @@ export type TaskBatchDeps<R> = {
   patch?: PostVerb;
 };
 
-/** One video of the batch: its task and job, and the row the list shows until the next read. */
-export type TaskBatchItem<R> = {
-  task: Pick<TaskThenJobInput, 'taskPath' | 'taskBody' | 'taskFailedMessage' | 'failReasonFallback' | 'job'>;
+/** One video of the batch: its task's body and job, and the row the list shows until the next read. */
+export type TaskBatchItem<R> = Pick<TaskThenJobInput, 'taskBody' | 'job'> & {
   row: (taskId: string) => R;
 };
 
-export type TaskBatchPlan<R, P> = {
+/** Every task of a batch goes to one family, with that family's failure texts. */
+export type TaskBatchPlan<R, P> = Pick<TaskThenJobInput, 'taskPath' | 'taskFailedMessage' | 'failReasonFallback'> & {
   confirmRequest: PrechargeConfirmRequest;
   count: number;
   /** Runs once the batch is confirmed, before the first task (uploads, say). */
@@ -69,7 +69,11 @@ export async function submitTaskBatch<R, P>(plan: TaskBatchPlan<R, P>, deps: Tas
     const outcome = await submitBatch<{ row: R; job: JobRecord }>(plan.count, async (index) => {
       const item = plan.item(index, prepared);
       const created = await createTaskThenJob({
-        ...item.task,
+        taskPath: plan.taskPath,
+        taskBody: item.taskBody,
+        taskFailedMessage: plan.taskFailedMessage,
+        failReasonFallback: plan.failReasonFallback,
+        job: item.job,
         createJob: deps.createJob,
         onTaskCreated: (taskId) => {
           lastTaskId = taskId;

@@ -1,15 +1,12 @@
 import type { Fault } from '@/devserver/app';
 import { encodeRgbPng } from '@/devserver/png';
 import { act } from '@testing-library/react-native';
-import { useLiveServer } from '@/jest/liveServer';
+import { memoryFiles } from '@/jest/memoryFiles';
 import { eventually, renderHookWithProviders } from '@/jest/render';
-import { getHistoryCreationDirtyTs, resetHistoryCreationMark } from '@/jobs/handoff/historySignals';
+import { recordingDeps, submitInAct, useTaskBatchTest } from '@/jest/taskBatch';
+import { getHistoryCreationDirtyTs } from '@/jobs/handoff/historySignals';
 import { TASK_LIST_PARTLY_FAILED, useCreationTaskFamilies } from '@/jobs/kit/useCreationTaskFamilies';
-import { useCreateJob, type CreateJob } from '@/jobs/useCreateJob';
 import type { RefAsset } from '@/media/refAsset';
-import type { FileSystem } from '@/platform/fileSystemTypes';
-import { apiRequest } from '@/server/apiRequest';
-import { setAppAlertHandler, type AlertRequest } from '@/ui/dialogs/appAlert';
 import { framePrice } from './frameRules';
 import {
   SEEDANCE_IMAGE_TASKS_LIST_PATH,
@@ -22,66 +19,39 @@ import {
 
 // Picked frames are data URLs (the form helper reads them as a browser does); mockDownloads into the
 // cache are recorded and answered with a readable copy of a small picture.
-let mockFiles: Map<string, string>;
 let mockDownloads: { url: string; dest: string }[];
 const MOCK_PNG = encodeRgbPng(2, 2, () => [200, 10, 10]).toString('base64');
 jest.mock('@/media/deviceModules', () =>
-  require('@/jest/fakes').fakeDeviceModules((): Partial<FileSystem> => ({
-    cacheDirectory: () => 'file:///cache/',
-    getInfo: async (uri: string) => ({ exists: mockFiles.has(uri), size: mockFiles.get(uri)?.length ?? 0 }),
-    readAsBase64: async (uri: string) => mockFiles.get(uri) ?? '',
-    async downloadFile(url: string, dest: string) {
-      mockDownloads.push({ url, dest });
-      const copy = `data:image/png;base64,${MOCK_PNG}`;
-      mockFiles.set(copy, MOCK_PNG);
-      return copy;
-    },
-  })),
+  require('@/jest/memoryFiles').memoryDeviceModules('base64', async (url: string, dest: string) => {
+    mockDownloads.push({ url, dest });
+    const copy = `data:image/png;base64,${MOCK_PNG}`;
+    require('@/jest/memoryFiles').memoryFiles.set(copy, MOCK_PNG);
+    return copy;
+  }),
 );
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 800, height: 800 }) }));
 
-const server = useLiveServer();
+const { server, batch, sent, tasks: tasksAt } = useTaskBatchTest();
 const SEEDANCE = '/api/runninghub-new/tasks';
 const SAVE = '/api/save-image-local-and-oss';
 const OSS = 'https://bucket.oss-cn-hangzhou.aliyuncs.com/frames/first.png';
 
-const sent = (method: string, path: string) => server.current.app.requests.filter((r) => r.method === method && r.path === path);
-const veoTasks = async () => ((await apiRequest(VEO_TASKS_PATH)) as { tasks: Record<string, any>[] }).tasks.slice().reverse();
-const imageTasks = async () => ((await apiRequest(SEEDANCE_IMAGE_TASKS_LIST_PATH)) as { tasks: Record<string, any>[] }).tasks;
+const veoTasks = async () => (await tasksAt(VEO_TASKS_PATH)).slice().reverse();
+const imageTasks = () => tasksAt(SEEDANCE_IMAGE_TASKS_LIST_PATH);
 
 function picked(name: string): RefAsset {
   const uri = `data:image/png;base64,${MOCK_PNG}#${name}`;
-  mockFiles.set(uri, MOCK_PNG);
+  memoryFiles.set(uri, MOCK_PNG);
   return { id: name, uri, fileName: name, mimeType: 'image/png' };
 }
 const ossFrame = (): RefAsset => ({ id: 'o', uri: OSS, fileName: 'first.png', remoteOssUrl: OSS });
 
-let createJob: CreateJob;
-let alerts: AlertRequest[];
-let steps: string[];
-
 beforeEach(() => {
-  mockFiles = new Map();
   mockDownloads = [];
-  alerts = [];
-  steps = [];
-  resetHistoryCreationMark();
-  setAppAlertHandler(async (request) => {
-    alerts.push(request);
-    steps.push('alert');
-    return 1;
-  });
-  createJob = renderHookWithProviders(() => useCreateJob()).result.current.createJob;
 });
-afterAll(() => setAppAlertHandler(null));
 
-async function submit(req: FrameSubmitRequest, d: FrameSubmitDeps): Promise<boolean> {
-  let result = false;
-  await act(async () => {
-    result = await submitFrameVideos(req, d);
-  });
-  return result;
-}
+const submit = (req: FrameSubmitRequest, d: FrameSubmitDeps) => submitInAct(() => submitFrameVideos(req, d));
+const deps = (over: Partial<FrameSubmitDeps> = {}) => recordingDeps<VeoTaskRow, FrameSubmitDeps>(batch, over);
 
 function request(over: Partial<FrameSubmitRequest> = {}): FrameSubmitRequest {
   const base = { mode: 'classic' as const, count: 1, kingDuration: 10, kingResolution: '480p', ...over };
@@ -97,30 +67,6 @@ function request(over: Partial<FrameSubmitRequest> = {}): FrameSubmitRequest {
     totalPoints: price.total,
     ...base,
   };
-}
-
-function deps(over: Partial<FrameSubmitDeps> = {}) {
-  const messages: (string | null)[] = [];
-  const created: VeoTaskRow[][] = [];
-  const push = jest.fn();
-  const confirm = jest.fn(async () => true);
-  const d: FrameSubmitDeps = {
-    createJob,
-    confirm,
-    refreshMe: async () => {
-      steps.push('refreshMe');
-    },
-    reloadTasks: async () => {
-      steps.push('reload');
-    },
-    putCreated: (rows) => created.push(rows),
-    clearInputs: () => steps.push('clear'),
-    setMessage: (text) => messages.push(text),
-    showBusy: () => steps.push('busy'),
-    router: { push },
-    ...over,
-  };
-  return { d, messages, created, push, confirm };
 }
 
 describe('first/last-frame classic submission against the local service', () => {
@@ -158,7 +104,7 @@ describe('first/last-frame classic submission against the local service', () => 
       }),
     );
     expect(created[0].map((r) => r.productName)).toEqual(['首尾帧视频 (1/3)', '首尾帧视频 (2/3)', '首尾帧视频 (3/3)']);
-    expect(steps).toEqual(['busy', 'clear', 'refreshMe', 'reload', 'alert']);
+    expect(batch.steps).toEqual(['busy', 'clear', 'refreshMe', 'reload', 'alert']);
     expect(getHistoryCreationDirtyTs()).not.toBeNull();
     expect(push).toHaveBeenCalledWith({ pathname: '/(main)/history', params: { primary: 'video', tag: 'veo-frame', highlightId: `veo-task-${tasks[2].id}` } });
   });
@@ -185,7 +131,7 @@ describe('first/last-frame classic submission against the local service', () => 
     expect(tasks.map((t) => t.status)).toEqual(statuses);
     if (highlight === 'failed') expect(sent('PATCH', `${VEO_TASKS_PATH}/${tasks[1].id}`).map((r) => r.body)).toEqual([{ status: 'FAILED', failReason: '余额不足' }]);
     expect(messages).toEqual([null, '已成功 1 条，第 2 条失败']);
-    expect(steps).toEqual(['busy', 'clear', 'refreshMe', 'reload', 'alert']);
+    expect(batch.steps).toEqual(['busy', 'clear', 'refreshMe', 'reload', 'alert']);
     expect(push.mock.calls[0][0].params.highlightId).toBe(`veo-task-${(highlight === 'failed' ? tasks[1] : tasks[0]).id}`);
   });
 
@@ -198,8 +144,8 @@ describe('first/last-frame classic submission against the local service', () => 
     await expect(submit(request(), d)).resolves.toBe(false);
     expect(messages[messages.length - 1]).toBe(message);
     expect((await veoTasks()).map((t) => t.status)).toEqual(statuses);
-    expect(steps).toEqual(['busy', 'refreshMe']);
-    expect(alerts).toEqual([]);
+    expect(batch.steps).toEqual(['busy', 'refreshMe']);
+    expect(batch.alerts).toEqual([]);
   });
 });
 
@@ -259,7 +205,7 @@ describe('first/last-frame king submission against the local service', () => {
     const [task] = await imageTasks();
     expect(task).toMatchObject({ status: 'FAILED', failReason: '王者额度不足' });
     expect(messages[messages.length - 1]).toBe('王者额度不足');
-    expect(steps).toEqual(['busy', 'refreshMe']);
+    expect(batch.steps).toEqual(['busy', 'refreshMe']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { guessMimeFromFileName, refAssetToDataUrl } from '@/creation/taskScreen/refAssetToDataUrl';
+import { pendingTaskRow, submitBatchKey } from '@/jobs/kit/batchKey';
 import { taskHighlightId } from '@/jobs/kit/historyHref';
 import { submitTaskBatch, type TaskBatchDeps, type TaskBatchPlan } from '@/jobs/kit/submitTaskBatch';
 import type { CreationTaskRow } from '@/jobs/kit/taskRows';
@@ -41,6 +42,9 @@ export type VeoTaskBody = {
   numVideos: number;
   videoIndex?: number;
 };
+
+/** The saved frames' URLs as a Veo record names them. */
+type VeoFrameUrls = { first: string; last: string | null };
 
 export type SeedanceImageTaskBody = {
   taskId: string;
@@ -85,16 +89,6 @@ export function buildVeoVideoGenerateJobMetadata(input: VeoJobMetadataInput): Jo
   return { billPoints, productName: input.productName, veoSize: size };
 }
 
-function randomBase36(length: number): string {
-  let out = '';
-  while (out.length < length) out += Math.random().toString(36).slice(2);
-  return out.slice(0, length);
-}
-
-export function frameBatchStamp(now: number = Date.now()): string {
-  return `${now}-${randomBase36(6)}`;
-}
-
 export function veoProductName(n: number, count: number): string {
   return count > 1 ? `${VEO_PRODUCT_NAME} (${n}/${count})` : VEO_PRODUCT_NAME;
 }
@@ -114,7 +108,7 @@ export function frameConfirmRequest(request: Pick<FrameSubmitRequest, 'mode' | '
   return { operationName: request.count > 1 ? `${name} x${request.count}` : name, points: request.perVideoPoints * request.count };
 }
 
-export function buildVeoTaskBody(request: FrameSubmitRequest, stamp: string, n: number, frames: { first: string; last: string | null }): VeoTaskBody {
+export function buildVeoTaskBody(request: FrameSubmitRequest, stamp: string, n: number, frames: VeoFrameUrls): VeoTaskBody {
   const body: VeoTaskBody = {
     taskId: `app-veo-${stamp}-${n}`,
     prompt: request.prompt,
@@ -210,46 +204,31 @@ export type FrameSubmitDeps = TaskBatchDeps<VeoTaskRow> & {
 };
 
 function localRow(id: string, taskId: string, productName: string, prompt: string): VeoTaskRow {
-  return {
-    id,
-    taskId,
-    productName,
-    prompt,
-    promptPreview: prompt.slice(0, FRAME_PROMPT_PREVIEW_CHARS),
-    status: 'PENDING',
-    videoUrl: null,
-    failReason: null,
-    createdAt: new Date().toISOString(),
-  };
+  return pendingTaskRow({ id, taskId, productName, prompt, promptPreview: prompt.slice(0, FRAME_PROMPT_PREVIEW_CHARS) });
 }
 
 function classicPlan(request: FrameSubmitRequest, deps: FrameSubmitDeps, post: PostVerb) {
-  let stamp = '';
   return {
+    taskPath: VEO_TASKS_PATH,
+    taskFailedMessage: '创建任务失败',
+    failReasonFallback: '首尾帧任务提交失败',
     confirmRequest: frameConfirmRequest(request),
     count: request.count,
     prepare: async () => {
       const first = await saveVeoFrame(request.firstFrame, post, deps.toDataUrl);
       const last = request.lastFrame ? await saveVeoFrame(request.lastFrame, post, deps.toDataUrl) : null;
-      stamp = frameBatchStamp();
-      return { first, last };
+      return { frames: { first, last }, stamp: submitBatchKey() };
     },
-    item: (index: number, frames: { first: string; last: string | null }) => {
-      const n = index + 1;
-      const body = buildVeoTaskBody(request, stamp, n, frames);
+    item: (index: number, { frames, stamp }: { frames: VeoFrameUrls; stamp: string }) => {
+      const body = buildVeoTaskBody(request, stamp, index + 1, frames);
       return {
-        task: {
-          taskPath: VEO_TASKS_PATH,
-          taskBody: body,
-          taskFailedMessage: '创建任务失败',
-          failReasonFallback: '首尾帧任务提交失败',
-          job: (taskId: string) => buildVeoJobRequest(taskId, request, n),
-        },
-        row: (taskId: string) => localRow(taskId, body.taskId, veoProductName(n, request.count), request.prompt),
+        taskBody: body,
+        job: (taskId: string) => buildVeoJobRequest(taskId, request, index + 1),
+        row: (taskId: string) => localRow(taskId, body.taskId, veoProductName(index + 1, request.count), request.prompt),
       };
     },
     history: (lastTaskId: string) => ({ primary: 'video' as const, tag: 'veo-frame' as const, highlightId: taskHighlightId('veo-task-', lastTaskId) }),
-  } satisfies TaskBatchPlan<VeoTaskRow, { first: string; last: string | null }>;
+  } satisfies TaskBatchPlan<VeoTaskRow, { frames: VeoFrameUrls; stamp: string }>;
 }
 
 type KingFrameUpload = Awaited<ReturnType<typeof uploadKingFrame>>;
@@ -257,21 +236,19 @@ type KingFrameUpload = Awaited<ReturnType<typeof uploadKingFrame>>;
 function kingPlan(request: FrameSubmitRequest, deps: FrameSubmitDeps) {
   const uploads = deps.kingUploads ?? DEFAULT_KING_UPLOADS;
   return {
+    taskPath: SEEDANCE_TASKS_PATH,
+    taskFailedMessage: '创建任务失败',
+    failReasonFallback: '王者模型任务提交失败',
     confirmRequest: frameConfirmRequest(request),
     count: 1,
     prepare: async () => {
       const first = await uploadKingFrame(request.firstFrame, uploads);
       const last = request.lastFrame ? await uploadKingFrame(request.lastFrame, uploads) : null;
-      return { first, body: buildSeedanceImageTaskBody(request, `app-veo-king-${frameBatchStamp()}`, first, last) };
+      return { first, body: buildSeedanceImageTaskBody(request, `app-veo-king-${submitBatchKey()}`, first, last) };
     },
     item: (_index: number, { first, body }: { first: KingFrameUpload; body: SeedanceImageTaskBody }) => ({
-      task: {
-        taskPath: SEEDANCE_TASKS_PATH,
-        taskBody: body,
-        taskFailedMessage: '创建任务失败',
-        failReasonFallback: '王者模型任务提交失败',
-        job: (taskId: string) => buildSeedanceImageJobRequest(taskId, request, first.previewUrl),
-      },
+      taskBody: body,
+      job: (taskId: string) => buildSeedanceImageJobRequest(taskId, request, first.previewUrl),
       row: (taskId: string) => localRow(taskId, body.taskId, KING_IMAGE_NAME, request.prompt),
     }),
     history: (lastTaskId: string) => ({ primary: 'video' as const, tag: 'king' as const, highlightId: taskHighlightId('seedance-task-', lastTaskId) }),

@@ -4,7 +4,20 @@ import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
 import { ParamSection } from '@/creation/params/ParamSection';
 import { AppColor, AppFont } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
-import { KING_AUDIO_CHOICES, SEEDANCE_RESOLUTION_OPTIONS, type KingAudioChoice, type SeedanceResolution } from './kingOptions';
+import { ChoiceSection, secondsLabel, whenAccepted } from '@/creation/taskScreen/ChoiceSection';
+import {
+  isSeedanceDuration,
+  isSeedanceOfferedRatio,
+  KING_AUDIO_CHOICES,
+  SEEDANCE_DURATION_OPTIONS,
+  SEEDANCE_RATIO_VALUES,
+  SEEDANCE_RESOLUTION_OPTIONS,
+  seedanceRatioLabel,
+  type KingAudioChoice,
+  type SeedanceDuration,
+  type SeedanceOfferedRatio,
+  type SeedanceResolution,
+} from './kingOptions';
 
 type SeedanceOutputSectionsProps = {
   /** Only allow-listed accounts choose the resolution. */
@@ -38,6 +51,24 @@ export function SeedanceOutputSections({ allowlisted, resolution, onResolution, 
           )}
         />
       </ParamSection>
+    </>
+  );
+}
+
+type SeedanceParamSectionsProps = SeedanceOutputSectionsProps & {
+  duration: SeedanceDuration;
+  onDuration: (duration: SeedanceDuration) => void;
+  ratio: string;
+  onRatio: (ratio: SeedanceOfferedRatio) => void;
+};
+
+/** "时长" and "画面比例", then resolution and audio: a Seedance video's parameters. */
+export function SeedanceParamSections({ duration, onDuration, ratio, onRatio, ...output }: SeedanceParamSectionsProps) {
+  return (
+    <>
+      <ChoiceSection title="时长" options={SEEDANCE_DURATION_OPTIONS} value={duration} labelOf={secondsLabel} onChange={whenAccepted(isSeedanceDuration, onDuration)} />
+      <ChoiceSection title="画面比例" options={SEEDANCE_RATIO_VALUES} value={isSeedanceOfferedRatio(ratio) ? ratio : null} labelOf={seedanceRatioLabel} onChange={onRatio} />
+      <SeedanceOutputSections {...output} />
     </>
   );
 }

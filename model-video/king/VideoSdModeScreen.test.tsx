@@ -6,11 +6,11 @@ import { useAlertAnswers } from '@/jest/dialogs';
 import { useLiveServer } from '@/jest/liveServer';
 import { eventually } from '@/jest/render';
 import { mockSignedIn } from '@/jest/session';
-import { generateButton, paramsSummary, promptField, renderTaskScreen } from '@/jest/taskScreen';
-import { setPendingVideoInstruction } from '@/jobs/handoff/pendingVideoInputs';
+import { dataFile, useMemoryFiles } from '@/jest/memoryFiles';
+import { closeParams, confirmAndOpenHistory, doubleTapGenerate, generateAndConfirm, generateButton as generate, openParams, paramsSummary as summary, promptField, renderTaskScreen } from '@/jest/taskScreen';
+import { setPendingVideoInstruction, setPendingVideoReferenceImageUrl } from '@/jobs/handoff/pendingVideoInputs';
 import { probeLocalVideoDurationSec } from '@/media/videoDuration';
 import { loadDocumentPicker } from '@/platform/documentPicker';
-import type { FileSystem } from '@/platform/fileSystemTypes';
 import { mediaPicker } from '@/platform/mediaPicker';
 import type { PickedMedia } from '@/platform/mediaPickerTypes';
 import { apiRequest } from '@/server/apiRequest';
@@ -30,22 +30,10 @@ jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 8
 jest.mock('@/media/videoDuration', () => ({ probeLocalVideoDurationSec: jest.fn(async () => 0) }));
 jest.mock('@/platform/documentPicker', () => ({ loadDocumentPicker: jest.fn() }));
 jest.mock('@/platform/mediaPicker', () => require('@/jest/fakes').fakeMediaPickerModule({ emptyPicks: true }));
-let mockFiles: Map<string, string>;
-jest.mock('@/media/deviceModules', () =>
-  require('@/jest/fakes').fakeDeviceModules((): Partial<FileSystem> => ({
-    cacheDirectory: () => 'file:///cache/',
-    getInfo: async (uri) => ({ exists: mockFiles.has(uri), size: mockFiles.get(uri)?.length ?? 0 }),
-    readAsBase64: async (uri) => mockFiles.get(uri) ?? '',
-    async downloadFile(url, dest) {
-      const res = await fetch(url);
-      if (!res.ok) throw new Error(`下载失败（${res.status}）`);
-      mockFiles.set(dest, Buffer.from(await res.arrayBuffer()).toString('base64'));
-      return dest;
-    },
-  })),
-);
+jest.mock('@/media/deviceModules', () => require('@/jest/memoryFiles').memoryDeviceModules('base64'));
 
 const server = useLiveServer();
+useMemoryFiles();
 const session = jest.mocked(useAuthSession);
 const dialogs = useAlertAnswers();
 const picker = jest.mocked(mediaPicker);
@@ -53,7 +41,6 @@ const probe = jest.mocked(probeLocalVideoDurationSec);
 const TASKS = '/api/runninghub-new/tasks';
 
 beforeEach(() => {
-  mockFiles = new Map();
   resetKingDocumentPickerForTests();
   probe.mockReset().mockResolvedValue(0);
   picker.pickFromLibrary.mockReset().mockResolvedValue([]);
@@ -66,21 +53,15 @@ function signedIn(id = '1', available = 1000) {
 const renderScreen = () =>
   renderTaskScreen(server, { route: '(main)/video/sd', Screen: VideoSdModeScreen, initialUrl: '/video/sd', taskPath: TASKS });
 
-const generate = generateButton;
-const summary = paramsSummary;
 const cells = () => screen.queryAllByLabelText(/^参考素材 /).map((n) => n.props.accessibilityLabel);
 const kingTasks = async () => ((await apiRequest(`${TASKS}?taskType=MULTI`)) as { tasks: Record<string, any>[] }).tasks;
 
 function pngPick(i: number): PickedMedia {
-  const base64 = encodeRgbPng(2, 2, () => [i * 50, 0, 0]).toString('base64');
-  const uri = `data:image/png;base64,${base64}`;
-  mockFiles.set(uri, base64);
+  const uri = dataFile('image/png', encodeRgbPng(2, 2, () => [i * 50, 0, 0]));
   return { uri, kind: 'image', fileName: `p${i}.png`, mimeType: 'image/png', width: 800, height: 800, fileSize: 100, durationSec: null };
 }
 function videoPick(durationSec: number | null): PickedMedia {
-  const base64 = Buffer.from('mp4 bytes').toString('base64');
-  const uri = `data:video/mp4;base64,${base64}`;
-  mockFiles.set(uri, base64);
+  const uri = dataFile('video/mp4', Buffer.from('mp4 bytes'));
   return { uri, kind: 'video', fileName: 'clip.mp4', mimeType: 'video/mp4', width: 720, height: 1280, fileSize: 9, durationSec };
 }
 
@@ -112,7 +93,7 @@ describe('VideoSdModeScreen', () => {
     // 10 s plus the 8 s video at 1.5 points a second.
     expect(generate().props.accessibilityLabel).toBe('27.0 生成，消耗 27.0 积分');
 
-    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
+    openParams();
     fireEvent.press(screen.getByRole('radio', { name: '720p' }));
     expect(generate().props.accessibilityLabel).toBe('54.0 生成，消耗 54.0 积分');
   });
@@ -124,7 +105,7 @@ describe('VideoSdModeScreen', () => {
     await pickFromLibrary([videoPick(5), pngPick(1)], 1);
     expect(picker.pickFromLibrary).toHaveBeenCalledWith({ kind: 'images', allowsMultiple: true, selectionLimit: 24 });
     expect(cells()).toEqual(['参考素材 Image 1']);
-    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
+    openParams();
     expect(screen.queryByText('分辨率')).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: '3' }));
     expect(generate().props.accessibilityLabel).toBe('45.0 生成，消耗 45.0 积分');
@@ -136,9 +117,9 @@ describe('VideoSdModeScreen', () => {
     signedIn('1');
     await renderScreen();
     fireEvent.changeText(promptField(), '杯子');
-    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
+    openParams();
     fireEvent.press(screen.getByRole('radio', { name: '720p' }));
-    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    closeParams();
     expect(summary()).toEqual(['10秒', '9:16', '720p', '1条']);
 
     signedIn('2');
@@ -172,27 +153,16 @@ describe('VideoSdModeScreen', () => {
     const refreshMe = signedIn('1');
     const view = await renderScreen();
     fireEvent.changeText(promptField(), '海边的杯子');
-    fireEvent.press(screen.getByLabelText(/展开生成参数$/));
+    openParams();
     fireEvent.press(screen.getByRole('radio', { name: '2' }));
-    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    closeParams();
 
     // The dialog would answer a displaced request as a refusal, so count the requests themselves.
     const asked = jest.spyOn(prechargeConfirm, 'requestPrechargeConfirm');
-    fireEvent.press(generate());
-    fireEvent.press(generate());
-    await eventually(() => {
-      if (!screen.queryByText('提交前确认')) throw new Error('no confirmation yet');
-    });
+    await doubleTapGenerate('王者模型MULTI视频生成 x2');
     expect(asked).toHaveBeenCalledTimes(1);
     asked.mockRestore();
-    expect(screen.getAllByText('提交前确认')).toHaveLength(1);
-    expect(screen.getByText('王者模型MULTI视频生成 x2')).toBeTruthy();
-    dialogs.alertAnswers.push(1);
-    fireEvent.press(screen.getByLabelText('确认提交'));
-
-    await eventually(() => {
-      if (!view.getPathname().startsWith('/history')) throw new Error('still on the screen');
-    });
+    await confirmAndOpenHistory(view, dialogs);
     const tasks = await kingTasks();
     expect(tasks).toHaveLength(2);
     expect(server.current.app.requests.filter((r) => r.method === 'POST' && r.path === '/api/jobs')).toHaveLength(2);
@@ -207,9 +177,7 @@ describe('VideoSdModeScreen', () => {
     await renderScreen();
     jest.mocked(loadDocumentPicker).mockResolvedValue({
       pickOne: async () => {
-        const base64 = Buffer.from('ID3 audio').toString('base64');
-        const uri = `data:audio/mpeg;base64,${base64}`;
-        mockFiles.set(uri, base64);
+        const uri = dataFile('audio/mpeg', Buffer.from('ID3 audio'));
         return { uri, name: 'voice.mp3', mimeType: 'audio/mpeg', size: 9 };
       },
     });
@@ -223,11 +191,7 @@ describe('VideoSdModeScreen', () => {
     });
     expect(dialogs.alerts[0]).toMatchObject({ title: '参考音频', message: '已选择一段参考音频，请先移除后再选。' });
     fireEvent.changeText(promptField(), '海边的杯子');
-    fireEvent.press(generate());
-    await eventually(() => {
-      if (!screen.queryByLabelText('确认提交')) throw new Error('no confirmation yet');
-    });
-    fireEvent.press(screen.getByLabelText('确认提交'));
+    await generateAndConfirm();
     await eventually(() => {
       if (!screen.queryByText('进行中')) throw new Error('no running card');
     });
@@ -253,6 +217,17 @@ describe('VideoSdModeScreen', () => {
     await eventually(() => {
       if (!screen.queryByText('获取任务列表失败')) throw new Error('no banner');
     });
+  });
+
+  it('a pending reference image is downloaded and joins the references as an image', async () => {
+    signedIn('1');
+    setPendingVideoReferenceImageUrl('/static/featured/cover-portrait-1.jpg');
+    await renderScreen();
+    await eventually(() => {
+      if (cells().length !== 1) throw new Error('reference not loaded');
+    });
+    expect(cells()).toEqual(['参考素材 Image 1']);
+    expect(promptField().props.value).toBe(COMMERCE_VIDEO_PROMPT_TEMPLATE);
   });
 
   it('on opening a pending instruction fills the prompt, and a plaza prefill taken on focus wins over it', async () => {

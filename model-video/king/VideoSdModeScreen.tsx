@@ -1,32 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CommerceVideoForm } from '@/creation/commerce/CommerceVideoForm';
-import { commercePromptPlaceholder } from '@/creation/commerce/commerceVideoPrompt';
+import { CommercePromptBox } from '@/creation/commerce/CommercePromptBox';
 import { useCommerceTemplateAutoFill } from '@/creation/commerce/useCommerceTemplateAutoFill';
 import { useCommerceVideoFormState } from '@/creation/commerce/useCommerceVideoFormState';
 import { DASHED_REFERENCE_PLACE } from '@/creation/references/AddReferenceTile';
-import { TaskPromptBox } from '@/creation/taskScreen/TaskPromptBox';
 import { usePromptCursor } from '@/creation/taskScreen/usePromptCursor';
 import { useVideoTemplateApply, VideoTemplatesSection } from '@/creation/taskScreen/VideoTemplates';
-import { TaskScreenHeader } from '@/creation/taskScreen/TaskScreenHeader';
-import { TaskScreenScroll } from '@/creation/taskScreen/TaskScreenScroll';
 import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskScreenSubmit } from '@/jobs/kit/useTaskScreen';
-import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
-import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
-import { ParamSection } from '@/creation/params/ParamSection';
 import { VideoCountSection } from '@/creation/params/VideoCountSection';
-import { SeedanceOutputSections } from './SeedanceOutputSections';
-import { useConsumeOnFocus, videoInstructionSlot, videoReferenceImageSlot } from '@/jobs/handoff';
+import { SeedanceParamSections } from './SeedanceOutputSections';
+import { useSeedanceResolution } from './useSeedanceResolution';
+import { useReferenceImages } from '@/creation/references/useReferenceImages';
+import { VideoTaskPage } from '@/creation/taskScreen/VideoTaskPage';
+import { useConsumeOnFocus, videoInstructionSlot } from '@/jobs/handoff';
 import { pendingSeedancePrefillSlot } from '@/templates/plaza/pendingSeedancePrefill';
 import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
 import { hydrateRefAssetWithLocalFile, type RefAsset } from '@/media/refAsset';
 import { SeedanceRefMediaGrid, type RefMediaGridItem } from '@/creation/references/SeedanceRefMediaGrid';
-import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { useCutPrompt, useTaskScreenAccount } from '@/creation/taskScreen/useTaskScreenAccount';
 import { AppColor, AppFont } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
-import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
 import type { SeedancePrefill } from '@/templates/plaza/pendingSeedancePrefill';
 import { KingAudioChip } from './KingAudioChip';
@@ -37,22 +32,16 @@ import {
   isKingVideoCount,
   KING_DEFAULT_DURATION,
   KING_DEFAULT_RATIO,
-  KING_DEFAULT_RESOLUTION,
   KING_GRID_COLUMNS,
   KING_MAX_REFERENCE_IMAGES,
   KING_MAX_REFERENCE_VIDEOS_ALLOWLISTED,
   KING_PROMPT_MAX_CHARS,
   KING_VIDEO_COUNTS,
   kingPrice,
-  kingResolutionAsSent,
   kingSummaryItems,
   normalizeKingRatio,
   normalizeSeedanceDuration,
   referenceVideoSeconds,
-  resolutionFromChoice,
-  SEEDANCE_DURATION_OPTIONS,
-  SEEDANCE_RATIO_VALUES,
-  seedanceRatioLabel,
   type KingVideoCount,
   type SeedanceDuration,
 } from './kingOptions';
@@ -61,11 +50,14 @@ import { KingTaskRunningSection } from './KingTaskRunningSection';
 import { pickKingReferenceAudio, type KingRefAudio } from './pickKingReferenceAudio';
 import { pickKingReferenceMedia } from './pickKingReferenceMedia';
 import { submitKingVideos } from './submitKingVideos';
-import { failureMessage } from '@/server/failureMessage';
 
 const TEMPLATE_CHANNELS = ['sd_multi'];
 
-
+// A handed-over image is downloaded and counts, as an image, against the images only.
+const KING_HANDED_OVER_IMAGES = {
+  hydrate: (url: string) => hydrateRefAssetWithLocalFile(url).then((asset): RefAsset => ({ ...asset, kind: 'image' })),
+  counts: (reference: RefAsset) => reference.kind !== 'video',
+};
 
 const cutPrompt = (text: string) => text.slice(0, KING_PROMPT_MAX_CHARS);
 
@@ -75,12 +67,11 @@ export function VideoSdModeScreen() {
   const userId = user?.id;
   const allowlisted = useMemo(() => isSeedanceAllowlistedAccount(userId), [userId]);
 
-  const [prompt, setPrompt, setPromptText] = useCutPrompt(cutPrompt);
-  const [references, setReferences] = useState<RefAsset[]>([]);
+  const promptState = useCutPrompt(cutPrompt);
+  const [prompt, setPrompt, setPromptText] = promptState;
   const [audio, setAudio] = useState<KingRefAudio | null>(null);
   const [durationState, setDuration] = useState<number>(KING_DEFAULT_DURATION);
   const [ratioState, setRatio] = useState<string>(KING_DEFAULT_RATIO);
-  const [resolution, setResolution] = useState<string>(KING_DEFAULT_RESOLUTION);
   const [generateAudio, setGenerateAudio] = useState(true);
   const [count, setCount] = useState<KingVideoCount>(1);
   const [form, setForm] = useCommerceVideoFormState();
@@ -89,17 +80,14 @@ export function VideoSdModeScreen() {
 
   const duration: SeedanceDuration = normalizeSeedanceDuration(durationState);
   const ratio = normalizeKingRatio(ratioState);
-  // An account off the allow-list (after a change of account, say) is back at 480p.
-  useEffect(() => {
-    if (!allowlisted && resolution !== '480p') setResolution('480p');
-  }, [allowlisted, resolution]);
-  const sentResolution = kingResolutionAsSent(resolution, allowlisted);
+  const { choose: chooseResolution, sent: sentResolution } = useSeedanceResolution(allowlisted);
 
   const tasks = useCreationTasks<SeedanceTaskRow>(SEEDANCE_MULTI_TASKS_LIST_PATH);
   const { load: loadKingRunningTasks } = tasks;
   const resolveKingSdInterface = useRef(createKingSdInterfaceResolver()).current;
   const { scrollRef, mounted, scrollToTopSoon } = useTaskScreenFrame();
   const submitter = useTaskScreenSubmit(tasks, mounted);
+  const { references, setReferences, remove: removeReference } = useReferenceImages(KING_MAX_REFERENCE_IMAGES, mounted, KING_HANDED_OVER_IMAGES);
 
   const imageCount = references.filter((r) => r.kind !== 'video').length;
   const videoCount = references.length - imageCount;
@@ -108,7 +96,6 @@ export function VideoSdModeScreen() {
   const submitPrompt = useMemo(() => kingSubmitPrompt(prompt, form), [prompt, form]);
   const videoSeconds = allowlisted ? referenceVideoSeconds(references) : 0;
   const price = kingPrice(duration, videoSeconds, sentResolution, count);
-  const noPoints = balance < price.total;
 
   const target: KingHandoffTarget = useMemo(
     () => ({
@@ -116,32 +103,15 @@ export function VideoSdModeScreen() {
       setDuration: (d) => setDuration(d),
       setReferences,
       setRatio,
-      setResolution: (r) => setResolution(resolutionFromChoice(r)),
+      setResolution: chooseResolution,
       setGenerateAudio,
       setCount,
     }),
-    [setPrompt],
+    [setPrompt, setReferences, chooseResolution],
   );
 
-  // On opening: the list, then what the previous screen left for the next video.
+  // On opening: the list, then the instruction the previous screen left (its image is taken with the references).
   useLoadTasksOnOpen(loadKingRunningTasks);
-  useConsumeOnFocus(
-    videoReferenceImageSlot,
-    (url) => {
-      hydrateRefAssetWithLocalFile(url).then(
-        (asset) => {
-          if (!mounted.current) return;
-          setReferences((current) =>
-            current.filter((r) => r.kind !== 'video').length < KING_MAX_REFERENCE_IMAGES ? [...current, { ...asset, kind: 'image' }] : current,
-          );
-        },
-        (error: unknown) => {
-          if (mounted.current) void showAppAlert('参考图加载失败', failureMessage(error, '请稍后重试'));
-        },
-      );
-    },
-    { firstFocusOnly: true },
-  );
   useConsumeOnFocus(videoInstructionSlot, setPrompt, { firstFocusOnly: true });
 
   // On every focus: the list silently, then a prefill, then a template (so a template's prompt wins).
@@ -159,14 +129,13 @@ export function VideoSdModeScreen() {
   const pickMedia = useCallback(async () => {
     const added = await pickKingReferenceMedia(countsRef.current, allowlisted);
     if (added.length > 0) setReferences((current) => [...current, ...added]);
-  }, [allowlisted]);
+  }, [allowlisted, setReferences]);
   const audioRef = useRef(audio);
   audioRef.current = audio;
   const pickAudio = useCallback(async () => {
     const picked = await pickKingReferenceAudio(audioRef.current);
     if (picked) setAudio(picked);
   }, []);
-  const removeReference = useCallback((id: string) => setReferences((current) => current.filter((r) => r.id !== id)), []);
 
   const insertKingMentionAtCursor = useCallback(
     (item: RefMediaGridItem) => {
@@ -212,106 +181,88 @@ export function VideoSdModeScreen() {
   );
 
   return (
-    <View style={styles.page}>
-      <TaskScreenBackground />
-      <TaskScreenHeader title="生成带货视频" subtitle="王者：全能 MULTI 2.0，参考素材最多9张图+1段音频" balance={balance} fallbackHref="/(main)/video" />
-
-      <TaskScreenScroll
-        scrollRef={scrollRef}
-        tasks={tasks}
-        refreshMe={refreshMe}
-        message={submitter.message}
-        running={<KingTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} />}
-      >
-        <TaskPromptBox
-          cursor={cursor}
-          value={prompt}
-          onChangeText={setPrompt}
-          onClear={() => setPromptText('')}
-          maxLength={KING_PROMPT_MAX_CHARS}
-          placeholder={(focused) => commercePromptPlaceholder({ focused, referenceCount: imageCount, prompt })}
-        >
-          {references.length === 0 ? (
-            <>
-              <View style={styles.addRow}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="仅添加参考图"
-                  onPress={() => void pickMedia()}
-                  style={({ pressed }) => [styles.addTile, pressed && styles.pressed]}
-                >
-                  <Ionicons name="add" size={28} color="#A78BFA" />
-                </Pressable>
-                <View style={styles.addText}>
-                  <AppText style={styles.addTitle}>添加参考图</AppText>
-                  <AppText style={styles.addLine}>
-                    {`最多${KING_MAX_REFERENCE_IMAGES}张，点+从相册/相机选`}
-                    <AppText style={styles.emphasis}>图片</AppText>
-                    。需要
-                    {audioLink}
-                    请点此上传。添加后点击缩略图可在指令中引用
-                  </AppText>
-                </View>
+    <VideoTaskPage
+      title="生成带货视频"
+      subtitle="王者：全能 MULTI 2.0，参考素材最多9张图+1段音频"
+      page={{ balance, scrollRef, tasks, refreshMe, submitter }}
+      running={<KingTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} />}
+      summaryItems={kingSummaryItems({ duration, ratio, resolution: sentResolution, allowlisted, generateAudio, count })}
+      requiredPoints={price.total}
+      disabled={submitPrompt === ''}
+      onSubmit={submit}
+      params={
+        <>
+          <SeedanceParamSections
+            duration={duration}
+            onDuration={setDuration}
+            ratio={ratio}
+            onRatio={setRatio}
+            allowlisted={allowlisted}
+            resolution={sentResolution}
+            onResolution={chooseResolution}
+            generateAudio={generateAudio}
+            onGenerateAudio={setGenerateAudio}
+          />
+          <VideoCountSection options={KING_VIDEO_COUNTS} value={count} accepts={isKingVideoCount} onChange={setCount} />
+        </>
+      }
+    >
+      <CommercePromptBox prompt={promptState} cursor={cursor} maxLength={KING_PROMPT_MAX_CHARS} referenceCount={imageCount}>
+        {references.length === 0 ? (
+          <>
+            <View style={styles.addRow}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="仅添加参考图"
+                onPress={() => void pickMedia()}
+                style={({ pressed }) => [styles.addTile, pressed && styles.pressed]}
+              >
+                <Ionicons name="add" size={28} color="#A78BFA" />
+              </Pressable>
+              <View style={styles.addText}>
+                <AppText style={styles.addTitle}>添加参考图</AppText>
+                <AppText style={styles.addLine}>
+                  {`最多${KING_MAX_REFERENCE_IMAGES}张，点+从相册/相机选`}
+                  <AppText style={styles.emphasis}>图片</AppText>
+                  。需要
+                  {audioLink}
+                  请点此上传。添加后点击缩略图可在指令中引用
+                </AppText>
               </View>
-              {audio ? <KingAudioChip audio={audio} onRemove={() => setAudio(null)} /> : null}
-            </>
-          ) : (
-            <>
-              <SeedanceRefMediaGrid
-                items={references}
-                maxImages={KING_MAX_REFERENCE_IMAGES}
-                maxVideos={allowlisted ? KING_MAX_REFERENCE_VIDEOS_ALLOWLISTED : 0}
-                onPick={() => void pickMedia()}
-                onRemove={removeReference}
-                onThumbPress={insertKingMentionAtCursor}
-                columns={KING_GRID_COLUMNS}
-              />
-              {audio ? <KingAudioChip audio={audio} onRemove={() => setAudio(null)} /> : null}
-              <AppText style={styles.addLine}>
-                点+继续只加
-                <AppText style={styles.emphasis}>图片</AppText>
-                ，需要
-                {audioLink}
-                请点此上传。点击缩略图可插入 @ 引用。
-              </AppText>
-            </>
-          )}
-        </TaskPromptBox>
+            </View>
+            {audio ? <KingAudioChip audio={audio} onRemove={() => setAudio(null)} /> : null}
+          </>
+        ) : (
+          <>
+            <SeedanceRefMediaGrid
+              items={references}
+              maxImages={KING_MAX_REFERENCE_IMAGES}
+              maxVideos={allowlisted ? KING_MAX_REFERENCE_VIDEOS_ALLOWLISTED : 0}
+              onPick={() => void pickMedia()}
+              onRemove={removeReference}
+              onThumbPress={insertKingMentionAtCursor}
+              columns={KING_GRID_COLUMNS}
+            />
+            {audio ? <KingAudioChip audio={audio} onRemove={() => setAudio(null)} /> : null}
+            <AppText style={styles.addLine}>
+              点+继续只加
+              <AppText style={styles.emphasis}>图片</AppText>
+              ，需要
+              {audioLink}
+              请点此上传。点击缩略图可插入 @ 引用。
+            </AppText>
+          </>
+        )}
+      </CommercePromptBox>
 
-        <CommerceVideoForm value={form} onChange={setForm} />
+      <CommerceVideoForm value={form} onChange={setForm} />
 
-        <VideoTemplatesSection channels={TEMPLATE_CHANNELS} onApply={applyTemplate} spaced={false} />
-      </TaskScreenScroll>
-
-      <GenerationParamsBar
-        summaryItems={kingSummaryItems({ duration, ratio, resolution: sentResolution, allowlisted, generateAudio, count })}
-        requiredPoints={price.total}
-        disabled={submitPrompt === ''}
-        submitting={submitter.busy}
-        noPoints={noPoints}
-        onSubmit={submit}
-      >
-        <ParamSection title="时长">
-          <GenSettingsSegmented options={SEEDANCE_DURATION_OPTIONS} value={duration} labelOf={(d) => `${d}秒`} onChange={(d) => setDuration(d)} />
-        </ParamSection>
-        <ParamSection title="画面比例">
-          <GenSettingsSegmented options={SEEDANCE_RATIO_VALUES} value={ratio} labelOf={seedanceRatioLabel} onChange={(r) => setRatio(r)} />
-        </ParamSection>
-        <SeedanceOutputSections
-          allowlisted={allowlisted}
-          resolution={sentResolution}
-          onResolution={(r) => setResolution(resolutionFromChoice(r))}
-          generateAudio={generateAudio}
-          onGenerateAudio={setGenerateAudio}
-        />
-        <VideoCountSection options={KING_VIDEO_COUNTS} value={count} accepts={isKingVideoCount} onChange={setCount} />
-      </GenerationParamsBar>
-    </View>
+      <VideoTemplatesSection channels={TEMPLATE_CHANNELS} onApply={applyTemplate} spaced={false} />
+    </VideoTaskPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.bg },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   addTile: { ...DASHED_REFERENCE_PLACE, width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },

@@ -1,13 +1,8 @@
-import { act } from '@testing-library/react-native';
 import { encodeRgbPng } from '@/devserver/png';
-import { useLiveServer } from '@/jest/liveServer';
-import { renderHookWithProviders } from '@/jest/render';
-import { getHistoryCreationDirtyTs, resetHistoryCreationMark } from '@/jobs/handoff/historySignals';
-import { useCreateJob, type CreateJob } from '@/jobs/useCreateJob';
+import { dataFile } from '@/jest/memoryFiles';
+import { recordingDeps, submitInAct, useTaskBatchTest } from '@/jest/taskBatch';
+import { getHistoryCreationDirtyTs } from '@/jobs/handoff/historySignals';
 import type { RefAsset } from '@/media/refAsset';
-import type { FileSystem } from '@/platform/fileSystemTypes';
-import { apiRequest } from '@/server/apiRequest';
-import { setAppAlertHandler, type AlertRequest } from '@/ui/dialogs/appAlert';
 import { kingPrice } from './kingOptions';
 import { createKingSdInterfaceResolver, SEEDANCE_CLIENT_CONFIG_CACHE_MS, type SeedanceTaskRow } from './seedanceTaskClient';
 import type { KingRefAudio } from './pickKingReferenceAudio';
@@ -15,48 +10,17 @@ import { submitKingVideos, type KingSubmitDeps, type KingSubmitRequest } from '.
 
 // Picked files are data URLs, so the form helper can read them as it does in a browser;
 // the file system answers for the same URIs.
-let mockFiles: Map<string, string>;
-jest.mock('@/media/deviceModules', () =>
-  require('@/jest/fakes').fakeDeviceModules((): Partial<FileSystem> => ({
-    cacheDirectory: () => 'file:///cache/',
-    getInfo: async (uri: string) => ({ exists: mockFiles.has(uri), size: mockFiles.get(uri)?.length ?? 0 }),
-    readAsBase64: async (uri: string) => mockFiles.get(uri) ?? '',
-  })),
-);
+jest.mock('@/media/deviceModules', () => require('@/jest/memoryFiles').memoryDeviceModules('base64'));
 jest.mock('@/platform/imageSize', () => ({ getImageSize: async () => ({ width: 800, height: 800 }) }));
 
-const server = useLiveServer();
+const { server, batch, sent, tasks: tasksAt, jobs } = useTaskBatchTest();
 const TASKS = '/api/runninghub-new/tasks';
-const sent = (method: string, path: string) => server.current.app.requests.filter((r) => r.method === method && r.path === path);
-const kingTasks = async () => ((await apiRequest(`${TASKS}?taskType=MULTI`)) as { tasks: Record<string, any>[] }).tasks.reverse();
-const jobsOnServer = async () => ((await apiRequest('/api/jobs?type=SEEDANCE_GENERATE')) as { jobs: Record<string, any>[] }).jobs.reverse();
+const kingTasks = async () => (await tasksAt(`${TASKS}?taskType=MULTI`)).reverse();
+const jobsOnServer = async () => (await jobs('SEEDANCE_GENERATE')).reverse();
 
-function dataFile(mime: string, bytes: Buffer): string {
-  const base64 = bytes.toString('base64');
-  const uri = `data:${mime};base64,${base64}`;
-  mockFiles.set(uri, base64);
-  return uri;
-}
 const image = (n: number): RefAsset => ({ id: `i${n}`, kind: 'image', uri: dataFile('image/png', encodeRgbPng(2, 2 + n, () => [n * 40, 10, 10])), fileName: `p${n}.png`, mimeType: 'image/png' });
 const video = (seconds?: number): RefAsset => ({ id: 'v', kind: 'video', uri: dataFile('video/mp4', Buffer.from('mp4 bytes')), fileName: 'v.mp4', mimeType: 'video/mp4', videoDurationSec: seconds });
 const audio = (): KingRefAudio => ({ uri: dataFile('audio/mpeg', Buffer.from('ID3 audio')), fileName: 'voice.mp3', mimeType: 'audio/mpeg' });
-
-let createJob: CreateJob;
-let alerts: AlertRequest[];
-let steps: string[];
-
-beforeEach(() => {
-  mockFiles = new Map();
-  alerts = [];
-  steps = [];
-  resetHistoryCreationMark();
-  setAppAlertHandler(async (request) => {
-    alerts.push(request);
-    return 1;
-  });
-  createJob = renderHookWithProviders(() => useCreateJob()).result.current.createJob;
-});
-afterAll(() => setAppAlertHandler(null));
 
 function request(over: Partial<KingSubmitRequest> = {}): KingSubmitRequest {
   const base = { duration: 10, resolution: '480p', count: 1, references: [] as RefAsset[], ...over };
@@ -74,39 +38,9 @@ function request(over: Partial<KingSubmitRequest> = {}): KingSubmitRequest {
   };
 }
 
-function deps(over: Partial<KingSubmitDeps> = {}) {
-  const messages: (string | null)[] = [];
-  const created: SeedanceTaskRow[][] = [];
-  const push = jest.fn();
-  const confirm = jest.fn(async () => true);
-  const refreshMe = jest.fn(async () => {
-    steps.push('refreshMe');
-  });
-  const d: KingSubmitDeps = {
-    createJob,
-    confirm,
-    refreshMe,
-    resolveInterface: createKingSdInterfaceResolver(),
-    reloadTasks: async () => {
-      steps.push('reload');
-    },
-    putCreated: (rows) => created.push(rows),
-    clearInputs: () => steps.push('clear'),
-    setMessage: (text) => messages.push(text),
-    showBusy: () => steps.push('busy'),
-    router: { push },
-    ...over,
-  };
-  return { d, messages, created, push, confirm, refreshMe, lastMessage: () => messages[messages.length - 1] };
-}
-
-async function submit(req: KingSubmitRequest, d: KingSubmitDeps): Promise<boolean> {
-  let result = false;
-  await act(async () => {
-    result = await submitKingVideos(req, d);
-  });
-  return result;
-}
+const deps = (over: Partial<KingSubmitDeps> = {}) =>
+  recordingDeps<SeedanceTaskRow, KingSubmitDeps>(batch, { resolveInterface: createKingSdInterfaceResolver(), ...over });
+const submit = (req: KingSubmitRequest, d: KingSubmitDeps) => submitInAct(() => submitKingVideos(req, d));
 
 describe('submitKingVideos against the local service', () => {
   it('"VOLC" with two images and an audio: nothing goes to RunningHub, previews go to the object store', async () => {
@@ -135,8 +69,8 @@ describe('submitKingVideos against the local service', () => {
       ['mobilePreviewFirstFrameUrl', task.imagePreviewUrls[0]],
     ]);
     expect(lastMessage()).toBeNull();
-    expect(steps).toEqual(['busy', 'clear', 'refreshMe', 'reload']);
-    expect(alerts.map((a) => [a.title, a.message])).toEqual([['任务已提交', '是否查看运行中的任务？']]);
+    expect(batch.steps).toEqual(['busy', 'clear', 'refreshMe', 'reload', 'alert']);
+    expect(batch.alerts.map((a) => [a.title, a.message])).toEqual([['任务已提交', '是否查看运行中的任务？']]);
     expect(getHistoryCreationDirtyTs()).not.toBeNull();
     expect(push).toHaveBeenCalledWith({ pathname: '/(main)/history', params: { primary: 'video', tag: 'king', highlightId: `seedance-task-${task.id}` } });
   });
@@ -201,7 +135,7 @@ describe('submitKingVideos against the local service', () => {
     expect(tasks[1].failReason).toBe('余额校验失败');
     expect(await jobsOnServer()).toHaveLength(1);
     expect(lastMessage()).toBe('已成功 1 条，第 2 条失败');
-    expect(steps).toContain('clear');
+    expect(batch.steps).toContain('clear');
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ params: expect.objectContaining({ highlightId: `seedance-task-${tasks[1].id}` }) }));
   });
 
@@ -223,8 +157,8 @@ describe('submitKingVideos against the local service', () => {
     const [task] = await kingTasks();
     expect(task).toMatchObject({ status: 'FAILED', failReason: '模型繁忙' });
     expect(lastMessage()).toBe('模型繁忙');
-    expect(steps).not.toContain('clear');
-    expect(alerts).toEqual([]);
+    expect(batch.steps).not.toContain('clear');
+    expect(batch.alerts).toEqual([]);
     expect(refreshMe).toHaveBeenCalledTimes(1);
   });
 
@@ -254,7 +188,7 @@ describe('submitKingVideos against the local service', () => {
     await expect(submit(request(), d)).resolves.toBe(false);
     expect(server.current.app.requests).toEqual([]);
     expect(messages).toEqual([null]);
-    expect(steps).toEqual([]);
+    expect(batch.steps).toEqual([]);
   });
 });
 

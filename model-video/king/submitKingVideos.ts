@@ -1,4 +1,5 @@
 import { guessMimeFromFileName } from '@/creation/taskScreen/refAssetToDataUrl';
+import { randomBase36 } from '@/jobs/kit/batchKey';
 import { taskHighlightId } from '@/jobs/kit/historyHref';
 import { submitTaskBatch, type TaskBatchDeps } from '@/jobs/kit/submitTaskBatch';
 import type { CreateJobRequest } from '@/jobs/jobTypes';
@@ -109,12 +110,6 @@ export async function uploadKingMedia(
   };
 }
 
-function randomBase36(length: number): string {
-  let out = '';
-  while (out.length < length) out += Math.random().toString(36).slice(2);
-  return out.slice(0, length);
-}
-
 /** "app-sd-", the run's time stamp, the video's index from 0 and six random base-36 characters. */
 export function kingClientTaskId(runStamp: number, index: number): string {
   return `app-sd-${runStamp}-${index}-${randomBase36(6)}`;
@@ -179,6 +174,9 @@ export async function submitKingVideos(request: KingSubmitRequest, deps: KingSub
   const now = deps.now ?? Date.now;
   return submitTaskBatch<SeedanceTaskRow, { media: KingMediaLists; runStamp: number; preview: string }>(
     {
+      taskPath: SEEDANCE_TASKS_PATH,
+      taskFailedMessage: '保存任务失败',
+      failReasonFallback: '王者模型任务提交失败',
       confirmRequest: kingConfirmRequest(request),
       count: request.count,
       prepare: async () => {
@@ -189,13 +187,8 @@ export async function submitKingVideos(request: KingSubmitRequest, deps: KingSub
       item: (index, { media, runStamp, preview }) => {
         const body = buildKingTaskBody(request, media, kingClientTaskId(runStamp, index));
         return {
-          task: {
-            taskPath: SEEDANCE_TASKS_PATH,
-            taskBody: body,
-            taskFailedMessage: '保存任务失败',
-            failReasonFallback: '王者模型任务提交失败',
-            job: (taskId) => buildKingJobRequest(taskId, request, media, index),
-          },
+          taskBody: body,
+          job: (taskId) => buildKingJobRequest(taskId, request, media, index),
           row: (taskId) => ({
             id: taskId,
             taskId: body.taskId,

@@ -1,29 +1,22 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { VideoTaskRunningSection } from '@/creation/taskScreen/VideoTaskRunningSection';
 import { CommerceVideoForm } from '@/creation/commerce/CommerceVideoForm';
-import { commercePromptPlaceholder, composeCommerceVideoPrompt } from '@/creation/commerce/commerceVideoPrompt';
+import { CommercePromptBox } from '@/creation/commerce/CommercePromptBox';
+import { composeCommerceVideoPrompt } from '@/creation/commerce/commerceVideoPrompt';
 import { useCommerceTemplateAutoFill } from '@/creation/commerce/useCommerceTemplateAutoFill';
 import { useCommerceVideoFormState } from '@/creation/commerce/useCommerceVideoFormState';
-import { TaskScreenHeader } from '@/creation/taskScreen/TaskScreenHeader';
-import { TaskScreenScroll } from '@/creation/taskScreen/TaskScreenScroll';
 import { useLoadTasksOnOpen, useReloadTasksOnFocus, useTaskScreenFrame, useTaskScreenSubmit } from '@/jobs/kit/useTaskScreen';
-import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
-import { GenSettingsSegmented } from '@/creation/params/GenSettingsSegmented';
-import { ParamSection } from '@/creation/params/ParamSection';
 import { VideoCountSection } from '@/creation/params/VideoCountSection';
-import { ReferenceImageStrip } from '@/creation/references/ReferenceImageStrip';
+import { ChoiceSection, secondsLabel, whenAccepted } from '@/creation/taskScreen/ChoiceSection';
+import { VideoTaskPage } from '@/creation/taskScreen/VideoTaskPage';
+import { ReferenceImagesField } from '@/creation/references/ReferenceImagesField';
 import { insertImageMention } from '@/creation/references/imageMentions';
 import { useConsumeOnFocus, videoInstructionSlot } from '@/jobs/handoff';
 import { useCreationTasks } from '@/jobs/kit/useCreationTasks';
 import { useCutPrompt, useTaskScreenAccount } from '@/creation/taskScreen/useTaskScreenAccount';
-import { AppColor } from '@/ui/theme';
-import { TaskPromptBox } from '@/creation/taskScreen/TaskPromptBox';
 import { usePromptCursor } from '@/creation/taskScreen/usePromptCursor';
 import { useReferenceImages } from '@/creation/references/useReferenceImages';
-import { AddReferenceTile } from '@/creation/references/AddReferenceTile';
 import { useVideoTemplateApply, VideoTemplatesSection } from '@/creation/taskScreen/VideoTemplates';
-import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
 import {
   cutSupremePrompt,
@@ -57,7 +50,8 @@ const supremeTaskName = (row: SupremeTaskRow) => text(row.productName) || text(r
 export function VideoXModeScreen() {
   const { balance, refreshMe } = useTaskScreenAccount();
 
-  const [prompt, setPrompt, setPromptText] = useCutPrompt(cutSupremePrompt);
+  const promptState = useCutPrompt(cutSupremePrompt);
+  const [prompt, setPrompt, setPromptText] = promptState;
   const [durationState, setDuration] = useState<SupremeDuration>(6);
   const [aspectRatio, setAspectRatio] = useState<SupremeScreenAspectRatio>('9:16');
   const [count, setCount] = useState<SupremeVideoCount>(1);
@@ -75,7 +69,6 @@ export function VideoXModeScreen() {
 
   const finalPrompt = useMemo(() => composeCommerceVideoPrompt(prompt, form), [prompt, form]);
   const price = supremePrice(duration, count);
-  const noPoints = balance < price.total;
 
   useConsumeOnFocus(videoInstructionSlot, setPrompt, { firstFocusOnly: true });
   const applyTemplate = useVideoTemplateApply(
@@ -121,77 +114,29 @@ export function VideoXModeScreen() {
     );
 
   return (
-    <View style={styles.page}>
-      <TaskScreenBackground />
-      <TaskScreenHeader title={SUPREME_PAGE_TITLE} subtitle={SUPREME_SUBTITLE_LINE} balance={balance} fallbackHref="/(main)/video" />
-
-      <TaskScreenScroll
-        scrollRef={scrollRef}
-        tasks={tasks}
-        refreshMe={refreshMe}
-        message={submitter.message}
-        running={<VideoTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} nameOf={supremeTaskName} />}
-      >
-        <TaskPromptBox
-          cursor={cursor}
-          value={prompt}
-          onChangeText={setPrompt}
-          onClear={() => setPromptText('')}
-          maxLength={SUPREME_PROMPT_MAX_CHARS}
-          placeholder={(focused) => commercePromptPlaceholder({ focused, referenceCount: references.length, prompt })}
-        >
-          {references.length === 0 ? (
-            <AddReferenceTile line={ADD_REFERENCES_LINE} onPress={() => void pick()} />
-          ) : (
-            <ReferenceImageStrip
-              assets={references}
-              maxImages={SUPREME_MAX_REFERENCES}
-              onPick={() => void pick()}
-              onRemove={removeReference}
-              onThumbPress={insertMention}
-              showInnerBottomLabelWhenMulti
-            />
-          )}
-        </TaskPromptBox>
-
-        <CommerceVideoForm value={form} onChange={setForm} />
-
-        <VideoTemplatesSection channels={SUPREME_TEMPLATE_CHANNELS} onApply={applyTemplate} />
-
-      </TaskScreenScroll>
-
-      <GenerationParamsBar
-        summaryItems={supremeSummaryItems(duration, aspectRatio, count)}
-        requiredPoints={price.total}
-        disabled={finalPrompt === ''}
-        submitting={submitter.busy}
-        noPoints={noPoints}
-        onSubmit={submit}
-      >
-        <ParamSection title="时长">
-          <GenSettingsSegmented
-            options={SUPREME_DURATIONS}
-            value={duration}
-            labelOf={(d) => `${d}秒`}
-            onChange={(d) => {
-              if (isSupremeDuration(d)) setDuration(d);
-            }}
-          />
-        </ParamSection>
-        <ParamSection title="比例">
-          <GenSettingsSegmented
-            options={SUPREME_SCREEN_ASPECT_RATIOS}
-            value={aspectRatio}
-            labelOf={supremeAspectLabel}
-            onChange={(r) => setAspectRatio(normalizeSupremeScreenAspectRatio(r))}
-          />
-        </ParamSection>
-        <VideoCountSection options={SUPREME_VIDEO_COUNTS} value={count} accepts={isSupremeVideoCount} onChange={setCount} />
-      </GenerationParamsBar>
-    </View>
+    <VideoTaskPage
+      title={SUPREME_PAGE_TITLE}
+      subtitle={SUPREME_SUBTITLE_LINE}
+      page={{ balance, scrollRef, tasks, refreshMe, submitter }}
+      running={<VideoTaskRunningSection running={tasks.running} showSpinner={tasks.loading && !tasks.refreshing && tasks.tasks.length === 0} nameOf={supremeTaskName} />}
+      summaryItems={supremeSummaryItems(duration, aspectRatio, count)}
+      requiredPoints={price.total}
+      disabled={finalPrompt === ''}
+      onSubmit={submit}
+      params={
+        <>
+          <ChoiceSection title="时长" options={SUPREME_DURATIONS} value={duration} labelOf={secondsLabel} onChange={whenAccepted(isSupremeDuration, setDuration)} />
+          <ChoiceSection title="比例" options={SUPREME_SCREEN_ASPECT_RATIOS} value={aspectRatio} labelOf={supremeAspectLabel} onChange={(r) => setAspectRatio(normalizeSupremeScreenAspectRatio(r))} />
+          <VideoCountSection options={SUPREME_VIDEO_COUNTS} value={count} accepts={isSupremeVideoCount} onChange={setCount} />
+        </>
+      }
+    >
+      <CommercePromptBox prompt={promptState} cursor={cursor} maxLength={SUPREME_PROMPT_MAX_CHARS} referenceCount={references.length}>
+        {/* With thumbnails that put their mention at the caret, captioned once there are two. */}
+        <ReferenceImagesField addLine={ADD_REFERENCES_LINE} pick={pick} assets={references} maxImages={SUPREME_MAX_REFERENCES} onRemove={removeReference} onThumbPress={insertMention} showInnerBottomLabelWhenMulti />
+      </CommercePromptBox>
+      <CommerceVideoForm value={form} onChange={setForm} />
+      <VideoTemplatesSection channels={SUPREME_TEMPLATE_CHANNELS} onApply={applyTemplate} />
+    </VideoTaskPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.bg },
-});

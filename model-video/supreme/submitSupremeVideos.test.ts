@@ -1,95 +1,28 @@
 import type { Fault } from '@/devserver/app';
-import { act } from '@testing-library/react-native';
-import { useLiveServer } from '@/jest/liveServer';
-import { renderHookWithProviders } from '@/jest/render';
-import { getHistoryCreationDirtyTs, resetHistoryCreationMark } from '@/jobs/handoff/historySignals';
-import { useCreateJob, type CreateJob } from '@/jobs/useCreateJob';
+import { pickedImage as picked } from '@/jest/memoryFiles';
+import { recordingDeps, submitInAct, useTaskBatchTest } from '@/jest/taskBatch';
+import { getHistoryCreationDirtyTs } from '@/jobs/handoff/historySignals';
 import type { RefAsset } from '@/media/refAsset';
-import type { FileSystem } from '@/platform/fileSystemTypes';
-import { apiRequest } from '@/server/apiRequest';
-import { setAppAlertHandler, type AlertRequest } from '@/ui/dialogs/appAlert';
 import { supremePrice } from './supremeRules';
 import { SUPREME_TASKS_PATH, submitSupremeVideos, type SupremeSubmitDeps, type SupremeSubmitRequest, type SupremeTaskRow } from './submitSupremeVideos';
 
 // Picked files live in memory: their content is their name, so the uploads show which file went where.
-let mockFiles: Map<string, string>;
-jest.mock('@/media/deviceModules', () =>
-  require('@/jest/fakes').fakeDeviceModules((): Partial<FileSystem> => ({
-    cacheDirectory: () => 'file:///cache/',
-    getInfo: async (uri: string) => ({ exists: mockFiles.has(uri), size: mockFiles.get(uri)?.length ?? 0 }),
-    readAsBase64: async (uri: string) => Buffer.from(mockFiles.get(uri) ?? '').toString('base64'),
-  })),
-);
+jest.mock('@/media/deviceModules', () => require('@/jest/memoryFiles').memoryDeviceModules('text'));
 
-const server = useLiveServer();
+const { server, batch, sent, tasks: tasksAt, jobs } = useTaskBatchTest();
 const SAVE = '/api/save-image-local-and-oss';
 const OSS = 'https://bucket.oss-cn-hangzhou.aliyuncs.com/ref/kept.jpg';
 
-const sent = (method: string, path: string) => server.current.app.requests.filter((r) => r.method === method && r.path === path);
-const supremeTasks = async () => ((await apiRequest(SUPREME_TASKS_PATH)) as { tasks: Record<string, any>[] }).tasks.slice().reverse();
-const jobsOnServer = async () => ((await apiRequest('/api/jobs?type=GROK_VIDEO_GENERATE')) as { jobs: Record<string, any>[] }).jobs;
-
-function picked(name: string): RefAsset {
-  const uri = `file:///picked/${name}`;
-  mockFiles.set(uri, name);
-  return { id: name, uri, fileName: name, mimeType: 'image/jpeg' };
-}
-
-let createJob: CreateJob;
-let alerts: AlertRequest[];
-let steps: string[];
-
-beforeEach(() => {
-  mockFiles = new Map();
-  alerts = [];
-  steps = [];
-  resetHistoryCreationMark();
-  setAppAlertHandler(async (request) => {
-    alerts.push(request);
-    steps.push('alert');
-    return 1;
-  });
-  createJob = renderHookWithProviders(() => useCreateJob()).result.current.createJob;
-});
-afterAll(() => setAppAlertHandler(null));
-
-async function submit(req: SupremeSubmitRequest, d: SupremeSubmitDeps): Promise<boolean> {
-  let result = false;
-  await act(async () => {
-    result = await submitSupremeVideos(req, d);
-  });
-  return result;
-}
+const supremeTasks = async () => (await tasksAt(SUPREME_TASKS_PATH)).slice().reverse();
+const jobsOnServer = () => jobs('GROK_VIDEO_GENERATE');
+const submit = (req: SupremeSubmitRequest, d: SupremeSubmitDeps) => submitInAct(() => submitSupremeVideos(req, d));
+const deps = (over: Partial<SupremeSubmitDeps> = {}) => recordingDeps<SupremeTaskRow, SupremeSubmitDeps>(batch, over);
 
 function request(over: Partial<SupremeSubmitRequest> = {}): SupremeSubmitRequest {
   const duration = over.duration ?? 6;
   const count = over.count ?? 1;
   const price = supremePrice(duration, count);
   return { finalPrompt: '@img1 的杯子放在 @img2 上\n严禁输出视频出现字幕', references: [], duration, aspectRatio: '9:16', count, perVideoPoints: price.perVideo, totalPoints: price.total, ...over };
-}
-
-function deps(over: Partial<SupremeSubmitDeps> = {}) {
-  const messages: (string | null)[] = [];
-  const created: SupremeTaskRow[][] = [];
-  const push = jest.fn();
-  const confirm = jest.fn(async () => true);
-  const d: SupremeSubmitDeps = {
-    createJob,
-    confirm,
-    refreshMe: async () => {
-      steps.push('refreshMe');
-    },
-    reloadTasks: async () => {
-      steps.push('reload');
-    },
-    putCreated: (rows) => created.push(rows),
-    clearInputs: () => steps.push('clear'),
-    setMessage: (text) => messages.push(text),
-    showBusy: () => steps.push('busy'),
-    router: { push },
-    ...over,
-  };
-  return { d, messages, created, push, confirm };
 }
 
 describe('submitSupremeVideos against the local service', () => {
@@ -136,7 +69,7 @@ describe('submitSupremeVideos against the local service', () => {
       }),
     );
     expect(created[0].map((r) => [r.id, r.status, r.productName])).toEqual(tasks.map((t, i) => [t.id, 'PENDING', `至尊视频 (${i + 1}/5)`]));
-    expect(steps).toEqual(['busy', 'clear', 'refreshMe', 'reload', 'alert']);
+    expect(batch.steps).toEqual(['busy', 'clear', 'refreshMe', 'reload', 'alert']);
     expect(getHistoryCreationDirtyTs()).not.toBeNull();
     expect(push).toHaveBeenCalledWith({ pathname: '/(main)/history', params: { primary: 'video', tag: 'supreme', highlightId: `grok-task-${tasks[4].id}` } });
   });
@@ -176,7 +109,7 @@ describe('submitSupremeVideos against the local service', () => {
     expect(await jobsOnServer()).toHaveLength(1);
     expect(messages).toEqual([null, '已成功 1 条，第 2 条失败']);
     expect(created[0].map((r) => r.id)).toEqual([tasks[0].id]);
-    expect(steps).toEqual(['busy', 'clear', 'refreshMe', 'reload', 'alert']);
+    expect(batch.steps).toEqual(['busy', 'clear', 'refreshMe', 'reload', 'alert']);
     const target = highlight === 'failed' ? tasks[1] : tasks[0];
     expect(push.mock.calls[0][0].params).toEqual({ primary: 'video', tag: 'supreme', highlightId: `grok-task-${target.id}` });
   });
@@ -192,8 +125,8 @@ describe('submitSupremeVideos against the local service', () => {
     await expect(submit(request({ references: refs() }), d)).resolves.toBe(false);
     expect(messages[messages.length - 1]).toBe(message);
     expect((await supremeTasks()).map((t) => t.status)).toEqual(statuses);
-    expect(steps).toEqual(['busy', 'refreshMe']);
-    expect(alerts).toEqual([]);
+    expect(batch.steps).toEqual(['busy', 'refreshMe']);
+    expect(batch.alerts).toEqual([]);
     expect(created).toEqual([]);
   });
 
@@ -202,6 +135,6 @@ describe('submitSupremeVideos against the local service', () => {
     await expect(submit(request({ count: 3 }), d)).resolves.toBe(false);
     expect(server.current.app.requests).toEqual([]);
     expect(messages).toEqual([null]);
-    expect(steps).toEqual([]);
+    expect(batch.steps).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { refAssetToDataUrl } from '@/creation/taskScreen/refAssetToDataUrl';
+import { pendingTaskRow, submitBatchKey } from '@/jobs/kit/batchKey';
 import { taskHighlightId } from '@/jobs/kit/historyHref';
 import { submitTaskBatch, type TaskBatchDeps } from '@/jobs/kit/submitTaskBatch';
 import type { CreationTaskRow } from '@/jobs/kit/taskRows';
@@ -56,16 +57,6 @@ export type SupremeSubmitRequest = {
   perVideoPoints: number;
   totalPoints: number;
 };
-
-function randomBase36(length: number): string {
-  let out = '';
-  while (out.length < length) out += Math.random().toString(36).slice(2);
-  return out.slice(0, length);
-}
-
-export function supremeBatchKey(now: number = Date.now()): string {
-  return `${now}-${randomBase36(6)}`;
-}
 
 export function supremeOperationName(count: number): string {
   return count > 1 ? `${SUPREME_OPERATION_NAME} x${count}` : SUPREME_OPERATION_NAME;
@@ -138,38 +129,21 @@ export type SupremeSubmitDeps = TaskBatchDeps<SupremeTaskRow> & {
  */
 export async function submitSupremeVideos(request: SupremeSubmitRequest, deps: SupremeSubmitDeps): Promise<boolean> {
   const post = deps.post ?? api.post;
-  let batchKey = '';
   return submitTaskBatch(
     {
+      taskPath: SUPREME_TASKS_PATH,
+      taskFailedMessage: '创建任务失败',
+      failReasonFallback: '视频任务请求失败',
       confirmRequest: { operationName: supremeOperationName(request.count), points: request.totalPoints },
       count: request.count,
-      prepare: async () => {
-        const referenceUrls = await uploadSupremeReferences(request.references, post, deps.toDataUrl);
-        batchKey = supremeBatchKey();
-        return referenceUrls;
-      },
-      item: (index, referenceUrls) => {
-        const n = index + 1;
-        const body = buildSupremeTaskBody(request, batchKey, n, referenceUrls);
+      prepare: async () => ({ referenceUrls: await uploadSupremeReferences(request.references, post, deps.toDataUrl), batchKey: submitBatchKey() }),
+      item: (index, { referenceUrls, batchKey }) => {
+        const body = buildSupremeTaskBody(request, batchKey, index + 1, referenceUrls);
+        const productName = supremeProductName(index + 1, request.count);
         return {
-          task: {
-            taskPath: SUPREME_TASKS_PATH,
-            taskBody: body,
-            taskFailedMessage: '创建任务失败',
-            failReasonFallback: '视频任务请求失败',
-            job: (taskId) => buildSupremeJobRequest(taskId, request, n),
-          },
-          row: (taskId): SupremeTaskRow => ({
-            id: taskId,
-            taskId: body.taskId,
-            productName: supremeProductName(n, request.count),
-            prompt: body.prompt,
-            promptPreview: body.promptPreview,
-            status: 'PENDING',
-            videoUrl: null,
-            failReason: null,
-            createdAt: new Date().toISOString(),
-          }),
+          taskBody: body,
+          job: (taskId) => buildSupremeJobRequest(taskId, request, index + 1),
+          row: (taskId): SupremeTaskRow => pendingTaskRow({ id: taskId, taskId: body.taskId, productName, prompt: body.prompt, promptPreview: body.promptPreview }),
         };
       },
       history: (lastTaskId) => ({ primary: 'video', tag: 'supreme', highlightId: taskHighlightId('grok-task-', lastTaskId) }),
