@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { useLiveServer } from '@/jest/liveServer';
 import { withQueryClient } from '@/jest/queryWrapper';
+import { fakeOnly } from '@/jest/clocks';
 import { eventually, settle } from '@/jest/render';
 import { requestPrechargeConfirm, type PrechargeConfirmRequest } from '@/ui/dialogs/prechargeConfirm';
 
@@ -35,9 +36,7 @@ const held = (name: string) => server.current.app.whenHeld(name);
 const release = (name: string) => server.current.app.release(name);
 
 // The poll interval and the service's clock are faked; replies and the turns settle() waits on stay real.
-const FAKE_POLL_CLOCK = {
-  doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'performance', 'hrtime', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
-} as const;
+const FAKE_POLL_CLOCK = fakeOnly(['setInterval', 'clearInterval', 'Date']);
 
 /** Moves the faked clock on and waits for the reads it set off to be answered. */
 async function tick(ms: number, times = 1) {

@@ -1,5 +1,6 @@
 import Toast from 'react-native-toast-message';
 import { startDevServer } from '@/devserver/testing';
+import { fakeOnly } from '@/jest/clocks';
 import { useLiveServer } from '@/jest/liveServer';
 import { apiRequest, ApiError, ApiTimeoutError, ApiTransportError, NO_ANSWER_MESSAGE, UNREADABLE_REPLY_MESSAGE } from './apiRequest';
 import { resetFingerprintForTests } from './auditHeaders';
@@ -9,9 +10,7 @@ import { emitUnauthorized, subscribeUnauthorized, type UnauthorizedReason } from
 
 const server = useLiveServer();
 // Only the request's own timer is faked; the wire and the turns of the event loop stay real.
-const FAKE_TIMEOUTS_ONLY = {
-  doNotFake: ['setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'Date', 'performance', 'hrtime'],
-} as const;
+const FAKE_TIMEOUTS_ONLY = fakeOnly(['setTimeout', 'clearTimeout']);
 const toast = Toast.show as jest.Mock;
 
 function lastRequest(path: string) {

@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { fakeOnly } from '@/jest/clocks';
 import { useLiveServer } from '@/jest/liveServer';
 import { eventually, settle } from '@/jest/render';
 import { markHistoryDirtyFromCreation, resetHistoryCreationMark } from '@/jobs/handoff/historySignals';
@@ -51,9 +52,7 @@ const bucketOf = (client: QueryClient, primary: HistoryPrimary, tag: HistoryTag)
 
 // Where the interval is faked, checks retry through eventually(): waitFor retries on an interval.
 
-const FAKE_INTERVALS_ONLY = {
-  doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'Date', 'performance', 'hrtime', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
-} as const;
+const FAKE_INTERVALS_ONLY = fakeOnly(['setInterval', 'clearInterval']);
 
 async function settled(result: { current: ReturnType<typeof useHistoryBuckets> }) {
   await waitFor(() => expect(result.current.loading).toBe(false));
@@ -233,7 +232,7 @@ describe('re-reading running cards', () => {
   it('re-reads running cards on the tab’s interval, one after another, until they finish', async () => {
     const [first, second] = await seedTasks({ family: 'sora', count: 2, status: 'RUNNING' });
     await seedTasks({ family: 'sora', status: 'COMPLETED', createdAt: Date.now() - 60000 });
-    jest.useFakeTimers(FAKE_INTERVALS_ONLY as any);
+    jest.useFakeTimers(FAKE_INTERVALS_ONLY);
     const { result, client } = mount({ primary: 'video', tag: 'classic' });
     await eventually(() => expect(result.current.items).toHaveLength(3));
     expect(result.current.runningByTag.classic).toBe(2);
@@ -283,7 +282,7 @@ describe('re-reading running cards', () => {
 
   it('a tick during a refresh sends nothing', async () => {
     await seedTasks({ family: 'veo', status: 'RUNNING' });
-    jest.useFakeTimers(FAKE_INTERVALS_ONLY as any);
+    jest.useFakeTimers(FAKE_INTERVALS_ONLY);
     const { result } = mount({ primary: 'video', tag: 'veo-frame' });
     await eventually(() => expect(result.current.items).toHaveLength(1));
     inject({ path: '/api/veo-video/tasks', hold: 'refresh' });
@@ -301,7 +300,7 @@ describe('re-reading running cards', () => {
 
   it('a task that says COMPLETED without its video stays running on screen', async () => {
     const [task] = await seedTasks({ family: 'remove-subtitle', status: 'RUNNING', fields: { sourceVideoUrl: 'https://cdn.example.com/s.mp4' } });
-    jest.useFakeTimers(FAKE_INTERVALS_ONLY as any);
+    jest.useFakeTimers(FAKE_INTERVALS_ONLY);
     const { result } = mount({ primary: 'video', tag: 'remove-subtitle' });
     await eventually(() => expect(result.current.items).toHaveLength(1));
     server.current.app.faults.push({ method: 'GET', path: `/api/remove-subtitle/tasks/${task.id}`, json: { success: true, task: { id: task.id, status: 'COMPLETED' } } } as any);
