@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { API_URL, devApi, newPhoneContext, openApp, seedStorage, signedInStorage, useBrowserSuite, waitForPath } from './harness';
+import { API_URL, devApi, newPhoneContext, openApp, quiet, seedStorage, signedInStorage, useBrowserSuite, waitForPath } from './harness';
 import { TEST_CLIENT_HEADERS } from '../devserver/testControl';
 
 const suite = useBrowserSuite();
@@ -66,10 +66,11 @@ describe('account home', () => {
     await page.getByText('13800138000', { exact: true }).waitFor();
     await page.getByLabel('可用积分 1,000.0').waitFor();
 
-    await devApi.call('POST', '/__test/job-durations', { pendingMs: 0, runningMs: 50 });
+    await devApi.call('POST', '/__test/job-durations', { pendingMs: 0, runningMs: 0 });
     await createJob('STORYBOARD', { creative_description: '保温杯' });
     await createJob('GUIDE_IMAGE', { model: 'banana_pro', image_size: '4K' });
-    await new Promise((r) => setTimeout(r, 300));
+    // Jobs that take no time end at the service's next ledger read: this one, before the app's.
+    await fetch(`${API_URL}/api/points/transactions`, { headers: { ...TEST_CLIENT_HEADERS, Authorization: `Bearer ${await token()}` } });
 
     await page.getByRole('tab', { name: /首页/ }).click();
     await page.getByRole('tab', { name: /我的/ }).click();
@@ -113,7 +114,7 @@ describe('account home', () => {
       assert.ok(!left.includes(key), `${key} is still stored`);
     }
     await page.reload();
-    await page.waitForTimeout(800);
+    await quiet(page);
     assert.equal(new URL(page.url()).pathname, '/login');
     await context.close();
   });
@@ -156,7 +157,7 @@ describe('points ledger', () => {
     assert.equal((await ledgerQueries()).length, 1, 'no page after the last');
 
     await page.getByRole('tab', { name: '近 7 天' }).click();
-    await page.waitForTimeout(300);
+    await quiet(page);
     assert.equal((await ledgerQueries()).length, 1, 'the selected chip loads nothing');
 
     await devApi.fault({ path: LEDGER, status: 500, json: { success: false, message: '积分服务维护中' }, times: 2 });

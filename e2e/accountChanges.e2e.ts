@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { encodeRgbPng } from '../devserver/png';
-import { devApi, openSignedIn, useBrowserSuite, waitForPath } from './harness';
+import { devApi, openSignedIn, quiet, useBrowserSuite, waitForPath } from './harness';
 import { TEST_CLIENT_HEADERS } from '../devserver/testControl';
 
 const suite = useBrowserSuite();
@@ -80,7 +80,7 @@ describe('account changes in the browser', () => {
     const newPhone = '13912345678';
     await field(page, '新手机号码').fill(newPhone);
     await button(page, '发送验证码').click();
-    await page.waitForTimeout(300);
+    await quiet(page);
     const newCode = (await devApi.smsCode(newPhone))!;
     await field(page, '新手机号 · 验证码').fill(newCode);
     await button(page, '确认更换').click();

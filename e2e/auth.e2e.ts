@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { devApi, useBrowserSuite, newPhoneContext, openApp, seedStorage, signedInStorage } from './harness';
+import { devApi, useBrowserSuite, newPhoneContext, openApp, quiet, seedStorage, signedInStorage } from './harness';
 
 const DEMO = { username: 'demo', phone: '13800138000', email: 'demo@quorvel.test', password: 'demo123456' };
 const NEW_PHONE = '13912345678';
@@ -93,7 +93,7 @@ describe('sign-in road', () => {
 
     await page.reload();
     await waitForTabs(page);
-    await page.waitForTimeout(800);
+    await quiet(page);
     assert.equal(await page.getByText('开启核心权限').count(), 0);
   });
 
@@ -129,7 +129,7 @@ describe('sign-in road', () => {
     await field(page, '验证码').fill('123456');
     assert.equal(await button(page, '注册').getAttribute('aria-disabled'), 'true');
     await button(page, '注册').click({ force: true });
-    await page.waitForTimeout(300);
+    await quiet(page);
     assert.equal(await page.getByRole('alert').count(), 0);
 
     await tick(page);
@@ -184,7 +184,7 @@ describe('sign-in road', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('permission_onboarding_v1')), '1');
     await page.reload();
     await waitForTabs(page);
-    await page.waitForTimeout(800);
+    await quiet(page);
     assert.equal(await page.getByText('开启核心权限').count(), 0);
   });
 

@@ -89,6 +89,21 @@ export function useBrowserSuite(): { readonly browser: Browser } {
   return suite;
 }
 
+/**
+ * Waits until the app is quiet: rounds of two drawn frames in which the service received nothing
+ * new and has nothing in flight. Use it before a check that something did not happen.
+ */
+export async function quiet(page: Page): Promise<void> {
+  let seen = -1;
+  for (let calm = 0; calm < 3; ) {
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    await devApi.idle();
+    const count = (await devApi.requests()).length;
+    calm = count === seen ? calm + 1 : 0;
+    seen = count;
+  }
+}
+
 export async function waitForPath(page: Page, path: string, timeout = 8000): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout });
 }

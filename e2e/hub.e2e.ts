@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { devApi, newPhoneContext, openApp, openSignedIn, seedStorage, useBrowserSuite, waitForPath } from './harness';
+import { devApi, newPhoneContext, openApp, openSignedIn, quiet, seedStorage, useBrowserSuite, waitForPath } from './harness';
 
 const suite = useBrowserSuite();
 let context: BrowserContext | undefined;
@@ -62,7 +62,7 @@ describe('video hub', () => {
     await waitForPath(page, '/video');
     await page.getByText('核心创作').waitFor();
     for (const text of ['Quorvel', '岚帆', '高频能力优先展示', '特色功能']) await page.getByText(text, { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    await quiet(page);
     const others = (await devApi.requests()).map((r) => r.path).filter((p) => p !== '/api/auth/login' && p !== '/api/auth/me');
     assert.deepEqual(others, []);
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext } from 'playwright-core';
-import { APP_URL, newPhoneContext, seedStorage, signedInStorage, useBrowserSuite, waitForPath } from './harness';
+import { APP_URL, newPhoneContext, quiet, seedStorage, signedInStorage, useBrowserSuite, waitForPath } from './harness';
 
 const suite = useBrowserSuite();
 const AREA_CHUNK = /\/(signedInScreens|creationScreens)-[0-9a-f]+\.js$/;
@@ -23,7 +23,7 @@ describe('lazy areas', () => {
     const page = await context.newPage();
     await page.goto(APP_URL);
     await page.getByText('隐私与数据').waitFor();
-    await page.waitForTimeout(500);
+    await quiet(page);
     assert.deepEqual(chunks, []);
     const fetched = page.waitForRequest(/signedInScreens-[0-9a-f]+\.js$/, { timeout: 8000 });
     await page.getByRole('button', { name: '同意并继续' }).click();
@@ -41,7 +41,7 @@ describe('lazy areas', () => {
     const page = await context.newPage();
     await page.goto(APP_URL);
     await waitForPath(page, '/video');
-    await page.waitForTimeout(500);
+    await quiet(page);
     assert.deepEqual(chunks, ['signedInScreens']);
     await context.close();
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { callBundleExport, devApi, openSignedIn, useBrowserSuite, waitForPath, waitForPathEnd } from './harness';
+import { callBundleExport, devApi, openSignedIn, quiet, useBrowserSuite, waitForPath, waitForPathEnd } from './harness';
 
 const suite = useBrowserSuite();
 let context: BrowserContext;
@@ -33,7 +33,7 @@ describe('prompt plaza', () => {
     await page.getByText('已加载全部').waitFor();
     for (let i = 0; i < 3; i++) {
       await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(200);
+      await quiet(page);
     }
     assert.deepEqual(
       (await catalogQueries()).map((q) => [q.page, q.pageSize, q.categoryId]),
@@ -156,7 +156,7 @@ describe('plaza product route', () => {
   it('shows only the spinner and asks nothing for a blank id', async () => {
     const page = await openAt('/plaza/%20');
     await page.getByRole('progressbar').first().waitFor();
-    await page.waitForTimeout(1200);
+    await quiet(page);
     assert.equal(await page.getByText('找不到该页面').count(), 0);
     assert.equal((await devApi.requests()).filter((r) => r.path.startsWith('/api/plaza/products/')).length, 0);
     assert.equal(await page.getByText('返回', { exact: true }).count(), 0);

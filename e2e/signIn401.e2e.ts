@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { devApi, newPhoneContext, openApp, seedStorage, useBrowserSuite } from './harness';
+import { devApi, newPhoneContext, openApp, quiet, seedStorage, useBrowserSuite } from './harness';
 
 const suite = useBrowserSuite();
 let context: BrowserContext | null = null;
@@ -102,7 +102,7 @@ describe('a 401 to a request of the sign-in screen', () => {
       await dialog.getByRole('button', { name: '好', exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
       // Room for a late sign-out clean-up to remount the screen or raise the alert again.
-      await page.waitForTimeout(800);
+      await quiet(page);
       assert.equal(await page.getByRole('alert').count(), 0, 'the alert shows once');
       await expectFormKept(page, c.mode, [...c.fields, ...filled]);
       assert.equal((await devApi.requests(c.path)).length, 1);
@@ -110,7 +110,7 @@ describe('a 401 to a request of the sign-in screen', () => {
 
       await page.reload();
       await page.getByText('欢迎回来').waitFor();
-      await page.waitForTimeout(500);
+      await quiet(page);
       assert.equal(new URL(page.url()).pathname, '/login');
       assert.equal(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY), null);
     });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { API_URL, devApi, useBrowserSuite, newPhoneContext, openApp, seedStorage, signedInStorage, waitForPath } from './harness';
+import { API_URL, devApi, useBrowserSuite, newPhoneContext, openApp, quiet, seedStorage, signedInStorage, waitForPath } from './harness';
 
 const suite = useBrowserSuite();
 
@@ -11,7 +11,7 @@ describe('start-up road', () => {
     await waitForPath(page, '/privacy');
     await page.getByText('隐私与数据').waitFor();
     await page.getByRole('button', { name: '同意并继续' }).waitFor();
-    await page.waitForTimeout(500);
+    await quiet(page);
     assert.deepEqual(await devApi.requests(), []);
     await context.close();
   });
@@ -23,7 +23,7 @@ describe('start-up road', () => {
     await waitForPath(page, '/login');
     assert.equal(await page.evaluate(() => localStorage.getItem('privacy_consent_v1')), '1');
     await page.reload();
-    await page.waitForTimeout(800);
+    await quiet(page);
     assert.equal(new URL(page.url()).pathname, '/login');
     await context.close();
   });
@@ -62,9 +62,10 @@ describe('start-up road', () => {
     await seedStorage(context, storage);
     const page = await openApp(context, '/');
     await waitForPath(page, '/video');
-    await page.waitForTimeout(500);
+    await quiet(page);
     await page.reload();
-    await page.waitForTimeout(1500);
+    await waitForPath(page, '/video');
+    await quiet(page);
     const me = await devApi.requests('/api/auth/me');
     assert.ok(me.length >= 2, `expected two /api/auth/me reads, got ${me.length}`);
     const audit = Object.keys(me[0].headers).filter((h: string) => h.startsWith('x-'));

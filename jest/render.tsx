@@ -68,7 +68,8 @@ export async function settle(): Promise<void> {
  * that prints a rendered node takes long enough to hold up the service's replies.
  */
 export async function eventually(check: () => void, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
+  // performance.now() keeps real time where a test fakes Date.
+  const end = performance.now() + timeoutMs;
   for (;;) {
     // Retried as often as waitFor retries.
     await act(async () => {
@@ -78,7 +79,7 @@ export async function eventually(check: () => void, timeoutMs = 4000): Promise<v
       check();
       return;
     } catch (error) {
-      if (Date.now() > end) throw error;
+      if (performance.now() > end) throw error;
     }
   }
 }

@@ -2,6 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { useLiveServer } from '@/jest/liveServer';
 import { withQueryClient } from '@/jest/queryWrapper';
+import { fakeOnly } from '@/jest/clocks';
+import { eventually, settle } from '@/jest/render';
 import { requestPrechargeConfirm, type PrechargeConfirmRequest } from '@/ui/dialogs/prechargeConfirm';
 
 // The dialog is the user's answer; the tests give it.
@@ -30,8 +32,25 @@ const testApi = (path: string, body: unknown) => server.current.control.call('PO
 
 const seedJob = (body: Record<string, unknown>) => testApi('/__test/jobs', body);
 const received = (method: string, path: string) => server.current.app.requests.filter((r) => r.method === method && r.path === path);
-// Polls keep answering while a test waits; let React apply them inside act.
-const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const held = (name: string) => server.current.app.whenHeld(name);
+const release = (name: string) => server.current.app.release(name);
+
+// The poll interval and the service's clock are faked; replies and the turns settle() waits on stay real.
+const FAKE_POLL_CLOCK = fakeOnly(['setInterval', 'clearInterval', 'Date']);
+
+/** Moves the faked clock on and waits for the reads it set off to be answered. */
+async function tick(ms: number, times = 1) {
+  for (let i = 0; i < times; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    await settle();
+  }
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 /** What a creation screen wires together: create, list as running, poll the new id. */
 function useCreationScreen() {
@@ -112,7 +131,7 @@ describe('the job road', () => {
     await act(() => first.result.current.loadRunningJobs(true));
     expect(first.result.current.runningJobs.map((r) => r.id)).toEqual(['local-1']);
     first.unmount();
-    await pause(20);
+    await settle();
 
     const again = renderHook(() => useRunningJobsSnapshot({ jobType: 'CREATIVE' }), { wrapper });
     await waitFor(() => expect(again.result.current.jobsLoading).toBe(false));
@@ -195,28 +214,32 @@ describe('useJobPolling', () => {
     ['RUNNING', true],
   ])('a job in status %s keeps polling: %s', async (status, keeps) => {
     await seedJob({ id: 'p', type: 'CREATIVE', status });
+    jest.useFakeTimers(FAKE_POLL_CLOCK);
     const { result } = renderHook(() => useJobPolling('p', { intervalMs: 30 }), withQueryClient());
-    await waitFor(() => expect(result.current.job?.status).toBe(status));
-    await pause(150);
+    await eventually(() => expect(result.current.job?.status).toBe(status));
+    await tick(30, 3);
     expect(result.current.isPolling).toBe(keeps);
-    const reads = received('GET', '/api/jobs/p').length;
-    expect(keeps ? reads > 2 : reads === 1).toBe(true);
+    expect(received('GET', '/api/jobs/p')).toHaveLength(keeps ? 4 : 1);
   });
 
   it('stops after a job that fails on the service', async () => {
     await testApi('/__test/job-durations', { pendingMs: 0, runningMs: 80 });
     await testApi('/__test/job-failures', { type: 'CREATIVE', error: '模型超时' });
+    jest.useFakeTimers(FAKE_POLL_CLOCK);
     const { result: creator } = renderHook(() => useCreateJob(), withQueryClient());
     let id = '';
     await act(async () => {
       id = (await creator.current.createJob(creative)).job.id;
     });
     const { result } = renderHook(() => useJobPolling(id, { intervalMs: 30 }), withQueryClient());
-    await waitFor(() => expect(result.current.job).toMatchObject({ status: 'FAILED', error: '模型超时' }), { timeout: 3000 });
-    const reads = received('GET', `/api/jobs/${id}`).length;
-    await pause(150);
+    await eventually(() => expect(result.current.job?.status).toBe('RUNNING'));
+    await tick(30, 2);
+    expect(result.current.job?.status).toBe('RUNNING');
+    await tick(30);
+    expect(result.current.job).toMatchObject({ status: 'FAILED', error: '模型超时' });
+    await tick(30, 3);
     expect(result.current.isPolling).toBe(false);
-    expect(received('GET', `/api/jobs/${id}`)).toHaveLength(reads);
+    expect(received('GET', `/api/jobs/${id}`)).toHaveLength(4);
   });
 
   it('aborts the read in flight when the id changes, empties the job and reads the new id at once', async () => {
@@ -237,9 +260,8 @@ describe('useJobPolling', () => {
       await waitFor(() => expect(result.current.job?.id).toBe('first'));
 
       // The next tick's read of the old id is held back by the service while the id changes.
-      await testApi('/__test/faults', { method: 'GET', path: '/api/jobs/first', delayMs: 400 });
-      const before = received('GET', '/api/jobs/first').length;
-      await waitFor(() => expect(received('GET', '/api/jobs/first')).toHaveLength(before + 1));
+      await testApi('/__test/faults', { method: 'GET', path: '/api/jobs/first', hold: 'first' });
+      await held('first');
       const inFlight = signals.get('/api/jobs/first')!;
       expect(inFlight.aborted).toBe(false);
 
@@ -247,7 +269,8 @@ describe('useJobPolling', () => {
       expect(result.current.job).toBeNull();
       expect(inFlight.aborted).toBe(true);
       await waitFor(() => expect(result.current.job?.id).toBe('second'));
-      await pause(500);
+      release('first');
+      await settle();
       expect(result.current.job?.progressMessage).toBe('two');
       expect(result.current.error).toBeNull();
     } finally {
@@ -260,7 +283,7 @@ describe('useJobPolling', () => {
     ['leaving the screen', false],
   ])('%s aborts the read in flight and drops its reply', async (_label, staysMounted) => {
     await seedJob({ id: 'slow', type: 'CREATIVE', status: 'RUNNING' });
-    await testApi('/__test/faults', { method: 'GET', path: '/api/jobs/slow', delayMs: 300 });
+    await testApi('/__test/faults', { method: 'GET', path: '/api/jobs/slow', hold: 'slow' });
     const realFetch = globalThis.fetch;
     let signal: AbortSignal | undefined;
     const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
@@ -269,12 +292,14 @@ describe('useJobPolling', () => {
     });
     try {
       const hook = renderHook(() => useJobPolling('slow', { intervalMs: 60_000 }), withQueryClient());
-      await waitFor(() => expect(signal).toBeDefined());
+      await held('slow');
+      expect(signal).toBeDefined();
       if (staysMounted) act(() => hook.result.current.stop());
       else hook.unmount();
       expect(signal!.aborted).toBe(true);
+      release('slow');
       if (!staysMounted) return;
-      await pause(400);
+      await settle();
       expect(hook.result.current.job).toBeNull();
       expect(hook.result.current.loading).toBe(false);
       expect(hook.result.current.error).toBeNull();
@@ -288,9 +313,13 @@ describe('useJobPolling', () => {
     const { client, wrapper } = withQueryClient();
     const first = renderHook(() => useJobPolling('shared', { intervalMs: 60_000 }), { wrapper });
     await waitFor(() => expect(first.result.current.job?.progressMessage).toBe('first read'));
-    await testApi('/__test/faults', { method: 'GET', path: '/api/jobs/shared', delayMs: 200 });
+    await testApi('/__test/faults', { method: 'GET', path: '/api/jobs/shared', hold: 'shared' });
     const second = renderHook(() => useJobPolling('shared', { intervalMs: 60_000 }), { wrapper: ({ children }) => wrapper({ children }) });
     expect(second.result.current.job).toBeNull();
+    await held('shared');
+    await settle();
+    expect(second.result.current.job).toBeNull();
+    release('shared');
     await waitFor(() => expect(second.result.current.job?.id).toBe('shared'));
     expect(client.getQueryCache().findAll({ queryKey: ['jobs', 'detail'] })).toHaveLength(1);
   });
@@ -322,7 +351,7 @@ describe('useJobPolling', () => {
       ...withQueryClient(),
     });
     rerender({ id: 'p', enabled: false });
-    await pause(80);
+    await settle();
     expect(received('GET', '/api/jobs/p')).toEqual([]);
     expect(result.current.isPolling).toBe(false);
     act(() => result.current.start());

@@ -1,5 +1,6 @@
 import Toast from 'react-native-toast-message';
 import { startDevServer } from '@/devserver/testing';
+import { fakeOnly } from '@/jest/clocks';
 import { useLiveServer } from '@/jest/liveServer';
 import { apiRequest, ApiError, ApiTimeoutError, ApiTransportError, NO_ANSWER_MESSAGE, UNREADABLE_REPLY_MESSAGE } from './apiRequest';
 import { resetFingerprintForTests } from './auditHeaders';
@@ -8,6 +9,8 @@ import { setPrivacyConsented } from './consentFlag';
 import { emitUnauthorized, subscribeUnauthorized, type UnauthorizedReason } from './unauthorized';
 
 const server = useLiveServer();
+// Only the request's own timer is faked; the wire and the turns of the event loop stay real.
+const FAKE_TIMEOUTS_ONLY = fakeOnly(['setTimeout', 'clearTimeout']);
 const toast = Toast.show as jest.Mock;
 
 function lastRequest(path: string) {
@@ -135,7 +138,6 @@ describe('what the user reads when a request fails', () => {
     ['a 2xx body that claims JSON and is not', { malformed: true }, {}, { name: 'ApiTransportError', message: UNREADABLE_REPLY_MESSAGE }, 'SyntaxError', null],
     ['an error body that claims JSON and is not', { malformed: true, status: 500 }, {}, { name: 'ApiTransportError', message: UNREADABLE_REPLY_MESSAGE }, 'SyntaxError', UNREADABLE_REPLY_MESSAGE],
     ['a 502 gateway page', { html: true, status: 502 }, {}, { name: 'ApiError', message: '请求失败: 502' }, null, '请求失败: 502'],
-    ['its own time limit', { delayMs: 300 }, { timeoutMs: 50 }, { name: 'ApiTimeoutError', message: '请求超时，请检查网络' }, null, '请求超时，请检查网络'],
     ['the server\'s message', { status: 400, json: { success: false, message: '参数错误' } }, {}, { name: 'ApiError', message: '参数错误' }, null, '参数错误'],
   ])('%s', async (_label, fault, options, expected, causeName, toastText) => {
     server.current.app.faults.push({ path: '/api/auth/me', ...fault });
@@ -179,8 +181,14 @@ describe('after the session ended', () => {
 
   it('of two requests refused together, only the first tells the user and ends the session', async () => {
     await setAuthToken('unknown-token');
-    server.current.app.faults.push({ path: '/api/jobs', delayMs: 100 });
-    const results = await Promise.allSettled([apiRequest('/api/auth/me'), apiRequest('/api/jobs')]);
+    // The second refusal is held until the first one has been handled.
+    server.current.app.faults.push({ path: '/api/jobs', hold: 'jobs' });
+    const first = apiRequest('/api/auth/me');
+    const second = apiRequest('/api/jobs');
+    await server.current.app.whenHeld('jobs');
+    await first.catch(() => undefined);
+    server.current.app.release('jobs');
+    const results = await Promise.allSettled([first, second]);
     expect(results.map((r) => r.status === 'rejected' && (r.reason as ApiError).status)).toEqual([401, 401]);
     expect(server.current.app.requests).toHaveLength(2);
     expect(events).toEqual(['http_401']);
@@ -190,21 +198,32 @@ describe('after the session ended', () => {
 
 describe('time limits and cancels', () => {
   it('maps its own time limit to ApiTimeoutError', async () => {
-    server.current.app.faults.push({ path: '/api/auth/me', delayMs: 300 });
-    const error = await apiRequest<Error>('/api/auth/me', { timeoutMs: 50 }).catch((e: Error) => e);
-    expect(error).toBeInstanceOf(ApiTimeoutError);
-    expect(error.message).toBe('请求超时，请检查网络');
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: '请求超时，请检查网络' }));
+    server.current.app.faults.push({ path: '/api/auth/me', hold: 'me' });
+    // The request's own timer is the event: a faked clock runs it out while the reply is held.
+    jest.useFakeTimers(FAKE_TIMEOUTS_ONLY);
+    try {
+      const pending = apiRequest<Error>('/api/auth/me', { timeoutMs: 50 }).catch((e: Error) => e);
+      await server.current.app.whenHeld('me');
+      jest.advanceTimersByTime(50);
+      const error = await pending;
+      expect(error).toBeInstanceOf(ApiTimeoutError);
+      expect(error).toMatchObject({ name: 'ApiTimeoutError', message: '请求超时，请检查网络' });
+      expect(error.cause).toBeUndefined();
+      expect(toast.mock.calls.map((c) => c[0].text1)).toEqual(['请求超时，请检查网络']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
     ['with a time limit', 30000],
     ['without a time limit', 0],
   ])("passes the caller's cancel on untoasted (%s)", async (_label, timeoutMs) => {
-    server.current.app.faults.push({ path: '/api/auth/me', delayMs: 300 });
+    server.current.app.faults.push({ path: '/api/auth/me', hold: 'me' });
     const controller = new AbortController();
     const pending = apiRequest('/api/auth/me', { signal: controller.signal, timeoutMs });
-    setTimeout(() => controller.abort(), 30);
+    await server.current.app.whenHeld('me');
+    controller.abort();
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
     expect(toast).not.toHaveBeenCalled();
   });

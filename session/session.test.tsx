@@ -76,10 +76,12 @@ describe('session start-up', () => {
     await consentGiven();
     await setAuthToken(await server.current.signIn());
     await AsyncStorage.setItem(CACHED_USER_KEY, JSON.stringify({ id: '1', username: 'cached' }));
-    server.current.app.faults.push({ path: '/api/auth/me', status: 503, delayMs: 200 });
+    server.current.app.faults.push({ path: '/api/auth/me', status: 503, hold: 'me' });
     const { result } = renderHook(useBoth, { wrapper });
     await waitFor(() => expect(result.current.session.isAuthenticated).toBe(true));
     expect(result.current.session.user?.username).toBe('cached');
+    await server.current.app.whenHeld('me');
+    server.current.app.release('me');
     await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1));
     expect(result.current.session.isAuthenticated).toBe(true);
   });

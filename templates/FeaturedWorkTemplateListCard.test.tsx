@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { FeaturedWork } from './featuredWorkTypes';
 import { FeaturedWorkTemplateListCard } from './FeaturedWorkTemplateListCard';
@@ -52,11 +52,8 @@ describe('FeaturedWorkTemplateListCard', () => {
     jest.mocked(getImagePixelDimensionsFromUri).mockResolvedValueOnce({ width: 4000, height: 1000 });
     render(<FeaturedWorkTemplateListCard item={video()} />);
     expect(thumbRatio()).toBeCloseTo(9 / 13, 6);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await waitFor(() => expect(thumbRatio()).toBe(1.9));
     expect(getImagePixelDimensionsFromUri).toHaveBeenCalledWith('https://api.example.com/static/featured/cover.jpg');
-    expect(thumbRatio()).toBe(1.9);
   });
 
   it.each<[string, FeaturedWork, { play: boolean; duration: string | null; prompt: string | null; model: string }]>([

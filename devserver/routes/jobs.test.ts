@@ -2,6 +2,7 @@ import { TEST_CLIENT_HEADERS } from '../testControl';
 import { DEMO_ACCOUNT } from '../state';
 import { startDevServer, type RunningDevServer } from '../testing';
 import { jobsArea, registerLinkedTaskResolver, type LinkedTaskView } from './jobs';
+import { useServiceClock } from '@/jest/clocks';
 
 let server: RunningDevServer;
 let token = '';
@@ -15,7 +16,7 @@ async function call(method: string, path: string, body?: unknown, auth = token) 
   return { status: res.status, json: (await res.json()) as any };
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const clock = useServiceClock();
 
 async function setDurations(body: unknown) {
   await call('POST', '/__test/job-durations', body);
@@ -25,13 +26,8 @@ async function points() {
   return (await call('GET', '/api/auth/me')).json.points;
 }
 
-async function waitForStatus(id: string, status: string) {
-  for (let i = 0; i < 100; i++) {
-    const { json } = await call('GET', `/api/jobs/${encodeURIComponent(id)}`);
-    if (json.job?.status === status) return json.job;
-    await sleep(10);
-  }
-  throw new Error(`job ${id} never reached ${status}`);
+async function readJob(id: string) {
+  return (await call('GET', `/api/jobs/${encodeURIComponent(id)}`)).json.job;
 }
 
 beforeAll(async () => {
@@ -56,12 +52,18 @@ describe('job timeline', () => {
     expect(created.json).toMatchObject({ success: true, job: { status: 'PENDING', type: 'CREATIVE', typeName: expect.any(String) } });
     expect(created.json.job.createdAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d(\.\d+)?$/);
 
-    const running = await waitForStatus(created.json.job.id, 'RUNNING');
+    clock.advance(39);
+    expect((await readJob(created.json.job.id)).status).toBe('PENDING');
+    clock.advance(31);
+    const running = await readJob(created.json.job.id);
+    expect(running.status).toBe('RUNNING');
     expect(running.progress).toBeGreaterThan(0);
     expect(running.progress).toBeLessThan(100);
     expect((await points()).available).toBe(before.available);
 
-    const done = await waitForStatus(created.json.job.id, 'SUCCESS');
+    clock.advance(90);
+    const done = await readJob(created.json.job.id);
+    expect(done.status).toBe('SUCCESS');
     expect(done.progress).toBe(100);
     expect(done.result.ad_types[0].creatives.length).toBeGreaterThan(0);
     expect(await points()).toMatchObject({ available: before.available - 1, used: before.used + 1 });
@@ -70,8 +72,9 @@ describe('job timeline', () => {
   it('charges a finished job even when nobody reads it', async () => {
     await setDurations({ pendingMs: 0, runningMs: 20 });
     await call('POST', '/api/jobs', { type: 'VIDEO_GENERATE', payload: {}, metadata: { billPoints: 18 } });
-    // The service's own timer ends it: watch its state, as a read would end it too.
-    for (let i = 0; i < 200 && jobsArea(server.app.state).jobs[0]?.status !== 'SUCCESS'; i++) await sleep(10);
+    // The service's own timer ends it: look at its state, as a read would end it too.
+    clock.advance(30);
+    expect(jobsArea(server.app.state).jobs[0]?.status).toBe('SUCCESS');
     expect((await points()).available).toBe(1000 - 18);
   });
 
@@ -79,7 +82,9 @@ describe('job timeline', () => {
     await setDurations({ pendingMs: 0, runningMs: 10 });
     await call('POST', '/__test/job-failures', { type: 'GUIDE_IMAGE', error: '内容不合规' });
     const created = await call('POST', '/api/jobs', { type: 'GUIDE_IMAGE', payload: { model: 'banana_pro', image_size: '4K', num_images: 1 } });
-    const failed = await waitForStatus(created.json.job.id, 'FAILED');
+    clock.advance(10);
+    const failed = await readJob(created.json.job.id);
+    expect(failed.status).toBe('FAILED');
     expect(failed.error).toBe('内容不合规');
     expect((await points()).available).toBe(1000);
   });
@@ -135,13 +140,16 @@ describe('results by type', () => {
   ])('%s carries the result its readers expect', async (type, payload, check) => {
     await setDurations({ pendingMs: 0, runningMs: 0 });
     const created = await call('POST', '/api/jobs', { type, payload, metadata: { billPoints: 1 } });
-    check(await waitForStatus(created.json.job.id, 'SUCCESS'));
+    const job = await readJob(created.json.job.id);
+    expect(job.status).toBe('SUCCESS');
+    check(job);
   });
 
   it('serves the generated image', async () => {
     await setDurations({ pendingMs: 0, runningMs: 0 });
     const created = await call('POST', '/api/jobs', { type: 'GUIDE_IMAGE', payload: { model: 'gpt2' } });
-    const job = await waitForStatus(created.json.job.id, 'SUCCESS');
+    const job = await readJob(created.json.job.id);
+    expect(job.status).toBe('SUCCESS');
     const res = await fetch(job.resultImageUrl);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');

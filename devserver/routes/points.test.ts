@@ -2,6 +2,7 @@ import { TEST_CLIENT_HEADERS } from '../testControl';
 import { DEMO_ACCOUNT } from '../state';
 import { startDevServer, type RunningDevServer } from '../testing';
 import { jobsArea } from './jobs';
+import { useServiceClock } from '@/jest/clocks';
 
 let server: RunningDevServer;
 let token = '';
@@ -16,7 +17,7 @@ async function call(method: string, path: string, body?: unknown, auth = token) 
 }
 
 const ledger = (query = '') => call('GET', `/api/points/transactions${query}`);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const clock = useServiceClock();
 
 beforeAll(async () => {
   server = await startDevServer();
@@ -33,14 +34,16 @@ afterAll(async () => {
 
 it('starts with the recharged balance and books each charged job as a spend, newest first', async () => {
   await call('POST', '/__test/job-durations', { pendingMs: 0, runningMs: 20 });
+  // A millisecond apart, so the service's own timers end them in this order.
   await call('POST', '/api/jobs', { type: 'STORYBOARD', payload: { creative_description: 'x' } });
+  clock.advance(1);
   await call('POST', '/api/jobs', { type: 'GUIDE_IMAGE', payload: { model: 'banana_pro', image_size: '4K' } });
+  clock.advance(1);
   // A failed job takes nothing and books nothing.
   await call('POST', '/__test/job-failures', { type: 'CREATIVE' });
   await call('POST', '/api/jobs', { type: 'CREATIVE', payload: { context: 'x' } });
-  // The service's own timers end the jobs in order: watch its state until they have.
-  const ended = () => jobsArea(server.app.state).jobs.every((j) => j.status === 'SUCCESS' || j.status === 'FAILED');
-  for (let i = 0; i < 200 && !ended(); i++) await sleep(10);
+  clock.advance(30);
+  expect(jobsArea(server.app.state).jobs.map((j) => j.status)).toEqual(['SUCCESS', 'SUCCESS', 'FAILED']);
   const { json } = await ledger();
   expect(json.transactions.map(({ type, amount, balance }: any) => [type, amount, balance])).toEqual([
     ['GENERATE_IMAGE', -3, 996],

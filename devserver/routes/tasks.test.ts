@@ -2,6 +2,7 @@ import { TEST_CLIENT_HEADERS } from '../testControl';
 import { DEMO_ACCOUNT } from '../state';
 import { startDevServer, type RunningDevServer } from '../testing';
 import { TASK_FAMILIES } from './tasks';
+import { useServiceClock } from '@/jest/clocks';
 
 let server: RunningDevServer;
 let token = '';
@@ -15,16 +16,7 @@ async function call(method: string, path: string, body?: unknown) {
   return { status: res.status, json: (await res.json()) as any };
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function waitFor<T>(read: () => Promise<T>, done: (v: T) => boolean): Promise<T> {
-  for (let i = 0; i < 200; i++) {
-    const v = await read();
-    if (done(v)) return v;
-    await sleep(10);
-  }
-  throw new Error('condition never met');
-}
+const clock = useServiceClock();
 
 beforeAll(async () => {
   server = await startDevServer();
@@ -59,10 +51,11 @@ describe('task families', () => {
       const id: string = created.json.task.id;
       expect(typeof id).toBe('string');
 
-      const done = await waitFor(
-        () => call('GET', `${basePath}/${encodeURIComponent(id)}`),
-        (r) => r.json.task?.status === 'COMPLETED',
-      );
+      clock.advance(59);
+      expect((await call('GET', `${basePath}/${encodeURIComponent(id)}`)).json.task.status).not.toBe('COMPLETED');
+      clock.advance(1);
+      const done = await call('GET', `${basePath}/${encodeURIComponent(id)}`);
+      expect(done.json.task.status).toBe('COMPLETED');
       const video: string = done.json.task.resultVideoUrl ?? done.json.task.videoUrl;
       const bytes = Buffer.from(await (await fetch(video)).arrayBuffer());
       expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
@@ -91,10 +84,9 @@ describe('task families', () => {
     await call('POST', '/__test/task-durations', { family: 'seedance', pendingMs: 20, runningMs: 60 });
     const task = (await call('POST', '/api/runninghub-new/tasks', { prompt: 'p', taskType: 'IMAGE', firstFrameFileName: 'rh-first.jpg' })).json.task;
     const job = (await call('POST', '/api/jobs', { type: 'SEEDANCE_GENERATE', payload: { seedanceTaskDbId: task.id } })).json.job;
-    const done = await waitFor(
-      () => call('GET', `/api/jobs/${job.id}`),
-      (r) => r.json.job?.status === 'SUCCESS',
-    );
+    clock.advance(80);
+    const done = await call('GET', `/api/jobs/${job.id}`);
+    expect(done.json.job.status).toBe('SUCCESS');
     expect(done.json.job.__linkedTask).toMatchObject({ id: task.id, status: 'COMPLETED' });
     expect(done.json.job.result.videoUrl).toBe(done.json.job.__linkedTask.resultVideoUrl);
   });
@@ -167,11 +159,9 @@ describe('task families', () => {
     await call('POST', '/__test/task-durations', { family: family.key, pendingMs: 0, runningMs: 60000 });
     const created = (await call('POST', path, sent)).json.task;
     expect(created).toMatchObject(sent);
-    const listed = await waitFor(
-      () => call('GET', path),
-      (r) => r.json.tasks?.[0]?.status === 'PROCESSING',
-    );
-    expect(listed.json.tasks[0]).toMatchObject({ ...sent, id: created.id });
+    clock.advance(1);
+    const listed = await call('GET', path);
+    expect(listed.json.tasks[0]).toMatchObject({ ...sent, id: created.id, status: 'PROCESSING' });
   });
 
   it('a classic task keeps what the screen sent, works as PROCESSING and its job ends with its video', async () => {
@@ -192,14 +182,12 @@ describe('task families', () => {
     expect(task).toMatchObject({ ...sent, status: 'PENDING', failReason: null });
     expect(Number.isNaN(Date.parse(task.createdAt))).toBe(false);
     const job = (await call('POST', '/api/jobs', { type: 'VIDEO_GENERATE', payload: { soraVideoTaskId: task.id } })).json.job;
-    await waitFor(
-      () => call('GET', `/api/sora-video/tasks/${task.id}`),
-      (r) => r.json.task.status === 'PROCESSING',
-    );
-    const done = await waitFor(
-      () => call('GET', `/api/jobs/${job.id}`),
-      (r) => r.json.job?.status === 'SUCCESS',
-    );
+    clock.advance(20);
+    expect((await call('GET', `/api/sora-video/tasks/${task.id}`)).json.task.status).toBe('PROCESSING');
+    expect((await call('GET', `/api/jobs/${job.id}`)).json.job.status).not.toBe('SUCCESS');
+    clock.advance(80);
+    const done = await call('GET', `/api/jobs/${job.id}`);
+    expect(done.json.job.status).toBe('SUCCESS');
     const [row] = (await call('GET', '/api/sora-video/tasks')).json.tasks;
     expect(row).toMatchObject({ id: task.id, status: 'COMPLETED', productName: '视频生成 (1/2)' });
     expect(done.json.job.result.videoUrl).toBe(row.videoUrl);
@@ -315,10 +303,9 @@ describe('subtitle removal tasks', () => {
     const sora = (await call('POST', '/__test/tasks', { family: 'sora', status: 'COMPLETED' })).json.tasks[0];
     const task = (await call('POST', RS, { sourceKind: 'sora', sourceTaskId: sora.id, videoName: '0_0_32_32' })).json.task;
     const job = (await call('POST', '/api/jobs', { type: 'REMOVE_SUBTITLE', payload: { removeSubtitleTaskDbId: task.id } })).json.job;
-    const done = await waitFor(
-      () => call('GET', `/api/jobs/${job.id}`),
-      (r) => r.json.job?.status === 'SUCCESS',
-    );
+    clock.advance(60);
+    const done = await call('GET', `/api/jobs/${job.id}`);
+    expect(done.json.job.status).toBe('SUCCESS');
     const bytes = Buffer.from(await (await fetch(done.json.job.result.resultVideoUrl)).arrayBuffer());
     expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
   });

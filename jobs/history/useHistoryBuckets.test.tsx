@@ -2,8 +2,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { fakeOnly } from '@/jest/clocks';
 import { useLiveServer } from '@/jest/liveServer';
-import { settle } from '@/jest/render';
+import { eventually, settle } from '@/jest/render';
 import { markHistoryDirtyFromCreation, resetHistoryCreationMark } from '@/jobs/handoff/historySignals';
 
 import { clearHistoryCacheAndMark } from './clearHistoryCache';
@@ -49,23 +50,9 @@ function mount(initial: Props, client = makeClient()) {
 const bucketOf = (client: QueryClient, primary: HistoryPrimary, tag: HistoryTag) =>
   client.getQueryData<HistoryBucket>(getHistoryBucketQueryKey(primary, tag));
 
-// waitFor would drive the faked interval itself; this waits on real time only.
-async function until(check: () => void, timeoutMs = 3000) {
-  const start = Date.now();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (err) {
-      if (Date.now() - start > timeoutMs) throw err;
-    }
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-  }
-}
+// Where the interval is faked, checks retry through eventually(): waitFor retries on an interval.
 
-const FAKE_INTERVALS_ONLY = {
-  doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'Date', 'performance', 'hrtime', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
-} as const;
+const FAKE_INTERVALS_ONLY = fakeOnly(['setInterval', 'clearInterval']);
 
 async function settled(result: { current: ReturnType<typeof useHistoryBuckets> }) {
   await waitFor(() => expect(result.current.loading).toBe(false));
@@ -245,9 +232,9 @@ describe('re-reading running cards', () => {
   it('re-reads running cards on the tab’s interval, one after another, until they finish', async () => {
     const [first, second] = await seedTasks({ family: 'sora', count: 2, status: 'RUNNING' });
     await seedTasks({ family: 'sora', status: 'COMPLETED', createdAt: Date.now() - 60000 });
-    jest.useFakeTimers(FAKE_INTERVALS_ONLY as any);
+    jest.useFakeTimers(FAKE_INTERVALS_ONLY);
     const { result, client } = mount({ primary: 'video', tag: 'classic' });
-    await until(() => expect(result.current.items).toHaveLength(3));
+    await eventually(() => expect(result.current.items).toHaveLength(3));
     expect(result.current.runningByTag.classic).toBe(2);
     const order = result.current.items.map((c) => c.id);
     const singleReads = () => server.current.app.requests.filter((r) => /^\/api\/sora-video\/tasks\/.+/.test(r.path));
@@ -267,7 +254,7 @@ describe('re-reading running cards', () => {
     await settle();
     expect(singleReads()).toHaveLength(1);
     server.current.app.release('first');
-    await until(() => expect(result.current.items.find((c) => c.id === `sora-task-${first.id}`)?.status).toBe('COMPLETED'));
+    await eventually(() => expect(result.current.items.find((c) => c.id === `sora-task-${first.id}`)?.status).toBe('COMPLETED'));
     const [a, b] = singleReads();
     expect([a.path, b.path]).toEqual([`/api/sora-video/tasks/${first.id}`, `/api/sora-video/tasks/${second.id}`]);
     // Replaced in place; the list is not sorted again.
@@ -281,7 +268,7 @@ describe('re-reading running cards', () => {
     await act(async () => {
       jest.advanceTimersByTime(30000);
     });
-    await until(() => expect(result.current.runningByTag.classic).toBe(0));
+    await eventually(() => expect(result.current.runningByTag.classic).toBe(0));
     expect(result.current.items.find((c) => c.id === `sora-task-${second.id}`)).toMatchObject({ status: 'FAILED', failReason: '内容不合规' });
     expect(singleReads()).toHaveLength(3);
 
@@ -295,9 +282,9 @@ describe('re-reading running cards', () => {
 
   it('a tick during a refresh sends nothing', async () => {
     await seedTasks({ family: 'veo', status: 'RUNNING' });
-    jest.useFakeTimers(FAKE_INTERVALS_ONLY as any);
+    jest.useFakeTimers(FAKE_INTERVALS_ONLY);
     const { result } = mount({ primary: 'video', tag: 'veo-frame' });
-    await until(() => expect(result.current.items).toHaveLength(1));
+    await eventually(() => expect(result.current.items).toHaveLength(1));
     inject({ path: '/api/veo-video/tasks', hold: 'refresh' });
     let refreshing: Promise<void> = Promise.resolve();
     await act(async () => {
@@ -313,14 +300,14 @@ describe('re-reading running cards', () => {
 
   it('a task that says COMPLETED without its video stays running on screen', async () => {
     const [task] = await seedTasks({ family: 'remove-subtitle', status: 'RUNNING', fields: { sourceVideoUrl: 'https://cdn.example.com/s.mp4' } });
-    jest.useFakeTimers(FAKE_INTERVALS_ONLY as any);
+    jest.useFakeTimers(FAKE_INTERVALS_ONLY);
     const { result } = mount({ primary: 'video', tag: 'remove-subtitle' });
-    await until(() => expect(result.current.items).toHaveLength(1));
+    await eventually(() => expect(result.current.items).toHaveLength(1));
     server.current.app.faults.push({ method: 'GET', path: `/api/remove-subtitle/tasks/${task.id}`, json: { success: true, task: { id: task.id, status: 'COMPLETED' } } } as any);
     await act(async () => {
       jest.advanceTimersByTime(10000);
     });
-    await until(() => expect(reads(`/api/remove-subtitle/tasks/${task.id}`)).toHaveLength(1));
+    await eventually(() => expect(reads(`/api/remove-subtitle/tasks/${task.id}`)).toHaveLength(1));
     await settle();
     expect(result.current.items[0].status).toBe('RUNNING');
   });

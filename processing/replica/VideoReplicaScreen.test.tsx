@@ -122,12 +122,14 @@ describe('the extraction offer', () => {
     pick(media('file:///lib/clip.mp4', 'video'));
     pressUpload();
     await eventually(() => screen.getByRole('button', { name: '提取关键帧' }));
-    await server.current.control.fault({ path: '/api/video-replica/extract-keyframes', delayMs: 400, status: 500, json: { success: false, message: '抽帧服务繁忙' } });
+    await server.current.control.fault({ path: '/api/video-replica/extract-keyframes', hold: 'extract', status: 500, json: { success: false, message: '抽帧服务繁忙' } });
     fireEvent.press(screen.getByRole('button', { name: '提取关键帧' }));
+    await server.current.control.held('extract');
     await eventually(() => {
       if (!screen.getByLabelText(/上传视频$/).props.accessibilityState?.disabled) throw new Error('the pick is not locked');
     });
     pressUpload();
+    await server.current.control.release('extract');
     await eventually(() => expect(dialogs.alerts.map((a) => [a.title, a.message])).toEqual([['抽帧失败', '抽帧服务繁忙']]));
     expect(mediaPicker.pickFromLibrary).toHaveBeenCalledTimes(1);
     expect(screen.getByText('抽帧服务繁忙')).toBeTruthy();

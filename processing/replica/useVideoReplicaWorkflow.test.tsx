@@ -144,14 +144,16 @@ describe('picking and extracting', () => {
     const wf = renderWorkflow();
     pick(video());
     await run(() => wf.current().pickVideo());
-    await server.current.control.fault({ path: '/api/video-replica/extract-keyframes', delayMs: 300 });
+    await server.current.control.fault({ path: '/api/video-replica/extract-keyframes', hold: 'extract' });
     let extraction!: Promise<void>;
     act(() => {
       extraction = wf.current().extractKeyframes();
     });
-    await eventually(() => expect(wf.current().extracting).toBe(true));
+    await server.current.control.held('extract');
+    expect(wf.current().extracting).toBe(true);
     pick(video({ uri: 'file:///lib/other.mp4' }));
     await run(() => wf.current().pickVideo());
+    await server.current.control.release('extract');
     await run(() => extraction);
     expect(wf.current().videoUri).toBe('file:///lib/clip.mp4');
     expect(mediaPicker.pickFromLibrary).toHaveBeenCalledTimes(1);
@@ -295,10 +297,12 @@ describe('the replica prompt', () => {
     act(() => wf.current().toggleKeyframe(a.id));
     act(() => wf.current().toggleKeyframe(b.id));
     // The job's first read is held back while the user swaps b for c: still two ticked frames.
-    await server.current.control.fault({ method: 'GET', path: '/api/jobs/*', delayMs: 400 });
+    await server.current.control.fault({ method: 'GET', path: '/api/jobs/*', hold: 'job' });
     await run(() => wf.current().generatePrompt());
+    await server.current.control.held('job');
     act(() => wf.current().toggleKeyframe(b.id));
     act(() => wf.current().toggleKeyframe(c.id));
+    await server.current.control.release('job');
     await eventually(() => expect(wf.current().finalPrompt).not.toBe(''));
     const [a2, b2, c2] = wf.current().keyframes;
     expect(a2.imageUrl).toMatch(/\/static\/oss\/images\/vr-prompt-\d+-0\.png$/);

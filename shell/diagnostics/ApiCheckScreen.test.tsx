@@ -191,11 +191,15 @@ describe('2) 测 me and 3) 测 jobs', () => {
 
   it('disables every button while a probe runs', async () => {
     await signIn();
-    injectFault({ path: '/api/auth/me', delayMs: 300 });
+    injectFault({ path: '/api/auth/me', hold: 'me' });
     await openScreen();
     await press('2) 测 me');
+    await server.current.app.whenHeld('me');
     for (const title of BUTTONS) expect(screen.getByRole('button', { name: title })).toBeDisabled();
     await press('3) 测 jobs');
+    // A probe logs its start as it begins, so a second one would show here at once.
+    expect(logLines().filter((line) => line.startsWith('开始请求'))).toEqual(['开始请求 /api/auth/me ...']);
+    server.current.app.release('me');
     await settled();
     expect(server.current.app.requests.map((r) => r.path)).toEqual(['/api/auth/me']);
   });

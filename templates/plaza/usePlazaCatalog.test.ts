@@ -13,6 +13,15 @@ function inject(fault: Record<string, unknown>) {
   server.current.app.faults.push({ path: '/api/plaza/catalog', ...fault } as any);
 }
 
+/** The next catalog reply waits for `release`; `arrived` resolves once it does. */
+function holdNext(fault: Record<string, unknown> = {}) {
+  inject({ hold: 'old', ...fault });
+  return {
+    arrived: () => server.current.app.whenHeld('old'),
+    release: () => server.current.app.release('old'),
+  };
+}
+
 async function started() {
   const hook = renderHook(() => usePlazaCatalog(), withQueryClient());
   await act(() => hook.result.current.loadInitial());
@@ -52,14 +61,17 @@ describe('paging', () => {
   });
 
   it('asks for no next page while a first-page load runs', async () => {
-    const { result } = renderHook(() => usePlazaCatalog(), withQueryClient());
-    inject({ delayMs: 150 });
+    // A page is shown, so only the running load can stop the next one.
+    const { result } = await started();
+    const held = holdNext();
     await act(async () => {
       const first = result.current.loadInitial();
+      await held.arrived();
       await result.current.loadMore();
+      held.release();
       await first;
     });
-    expect(catalogRequests().map((q) => q.page)).toEqual(['1']);
+    expect(catalogRequests().map((q) => q.page)).toEqual(['1', '1']);
   });
 
   it('shows a product once when a later page repeats it after the listing shifted', async () => {
@@ -164,11 +176,13 @@ describe('categories and late replies', () => {
 
   it('drops a first page that arrives after the user chose another category', async () => {
     const { result } = renderHook(() => usePlazaCatalog(), withQueryClient());
-    inject({ delayMs: 200 });
+    const held = holdNext();
     await act(async () => {
       const slow = result.current.loadInitial();
+      await held.arrived();
       result.current.setActiveCategoryId('food');
       await result.current.loadInitial();
+      held.release();
       await slow;
     });
     expect(result.current.activeCategoryId).toBe('food');
@@ -179,11 +193,13 @@ describe('categories and late replies', () => {
 
   it('drops a next page of the previous category instead of appending it', async () => {
     const { result } = await started();
-    inject({ delayMs: 200 });
+    const held = holdNext();
     await act(async () => {
       const slowMore = result.current.loadMore();
+      await held.arrived();
       result.current.setActiveCategoryId('digital');
       await result.current.loadInitial();
+      held.release();
       await slowMore;
     });
     expect(result.current.products).toHaveLength(7);
@@ -195,10 +211,12 @@ describe('categories and late replies', () => {
 
   it('drops an older first page of the same category that arrives after a newer one', async () => {
     const { result } = await started();
-    inject({ delayMs: 200, json: { success: true, products: [{ id: 'stale', name: 'S' }], pagination: { hasMore: false } } });
+    const held = holdNext({ json: { success: true, products: [{ id: 'stale', name: 'S' }], pagination: { hasMore: false } } });
     await act(async () => {
       const slow = result.current.refresh();
+      await held.arrived();
       await result.current.loadInitial();
+      held.release();
       await slow;
     });
     expect(result.current.products[0].id).toBe('p001');
@@ -208,11 +226,13 @@ describe('categories and late replies', () => {
 
   it('does not report the failure of a load that was overtaken', async () => {
     const { result } = renderHook(() => usePlazaCatalog(), withQueryClient());
-    inject({ delayMs: 150, status: 500, json: { success: false, message: '旧请求失败' } });
+    const held = holdNext({ status: 500, json: { success: false, message: '旧请求失败' } });
     await act(async () => {
       const slow = result.current.loadInitial();
+      await held.arrived();
       result.current.setActiveCategoryId('beauty');
       await result.current.loadInitial();
+      held.release();
       await slow;
     });
     expect(result.current.error).toBeNull();

@@ -47,12 +47,14 @@ describe('usePlazaProductDetail', () => {
 
   it('drops the late reply of a product the user has left for another', async () => {
     const { result } = renderHook(() => usePlazaProductDetail(), withQueryClient());
-    server.current.app.faults.push({ path: '/api/plaza/products/p001', delayMs: 200 });
+    server.current.app.faults.push({ path: '/api/plaza/products/p001', hold: 'p001' });
     await act(async () => {
       const slow = result.current.load('p001');
+      await server.current.app.whenHeld('p001');
       const fast = result.current.load('p002');
       await fast;
       expect(result.current.loading).toBe(false);
+      server.current.app.release('p001');
       await slow;
     });
     expect(result.current.detail?.id).toBe('p002');

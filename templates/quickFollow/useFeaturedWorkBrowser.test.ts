@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { SeedWork } from '@/devserver/fixtures/featured/works';
 import { useLiveServer } from '@/jest/liveServer';
+import { settle } from '@/jest/render';
 import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { fetchFeaturedWorks } from '@/templates/featuredWorksApi';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
@@ -13,8 +14,13 @@ const server = useLiveServer();
 
 const seed = (items: Partial<SeedWork>[]) => server.current.control.seedFeaturedWorks(items);
 
-function slowDetail(id: string, delayMs: number, extra: Record<string, unknown> = {}) {
-  server.current.app.faults.push({ path: `/api/featured-works/${id}`, delayMs, ...extra });
+function failDetail(id: string, fault: Record<string, unknown>) {
+  server.current.app.faults.push({ path: `/api/featured-works/${id}`, ...fault });
+}
+
+/** The work's next detail reply waits, under the work's id, until the test releases it. */
+function holdDetail(id: string) {
+  server.current.app.faults.push({ path: `/api/featured-works/${id}`, hold: id });
 }
 
 let list: FeaturedWork[];
@@ -52,30 +58,36 @@ describe('opening works', () => {
   });
 
   it('drops the late detail of a work the user swiped away from', async () => {
-    slowDetail('a', 250);
+    holdDetail('a');
     const { result } = renderBrowser();
     act(() => result.current.openIndex(0));
     act(() => result.current.openIndex(1));
     await waitFor(() => expect(result.current.shown?.template).toBeDefined());
     expect(result.current.loadingDetail).toBe(false);
-    await new Promise((r) => setTimeout(r, 350));
+    await server.current.app.whenHeld('a');
+    server.current.app.release('a');
+    await settle();
     expect(result.current.shown?.id).toBe('b');
     expect(result.current.currentIndex).toBe(1);
   });
 
   it('keeps the newer work loading when the older detail ends first', async () => {
-    slowDetail('b', 250);
+    holdDetail('b');
     const { result } = renderBrowser();
     act(() => result.current.openIndex(0));
     act(() => result.current.openIndex(1));
-    await new Promise((r) => setTimeout(r, 100));
+    await server.current.app.whenHeld('b');
+    // Only the older detail is on its way; settle() waits it out.
+    await settle();
+    expect(server.current.app.requests.map((r) => r.path)).toContain('/api/featured-works/a');
     expect(result.current.shown?.id).toBe('b');
     expect(result.current.loadingDetail).toBe(true);
+    server.current.app.release('b');
     await waitFor(() => expect(result.current.loadingDetail).toBe(false));
   });
 
   it('keeps the list record when the detail fails', async () => {
-    slowDetail('a', 0, { status: 500 });
+    failDetail('a', { status: 500 });
     const { result } = renderBrowser();
     act(() => result.current.openIndex(0));
     await waitFor(() => expect(result.current.loadingDetail).toBe(false));
@@ -103,7 +115,7 @@ describe('applying', () => {
     const { result, handOver } = renderBrowser();
     act(() => result.current.openIndex(0));
     await waitFor(() => expect(result.current.loadingDetail).toBe(false));
-    slowDetail('a', 0, { status: 404, json: { success: false, message: '作品不存在或已下架' } });
+    failDetail('a', { status: 404, json: { success: false, message: '作品不存在或已下架' } });
     await act(() => result.current.apply(result.current.shown!));
     expect(showAppAlert).toHaveBeenCalledWith('提示', '获取作品详情失败，请重试');
     expect(handOver).not.toHaveBeenCalled();
@@ -112,25 +124,29 @@ describe('applying', () => {
   });
 
   it('marks the work as applying until its detail answers', async () => {
-    slowDetail('a', 150);
+    holdDetail('a');
     const { result } = renderBrowser();
     let done!: Promise<void>;
     act(() => {
       done = result.current.apply(list[0]);
     });
+    await server.current.app.whenHeld('a');
     expect(result.current.applyingId).toBe('a');
+    server.current.app.release('a');
     await act(() => done);
     expect(result.current.applyingId).toBeNull();
   });
 
   it('hands nothing over once the page has gone', async () => {
-    slowDetail('a', 150);
+    holdDetail('a');
     const { result, handOver, unmount } = renderBrowser();
     let done!: Promise<void>;
     act(() => {
       done = result.current.apply(list[0]);
     });
+    await server.current.app.whenHeld('a');
     unmount();
+    server.current.app.release('a');
     await done;
     expect(handOver).not.toHaveBeenCalled();
   });
