@@ -50,15 +50,21 @@ export function RootLayout() {
   return <RootLayoutNav />;
 }
 
-export function RootLayoutNav() {
-  // Text renders in the system face until the fonts arrive; nothing waits for them.
+// Text renders in the system face until the fonts arrive; nothing waits for them. The hook lives in its own
+// leaf so their arrival re-renders nothing else.
+function AppFonts() {
   useFonts(FONTS);
+  return null;
+}
+
+export function RootLayoutNav() {
   useEffect(() => {
     setNavigationBarButtonsLight();
   }, []);
   return (
     <AppGestureRootView style={styles.fill}>
       <SafeAreaProvider>
+        <AppFonts />
         <PrivacyConsentProvider>
           <DeepLinkGate />
           <OtaUpdateGate />
