@@ -19,7 +19,12 @@ export function peekPrivacyConsent(): boolean | null {
 }
 
 export function PrivacyConsentProvider({ children }: { children: ReactNode }) {
-  const [consented, setConsented] = useState<boolean | null>(peekPrivacyConsent);
+  const [consented, setConsented] = useState<boolean | null>(() => {
+    const known = peekPrivacyConsent();
+    // The screens drawn on this first render may ask the server in their effects, which run before ours.
+    if (known !== null) setPrivacyConsented(known);
+    return known;
+  });
 
   useEffect(() => {
     let alive = true;

@@ -1,9 +1,10 @@
 // Where the store answers at once (the web), the consent and session gates decide on the first render.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { render, renderHook, waitFor } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
 import { useLiveServer } from '@/jest/liveServer';
 import { AUTH_TOKEN_KEY, getAuthToken, setAuthToken } from '@/server/authToken';
+import { isPrivacyConsented, setPrivacyConsented } from '@/server/consentFlag';
 import { resetSafeKeyValueMemoryForTests } from '@/server/safeKeyValueStore';
 import { AuthSessionProvider, useAuthSession } from './AuthSessionProvider';
 import { CACHED_POINTS_KEY, CACHED_USER_KEY } from './cachedSession';
@@ -77,6 +78,21 @@ describe('first render from a store that answers at once', () => {
     const { seen, unmount } = renderGates();
     expect(seen[0]).toMatchObject(first);
     unmount();
+  });
+
+  it('a screen drawn on the first render may ask the server from its first effect', async () => {
+    await store({ [PRIVACY_CONSENT_KEY]: '1', [AUTH_TOKEN_KEY]: 't', [CACHED_USER_KEY]: cachedUser });
+    setPrivacyConsented(false);
+    const gateSeenByChild: boolean[] = [];
+    function AsksAtOnce() {
+      useEffect(() => {
+        gateSeenByChild.push(isPrivacyConsented());
+      }, []);
+      return null;
+    }
+    const view = render(wrapper({ children: <AsksAtOnce /> }));
+    expect(gateSeenByChild).toEqual([true]);
+    view.unmount();
   });
 
   it('a store that answers only later starts waiting, as before', async () => {
