@@ -1,14 +1,15 @@
 // Where the store answers at once (the web), the consent and session gates decide on the first render.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, renderHook, waitFor } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { useLiveServer } from '@/jest/liveServer';
 import { AUTH_TOKEN_KEY, getAuthToken, setAuthToken } from '@/server/authToken';
 import { isPrivacyConsented, setPrivacyConsented } from '@/server/consentFlag';
 import { resetSafeKeyValueMemoryForTests } from '@/server/safeKeyValueStore';
-import { AuthSessionProvider, useAuthSession } from './AuthSessionProvider';
+import { useAuthSession } from './AuthSessionProvider';
 import { CACHED_POINTS_KEY, CACHED_USER_KEY } from './cachedSession';
-import { PRIVACY_CONSENT_KEY, PrivacyConsentProvider, usePrivacyConsent } from './PrivacyConsentProvider';
+import { PRIVACY_CONSENT_KEY, usePrivacyConsent } from './PrivacyConsentProvider';
+import { SessionProviders } from './testing';
 
 // What the synchronous peek answers: undefined stands for a store that can only answer later.
 const mockPeekable: { entries: Record<string, string> | undefined } = { entries: {} };
@@ -26,13 +27,7 @@ jest.mock('@/platform/secureStore', () => ({
 
 const server = useLiveServer({ signIn: false });
 
-function wrapper({ children }: { children: ReactNode }) {
-  return (
-    <PrivacyConsentProvider>
-      <AuthSessionProvider>{children}</AuthSessionProvider>
-    </PrivacyConsentProvider>
-  );
-}
+const wrapper = SessionProviders;
 
 /** Renders both providers and keeps what every render saw. */
 function renderGates() {
