@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './keyValueStore';
+import type { KeyValueStore, PeekedValue } from './keyValueStore';
 
 // A browser has no secure credential store: the web build keeps these values
 // in localStorage, readable by any script of the page's origin.
@@ -25,3 +25,12 @@ export const secureStore = {
     storage()?.removeItem(PREFIX + key);
   },
 } satisfies KeyValueStore;
+
+export function peekSecureItem(key: string): PeekedValue {
+  try {
+    const s = storage();
+    return s ? s.getItem(PREFIX + key) : undefined;
+  } catch {
+    return undefined;
+  }
+}

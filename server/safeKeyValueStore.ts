@@ -1,4 +1,4 @@
-import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
+import { keyValueStore, peekStoredItem, type KeyValueStore, type PeekedValue } from '@/platform/keyValueStore';
 
 // Remembers every value it wrote or read, so a failing store still answers
 // within the same run. Never rejects.
@@ -34,6 +34,13 @@ export const safeKeyValueStore = {
     }
   },
 } satisfies KeyValueStore;
+
+/** The stored value when the store can answer at once (the web), else undefined; never throws. */
+export function peekSafeItem(key: string): PeekedValue {
+  const remembered = memory.get(key);
+  if (remembered !== undefined) return remembered;
+  return peekStoredItem(key);
+}
 
 export function resetSafeKeyValueMemoryForTests(): void {
   memory.clear();

@@ -1,11 +1,11 @@
 import { router, useSegments } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { apiRequest, ApiError, type ApiEnvelope } from '@/server/apiRequest';
-import { clearAuthToken, getAuthToken, setAuthToken } from '@/server/authToken';
+import { clearAuthToken, getAuthToken, peekAuthToken, setAuthToken } from '@/server/authToken';
 import { isRecord, replyMessage, replySucceeded } from '@/server/envelope';
 import { subscribeUnauthorized } from '@/server/unauthorized';
 import { buildLoginPayload } from './buildLoginPayload';
-import { clearCachedSession, getCachedSession, setCachedSession } from './cachedSession';
+import { clearCachedSession, getCachedSession, peekCachedSession, setCachedSession } from './cachedSession';
 import { usePrivacyConsent } from './PrivacyConsentProvider';
 import { runSessionClearedHooks, runSignOutHooks } from './sessionHooks';
 import type { AuthSession, AuthUser, LoginResult, PointsBalance } from './types';
@@ -32,13 +32,33 @@ interface LoginReply extends ApiEnvelope {
   user?: AuthUser;
 }
 
+interface StartupSession {
+  token: string;
+  user: AuthUser;
+  points: PointsBalance | null;
+}
+
+/** A returning user's session where the store answers at once (the web), so the hub draws on the first render. */
+function peekSignedInSession(consented: boolean | null): StartupSession | null {
+  if (consented !== true) return null;
+  const token = peekAuthToken();
+  const cached = peekCachedSession();
+  if (!token || !cached?.user) return null;
+  return { token, user: cached.user, points: cached.points };
+}
+
+// A refresh that brings what is already shown keeps the same objects, so nothing re-renders for it.
+const sameJson = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
 export function AuthSessionProvider({ children }: { children: ReactNode }) {
   const { consented } = usePrivacyConsent();
-  const [user, setUser] = useState<AuthUser | null>(null);
-  const [points, setPoints] = useState<PointsBalance | null>(null);
-  const [token, setToken] = useState<string | null>(null);
-  const [initializing, setInitializing] = useState(true);
+  const [startup] = useState(() => peekSignedInSession(consented));
+  const [user, setUser] = useState<AuthUser | null>(startup?.user ?? null);
+  const [points, setPoints] = useState<PointsBalance | null>(startup?.points ?? null);
+  const [token, setToken] = useState<string | null>(startup?.token ?? null);
+  const [initializing, setInitializing] = useState(startup === null && consented !== false);
   const [loading, setLoading] = useState(false);
+  const startupPending = useRef(startup !== null);
   const mounted = useRef(true);
   const segments = useSegments();
   const segmentsRef = useRef<readonly string[]>(segments);
@@ -73,8 +93,8 @@ export function AuthSessionProvider({ children }: { children: ReactNode }) {
     if (!replySucceeded(reply) || !isRecord(reply.user)) throw new Error(replyMessage(reply, '获取用户信息失败'));
     const user = reply.user;
     const nextPoints = reply.points ?? null;
-    setUser(user);
-    setPoints(nextPoints);
+    setUser((shown) => (sameJson(shown, user) ? shown : user));
+    setPoints((shown) => (sameJson(shown, nextPoints) ? shown : nextPoints));
     void setCachedSession(user, nextPoints);
   }, [clearSession]);
 
@@ -82,6 +102,12 @@ export function AuthSessionProvider({ children }: { children: ReactNode }) {
     if (consented === null) return;
     if (consented === false) {
       setInitializing(false);
+      return;
+    }
+    if (startupPending.current) {
+      // Drawn from the session read at start-up: only the refresh is left.
+      startupPending.current = false;
+      refreshMe().catch(() => {});
       return;
     }
     let cancelled = false;

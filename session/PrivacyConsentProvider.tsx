@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { setPrivacyConsented } from '@/server/consentFlag';
-import { safeKeyValueStore } from '@/server/safeKeyValueStore';
+import { peekSafeItem, safeKeyValueStore } from '@/server/safeKeyValueStore';
 
 export const PRIVACY_CONSENT_KEY = 'privacy_consent_v1';
 
@@ -12,8 +12,19 @@ export interface PrivacyConsent {
 
 const ConsentContext = createContext<PrivacyConsent | null>(null);
 
+/** The consent flag when the store answers at once (the web), so the first render can decide; else null. */
+export function peekPrivacyConsent(): boolean | null {
+  const value = peekSafeItem(PRIVACY_CONSENT_KEY);
+  return value === undefined ? null : value === '1';
+}
+
 export function PrivacyConsentProvider({ children }: { children: ReactNode }) {
-  const [consented, setConsented] = useState<boolean | null>(null);
+  const [consented, setConsented] = useState<boolean | null>(() => {
+    const known = peekPrivacyConsent();
+    // The screens drawn on this first render may ask the server in their effects, which run before ours.
+    if (known !== null) setPrivacyConsented(known);
+    return known;
+  });
 
   useEffect(() => {
     let alive = true;

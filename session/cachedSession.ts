@@ -1,4 +1,4 @@
-import { safeKeyValueStore } from '@/server/safeKeyValueStore';
+import { peekSafeItem, safeKeyValueStore } from '@/server/safeKeyValueStore';
 import type { AuthUser, PointsBalance } from './types';
 
 export const CACHED_USER_KEY = 'quorvel_cached_user';
@@ -16,6 +16,21 @@ export async function getCachedSession(): Promise<{ user: AuthUser | null; point
     };
   } catch {
     return { user: null, points: null };
+  }
+}
+
+/** The cached session when the store can answer at once (the web); undefined when it cannot or a value is unreadable. */
+export function peekCachedSession(): { user: AuthUser | null; points: PointsBalance | null } | undefined {
+  const userText = peekSafeItem(CACHED_USER_KEY);
+  const pointsText = peekSafeItem(CACHED_POINTS_KEY);
+  if (userText === undefined || pointsText === undefined) return undefined;
+  try {
+    return {
+      user: userText ? (JSON.parse(userText) as AuthUser) : null,
+      points: pointsText ? (JSON.parse(pointsText) as PointsBalance) : null,
+    };
+  } catch {
+    return undefined;
   }
 }
 

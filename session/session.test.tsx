@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
 import { useLiveServer } from '@/jest/liveServer';
 import { getAuthToken, setAuthToken } from '@/server/authToken';
 import { isPrivacyConsented, setPrivacyConsented } from '@/server/consentFlag';
 import { emitUnauthorized } from '@/server/unauthorized';
-import { AuthSessionProvider, useAuthSession } from './AuthSessionProvider';
+import { useAuthSession } from './AuthSessionProvider';
 import { buildLoginPayload } from './buildLoginPayload';
 import { CACHED_POINTS_KEY, CACHED_USER_KEY, getCachedSession, setCachedSession } from './cachedSession';
-import { PrivacyConsentProvider, usePrivacyConsent } from './PrivacyConsentProvider';
+import { usePrivacyConsent } from './PrivacyConsentProvider';
+import { SessionProviders } from './testing';
 import { resetSafeKeyValueMemoryForTests, safeKeyValueStore } from '@/server/safeKeyValueStore';
 import { onSessionCleared, onSignOut } from './sessionHooks';
 
@@ -18,13 +18,7 @@ jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, useSegments: (
 
 const server = useLiveServer({ signIn: false });
 
-function wrapper({ children }: { children: ReactNode }) {
-  return (
-    <PrivacyConsentProvider>
-      <AuthSessionProvider>{children}</AuthSessionProvider>
-    </PrivacyConsentProvider>
-  );
-}
+const wrapper = SessionProviders;
 
 const useBoth = () => ({ consent: usePrivacyConsent(), session: useAuthSession() });
 

@@ -53,7 +53,8 @@ export function VideoHubScreen() {
   const gridEntrance = useEntranceStyle(HUB_ENTRANCE.grid.duration, HUB_ENTRANCE.grid.delay, ENTRANCE_SLIDE_PX);
 
   const hero = hubHeroMetrics(window.height);
-  const { half, quarter } = hubGridMetrics(gridWidth, window.width);
+  const grid = hubGridMetrics(gridWidth, window.width);
+  const { half, quarter } = grid;
   const open = (href: AppLink) => router.push(plannedHref(href));
   // With reduce motion on, the static picture stays: the animated one loops for as long as the hub shows.
   const logo = animatedLogo && !reduceMotion ? ANIMATED_LOGO : STATIC_LOGO;
@@ -81,7 +82,12 @@ export function VideoHubScreen() {
           <AppText style={styles.sectionSubtitle}>高频能力优先展示</AppText>
         </Animated.View>
 
-        <Animated.View style={[styles.grid, gridEntrance]} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
+        <Animated.View style={[styles.grid, gridEntrance]} onLayout={(e) => {
+            // The first draw uses the window's estimate; a measure that matches it re-renders nothing.
+            const measured = e.nativeEvent.layout.width;
+            if (measured > 0 ? measured !== grid.width : gridWidth !== null) setGridWidth(measured);
+          }}
+        >
           <View style={[styles.row, { height: HUB_UPPER_HEIGHT }]}>
             <StartCreationCard width={half} onPress={() => setSheetVisible(true)} />
             <View style={styles.column}>

@@ -5,7 +5,7 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import { useFonts } from 'expo-font';
 import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppGestureRootView } from '@/platform/GestureRootView';
@@ -50,15 +50,38 @@ export function RootLayout() {
   return <RootLayoutNav />;
 }
 
-export function RootLayoutNav() {
-  // Text renders in the system face until the fonts arrive; nothing waits for them.
+// Text renders in the system face until the fonts arrive; nothing waits for them. Loading starts at the first
+// idle moment, once start-up has drawn its screen, so its work never holds that screen up; the hook lives in a
+// leaf so the fonts' arrival re-renders nothing else.
+const FONTS_START_MAX_MS = 1500;
+
+function AppFonts() {
+  const [start, setStart] = useState(false);
+  useEffect(() => {
+    const begin = () => setStart(true);
+    if (typeof globalThis.requestIdleCallback !== 'function') {
+      const timer = setTimeout(begin, 0);
+      return () => clearTimeout(timer);
+    }
+    const handle = globalThis.requestIdleCallback(begin, { timeout: FONTS_START_MAX_MS });
+    return () => globalThis.cancelIdleCallback(handle);
+  }, []);
+  return start ? <LoadFonts /> : null;
+}
+
+function LoadFonts() {
   useFonts(FONTS);
+  return null;
+}
+
+export function RootLayoutNav() {
   useEffect(() => {
     setNavigationBarButtonsLight();
   }, []);
   return (
     <AppGestureRootView style={styles.fill}>
       <SafeAreaProvider>
+        <AppFonts />
         <PrivacyConsentProvider>
           <DeepLinkGate />
           <OtaUpdateGate />
