@@ -80,8 +80,7 @@ describe('submitClassicVideoJobFlow against the local service', () => {
 
   it('a job that cannot be created marks its task FAILED and the batch reports "已成功 1 条，第 2 条失败"', async () => {
     server.current.app.faults.push(
-      { method: 'POST', path: '/api/jobs', delayMs: 1 },
-      { method: 'POST', path: '/api/jobs', status: 500, json: { success: false, message: '余额不足' } },
+      { method: 'POST', path: '/api/jobs', skip: 1, status: 500, json: { success: false, message: '余额不足' } },
     );
     const { d, messages, created, push } = deps();
     await expect(submit(request({ count: 3 }), d)).resolves.toBe(true);

@@ -121,8 +121,8 @@ describe('first/last-frame classic submission against the local service', () => 
   });
 
   it.each<[string, Fault[], 'failed' | 'first', string[]]>([
-    ['job 2', [{ method: 'POST', path: '/api/jobs', delayMs: 1 }, { method: 'POST', path: '/api/jobs', status: 500, json: { success: false, message: '余额不足' } }], 'failed', ['PENDING', 'FAILED']],
-    ['record 2', [{ method: 'POST', path: VEO_TASKS_PATH, delayMs: 1 }, { method: 'POST', path: VEO_TASKS_PATH, status: 200, json: { success: false, message: '首帧不合规' } }], 'first', ['PENDING']],
+    ['job 2', [{ method: 'POST', path: '/api/jobs', skip: 1, status: 500, json: { success: false, message: '余额不足' } }], 'failed', ['PENDING', 'FAILED']],
+    ['record 2', [{ method: 'POST', path: VEO_TASKS_PATH, skip: 1, status: 200, json: { success: false, message: '首帧不合规' } }], 'first', ['PENDING']],
   ])('three videos failing at %s: the message, the alert, History on the right record', async (_name, faults, highlight, statuses) => {
     server.current.app.faults.push(...faults);
     const { d, messages, push } = deps();

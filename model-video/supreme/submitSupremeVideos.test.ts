@@ -94,8 +94,8 @@ describe('submitSupremeVideos against the local service', () => {
   });
 
   it.each<[string, Fault[], string, string[]]>([
-    ['the second job', [{ method: 'POST', path: '/api/jobs', delayMs: 1 }, { method: 'POST', path: '/api/jobs', status: 500, json: { success: false, message: '余额不足' } }], 'failed', ['PENDING', 'FAILED']],
-    ['the second task', [{ method: 'POST', path: SUPREME_TASKS_PATH, delayMs: 1 }, { method: 'POST', path: SUPREME_TASKS_PATH, status: 200, json: { success: false, message: '提示词违规' } }], 'first', ['PENDING']],
+    ['the second job', [{ method: 'POST', path: '/api/jobs', skip: 1, status: 500, json: { success: false, message: '余额不足' } }], 'failed', ['PENDING', 'FAILED']],
+    ['the second task', [{ method: 'POST', path: SUPREME_TASKS_PATH, skip: 1, status: 200, json: { success: false, message: '提示词违规' } }], 'first', ['PENDING']],
   ])('three videos failing at %s: "已成功 1 条，第 2 条失败", the alert, History on the right card', async (_name, faults, highlight, statuses) => {
     server.current.app.faults.push(...faults);
     const { d, messages, created, push } = deps();
