@@ -1,4 +1,3 @@
-import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
 export interface DeviceInfo {
@@ -19,52 +18,44 @@ export interface BuildInfo {
   nativeBuildVersion: string | null;
   androidVersionCode: number | null;
   iosBuildNumber: string | null;
-  /** Host entries of the development server, in the order they are tried. */
-  devServerHostEntries: (string | null | undefined)[];
 }
 
-let device: typeof import('expo-device') | null = null;
+let facts: Promise<typeof import('./deviceFacts')> | null = null;
 
-// The device library parses the user agent when it is evaluated (~17 ms on the web); it is read only when
-// the first request's headers are built, not at start-up.
-function deviceLibrary(): typeof import('expo-device') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use, see above
-  device ??= require('expo-device') as typeof import('expo-device');
-  return device;
+// The device and application libraries come in their own chunk, fetched by the first request that needs them.
+function loadFacts(): Promise<typeof import('./deviceFacts')> {
+  facts ??= import('./deviceFacts').catch((failure: unknown) => {
+    facts = null; // a failed chunk download is tried again by the next request
+    throw failure;
+  });
+  return facts;
 }
 
-export function getDeviceInfo(): DeviceInfo {
-  const Device = deviceLibrary();
-  return {
-    modelName: Device.modelName ?? null,
-    modelId: (Device.modelId as string | null | undefined) ?? null,
-    brand: Device.brand ?? null,
-    manufacturer: Device.manufacturer ?? null,
-    osName: Device.osName ?? null,
-    osVersion: Device.osVersion ?? null,
-    supportedCpuArchitectures: Device.supportedCpuArchitectures ?? null,
-    totalMemory: Device.totalMemory ?? null,
-    isDevice: Device.isDevice === true,
-    deviceYearClass: Device.deviceYearClass ?? null,
-  };
+export async function loadDeviceInfo(): Promise<DeviceInfo> {
+  return (await loadFacts()).readDeviceInfo();
 }
 
-export function getBuildInfo(): BuildInfo {
+/** Host entries of the development server, in the order they are tried. */
+export function getDevServerHostEntries(): (string | null | undefined)[] {
   const config = Constants.expoConfig;
   const anyConstants = Constants as unknown as {
     expoGoConfig?: { debuggerHost?: string };
     manifest2?: { extra?: { expoGo?: { debuggerHost?: string }; expoClient?: { hostUri?: string } } };
   };
+  return [
+    config?.hostUri,
+    anyConstants.expoGoConfig?.debuggerHost,
+    anyConstants.manifest2?.extra?.expoGo?.debuggerHost,
+    anyConstants.manifest2?.extra?.expoClient?.hostUri,
+  ];
+}
+
+export async function loadBuildInfo(): Promise<BuildInfo> {
+  const config = Constants.expoConfig;
   return {
     appVersion: config?.version ?? null,
-    nativeBuildVersion: Application.nativeBuildVersion ?? null,
+    nativeBuildVersion: (await loadFacts()).readNativeBuildVersion(),
     androidVersionCode: config?.android?.versionCode ?? null,
     iosBuildNumber: config?.ios?.buildNumber ?? null,
-    devServerHostEntries: [
-      config?.hostUri,
-      anyConstants.expoGoConfig?.debuggerHost,
-      anyConstants.manifest2?.extra?.expoGo?.debuggerHost,
-      anyConstants.manifest2?.extra?.expoClient?.hostUri,
-    ],
   };
 }

@@ -5,10 +5,10 @@ import { basename, join } from 'node:path';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
 /** The first page's JavaScript (entry plus every chunk it loads before the first screen) may not exceed this. */
-export const FIRST_PAGE_BUDGET_BYTES = 1_550_000;
+export const FIRST_PAGE_BUDGET_BYTES = 1_440_000;
 
 /** What a returning user loads before the hub draws: the first page and every chunk holding a hub module. */
-export const RETURNING_USER_BUDGET_BYTES = 1_550_000;
+export const RETURNING_USER_BUDGET_BYTES = 1_440_000;
 
 /** The modules the home tab draws with: the route files down to "/(main)/video" and the hub screen. */
 export const HUB_SOURCES = [

@@ -2,6 +2,7 @@ import Toast from 'react-native-toast-message';
 import { startDevServer } from '@/devserver/testing';
 import { fakeOnly } from '@/jest/clocks';
 import { useLiveServer } from '@/jest/liveServer';
+import { loadToastLibrary } from '@/ui/toast';
 import { apiRequest, ApiError, ApiTimeoutError, ApiTransportError, NO_ANSWER_MESSAGE, UNREADABLE_REPLY_MESSAGE } from './apiRequest';
 import { resetFingerprintForTests } from './auditHeaders';
 import { clearAuthToken, setAuthToken } from './authToken';
@@ -12,6 +13,8 @@ const server = useLiveServer();
 // Only the request's own timer is faked; the wire and the turns of the event loop stay real.
 const FAKE_TIMEOUTS_ONLY = fakeOnly(['setTimeout', 'clearTimeout']);
 const toast = Toast.show as jest.Mock;
+// With the toast library already fetched a toast shows at once, so "no toast" is checked right away too.
+beforeAll(() => loadToastLibrary());
 
 function lastRequest(path: string) {
   const list = server.current.app.requests.filter((r) => r.path === path);

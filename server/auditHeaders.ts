@@ -1,5 +1,5 @@
 import { randomUuid } from '@/platform/cryptoUuid';
-import { getBuildInfo, getDeviceInfo } from '@/platform/deviceInfo';
+import { loadBuildInfo, loadDeviceInfo, type BuildInfo } from '@/platform/deviceInfo';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 export const DEVICE_FINGERPRINT_KEY = 'quorvel_audit_device_fingerprint';
@@ -57,12 +57,11 @@ function finiteNumber(value: unknown, fallback: string): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : fallback;
 }
 
-export function resolveAppVersion(): string {
-  return text(getBuildInfo().appVersion, 'unknown');
+export function resolveAppVersion(build: BuildInfo): string {
+  return text(build.appVersion, 'unknown');
 }
 
-export function resolveBuildNumber(): string {
-  const build = getBuildInfo();
+export function resolveBuildNumber(build: BuildInfo): string {
   const native = text(build.nativeBuildVersion, '');
   if (native) return native;
   if (typeof build.androidVersionCode === 'number' && Number.isFinite(build.androidVersionCode)) {
@@ -72,8 +71,7 @@ export function resolveBuildNumber(): string {
 }
 
 export async function buildAuditClientHeaders(): Promise<Record<string, string>> {
-  const fp = await getOrCreateFingerprint();
-  const device = getDeviceInfo();
+  const [fp, device, build] = await Promise.all([getOrCreateFingerprint(), loadDeviceInfo(), loadBuildInfo()]);
   const model = text(device.modelName, '') || text(device.modelId, 'unknown');
   const arch = (device.supportedCpuArchitectures ?? []).filter((a) => typeof a === 'string' && a !== '').join(',');
   return {
@@ -91,7 +89,7 @@ export async function buildAuditClientHeaders(): Promise<Record<string, string>>
     'x-device-total-memory': finiteNumber(device.totalMemory, 'unknown'),
     'x-device-is-device': device.isDevice ? 'true' : 'false',
     'x-device-year-class': finiteNumber(device.deviceYearClass, 'unknown'),
-    'x-app-version': resolveAppVersion(),
-    'x-build-number': resolveBuildNumber(),
+    'x-app-version': resolveAppVersion(build),
+    'x-build-number': resolveBuildNumber(build),
   };
 }

@@ -1,4 +1,4 @@
-import { getBuildInfo } from '@/platform/deviceInfo';
+import { getDevServerHostEntries } from '@/platform/deviceInfo';
 import { apiPort, explicitBaseUrl, resolveApiBaseUrl } from './config';
 
 export interface NetworkDiagnostics {
@@ -25,7 +25,7 @@ export function getNetworkDiagnostics(): NetworkDiagnostics {
     platform: 'android',
     isDev: false,
     isAndroid: true,
-    devServerHost: devServerHostFrom(getBuildInfo().devServerHostEntries),
+    devServerHost: devServerHostFrom(getDevServerHostEntries()),
     explicitBaseUrl,
     apiPort,
     inferredBaseUrl: resolveApiBaseUrl(),

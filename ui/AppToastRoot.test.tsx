@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { AppToastRoot } from './AppToastRoot';
@@ -27,10 +27,10 @@ describe('the toast host mounted on the first toast', () => {
     view.unmount();
   });
 
-  it('without a host (its screen is gone) a toast goes straight to the library', () => {
+  it('without a host (its screen is gone) a toast goes straight to the library', async () => {
     const view = renderHost();
     view.unmount();
     showSuccessToast('已复制');
-    expect(shown).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
   });
 });

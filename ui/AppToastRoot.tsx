@@ -1,20 +1,36 @@
 import { useEffect, useState } from 'react';
-import Toast from 'react-native-toast-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { registerToastHost, toastHostMounted } from './toast';
+import { loadToastLibrary, registerToastHost, toastHostMounted } from './toast';
 
-/** Draws the library's toast view once the first toast is asked for (see ui/toast). */
+type ToastView = (typeof import('react-native-toast-message'))['default'];
+
+/** Loads the toast library and draws its view once the first toast is asked for (see ui/toast). */
 export function AppToastRoot() {
-  const [mounted, setMounted] = useState(false);
+  const [view, setView] = useState<{ Toast: ToastView } | null>(null);
+  const mounted = view !== null;
   useEffect(() => {
-    registerToastHost({ mounted, mount: () => setMounted(true) });
+    let live = true;
+    registerToastHost({
+      mounted,
+      mount: () => {
+        loadToastLibrary().then(
+          (library) => {
+            if (live) setView({ Toast: library.default });
+          },
+          () => undefined,
+        );
+      },
+    });
     if (mounted) toastHostMounted();
-    return () => registerToastHost(null);
+    return () => {
+      live = false;
+      registerToastHost(null);
+    };
   }, [mounted]);
-  return mounted ? <MountedToast /> : null;
+  return view ? <MountedToast Toast={view.Toast} /> : null;
 }
 
-function MountedToast() {
+function MountedToast({ Toast }: { Toast: ToastView }) {
   const insets = useSafeAreaInsets();
   return <Toast topOffset={insets.top + 8} />;
 }

@@ -1,7 +1,10 @@
-import Toast, { type ToastShowParams } from 'react-native-toast-message';
+import type { ToastShowParams } from 'react-native-toast-message';
 
-// The toast host mounts on the first toast, not at start-up: its animation and gesture set-up then cost the
-// first screen nothing. A toast asked for before the host has mounted is shown as soon as it has.
+// The toast library loads on the first toast and its host mounts then, not at start-up: neither its code nor
+// its animation and gesture set-up cost the first screen anything. A toast asked for before the library has
+// arrived or the host has mounted is shown as soon as both have.
+type ToastLibrary = typeof import('react-native-toast-message');
+
 interface ToastHost {
   mounted: boolean;
   mount(): void;
@@ -9,8 +12,22 @@ interface ToastHost {
 
 let host: ToastHost | null = null;
 let waiting: ToastShowParams | null = null;
+let library: ToastLibrary | null = null;
+let loading: Promise<ToastLibrary> | null = null;
 
-/** AppToastRoot registers itself; `mount` draws the library's toast view. */
+/** The toast library, fetched once; a failed download is tried again by the next toast. */
+export function loadToastLibrary(): Promise<ToastLibrary> {
+  loading ??= import('react-native-toast-message').then(
+    (loaded) => (library = loaded),
+    (failure: unknown) => {
+      loading = null;
+      throw failure;
+    },
+  );
+  return loading;
+}
+
+/** AppToastRoot registers itself; `mount` loads the library and draws its toast view. */
 export function registerToastHost(next: ToastHost | null): void {
   host = next;
 }
@@ -19,7 +36,7 @@ export function registerToastHost(next: ToastHost | null): void {
 export function toastHostMounted(): void {
   const params = waiting;
   waiting = null;
-  if (params) Toast.show(params);
+  if (params && library) library.default.show(params);
 }
 
 function show(params: ToastShowParams): void {
@@ -28,7 +45,19 @@ function show(params: ToastShowParams): void {
     host.mount();
     return;
   }
-  Toast.show(params);
+  if (library) {
+    library.default.show(params);
+    return;
+  }
+  // No host (its screen is gone): the toast goes to the library once it has arrived.
+  waiting = params;
+  loadToastLibrary().then(
+    () => {
+      if (host && !host.mounted) return; // a host came meanwhile and shows it once drawn
+      toastHostMounted();
+    },
+    () => undefined,
+  );
 }
 
 export function showApiErrorToast(text: string): void {

@@ -1,6 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import Svg, { Circle, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-import { SvgDefs } from '@/ui/widgets/SvgDefs';
+import { Circle, G, LinearGradient, Path, Rect, Stop, Svg, SvgDefs } from '@/ui/widgets/svgShapes';
 
 export type HubIconGlyph =
   | 'film'

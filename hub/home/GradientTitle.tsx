@@ -1,6 +1,5 @@
 import { useId } from 'react';
-import Svg, { LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
-import { SvgDefs } from '@/ui/widgets/SvgDefs';
+import { Svg, LinearGradient, Stop, SvgDefs, SvgText } from '@/ui/widgets/svgShapes';
 import { MobileVideoFont } from '@/creation/modelSheet/videoCreationModeOptions';
 
 export interface GradientTitleProps {
