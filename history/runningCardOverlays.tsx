@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { HistoryCard } from '@/jobs/history/historyCard';
+import { useProgressRefreshClock } from '@/jobs/useProgressRefreshClock';
 import { AppFont } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
 
@@ -16,14 +17,7 @@ export const RUNNING_OVERLAY_TICK_MS = 10000;
 
 /** "Now", taken at once and then every interval while `active`. */
 export function useRunningOverlayNowTick(active: boolean, intervalMs = RUNNING_OVERLAY_TICK_MS): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (!active) return;
-    setNow(Date.now());
-    const timer = setInterval(() => setNow(Date.now()), intervalMs);
-    return () => clearInterval(timer);
-  }, [active, intervalMs]);
-  return now;
+  return useProgressRefreshClock(active, intervalMs);
 }
 
 export function useRunningOverlayFields(card: HistoryCard, running: boolean): RunningOverlayFields | null {
