@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { after, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { createTestControl, TEST_CLIENT_HEADERS } from '../devserver/testControl';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8091';
@@ -31,8 +31,21 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+// The web app's own loads (lazy chunks, fonts, pictures) still on the wire, per context: a request the app
+// sends only once a chunk has arrived is not on the service yet while the chunk loads.
+const appLoads = new WeakMap<BrowserContext, Set<Request>>();
+
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
+  const pending = new Set<Request>();
+  context.on('request', (request) => {
+    if (request.url().startsWith(APP_URL)) pending.add(request);
+  });
+  const settled = (request: Request) => pending.delete(request);
+  context.on('requestfinished', settled);
+  context.on('requestfailed', settled);
+  appLoads.set(context, pending);
+  return context;
 }
 
 export async function openApp(context: BrowserContext, path = '/'): Promise<Page> {
@@ -91,7 +104,8 @@ export function useBrowserSuite(): { readonly browser: Browser } {
 
 /**
  * Waits until the app is quiet: rounds of two drawn frames in which the service received nothing
- * new and has nothing in flight. Use it before a check that something did not happen.
+ * new and has nothing in flight, and the page loads nothing of the app's own. Use it before a check
+ * that something did not happen.
  */
 export async function quiet(page: Page): Promise<void> {
   let seen = -1;
@@ -99,7 +113,8 @@ export async function quiet(page: Page): Promise<void> {
     await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
     await devApi.idle();
     const count = (await devApi.requests()).length;
-    calm = count === seen ? calm + 1 : 0;
+    const loading = appLoads.get(page.context())?.size ?? 0;
+    calm = count === seen && loading === 0 ? calm + 1 : 0;
     seen = count;
   }
 }
