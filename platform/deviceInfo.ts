@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { lazyChunk } from './lazyChunk';
 
 export interface DeviceInfo {
   modelName: string | null;
@@ -20,16 +21,8 @@ export interface BuildInfo {
   iosBuildNumber: string | null;
 }
 
-let facts: Promise<typeof import('./deviceFacts')> | null = null;
-
 // The device and application libraries come in their own chunk, fetched by the first request that needs them.
-function loadFacts(): Promise<typeof import('./deviceFacts')> {
-  facts ??= import('./deviceFacts').catch((failure: unknown) => {
-    facts = null; // a failed chunk download is tried again by the next request
-    throw failure;
-  });
-  return facts;
-}
+const loadFacts = lazyChunk(() => import('./deviceFacts'));
 
 export async function loadDeviceInfo(): Promise<DeviceInfo> {
   return (await loadFacts()).readDeviceInfo();

@@ -1,4 +1,5 @@
 import type { ToastShowParams } from 'react-native-toast-message';
+import { lazyChunk } from '@/platform/lazyChunk';
 
 // The toast library loads on the first toast and its host mounts then, not at start-up: neither its code nor
 // its animation and gesture set-up cost the first screen anything. A toast asked for before the library has
@@ -13,18 +14,11 @@ interface ToastHost {
 let host: ToastHost | null = null;
 let waiting: ToastShowParams | null = null;
 let library: ToastLibrary | null = null;
-let loading: Promise<ToastLibrary> | null = null;
+const loadLibrary = lazyChunk(() => import('react-native-toast-message'));
 
 /** The toast library, fetched once; a failed download is tried again by the next toast. */
 export function loadToastLibrary(): Promise<ToastLibrary> {
-  loading ??= import('react-native-toast-message').then(
-    (loaded) => (library = loaded),
-    (failure: unknown) => {
-      loading = null;
-      throw failure;
-    },
-  );
-  return loading;
+  return loadLibrary().then((loaded) => (library = loaded));
 }
 
 /** AppToastRoot registers itself; `mount` loads the library and draws its toast view. */
