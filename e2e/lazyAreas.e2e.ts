@@ -41,6 +41,8 @@ describe('lazy areas', () => {
     const page = await context.newPage();
     await page.goto(APP_URL);
     await waitForPath(page, '/video');
+    // The address is the hub's from the start: quiet only once the hub has drawn.
+    await page.getByText('核心创作').waitFor();
     await quiet(page);
     assert.deepEqual(chunks, ['signedInScreens']);
     await context.close();

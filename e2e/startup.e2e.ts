@@ -62,9 +62,11 @@ describe('start-up road', () => {
     await seedStorage(context, storage);
     const page = await openApp(context, '/');
     await waitForPath(page, '/video');
+    // The address is the hub's from the start: quiet only once the hub has drawn.
+    await page.getByText('核心创作').waitFor();
     await quiet(page);
     await page.reload();
-    await waitForPath(page, '/video');
+    await page.getByText('核心创作').waitFor();
     await quiet(page);
     const me = await devApi.requests('/api/auth/me');
     assert.ok(me.length >= 2, `expected two /api/auth/me reads, got ${me.length}`);

@@ -101,11 +101,21 @@ async function measure(browser: Browser, url: string, seed: Record<string, strin
   return sample;
 }
 
-async function repeat(run: () => Promise<Sample>): Promise<Sample> {
-  const samples: Sample[] = [];
-  for (let i = 0; i < RUNS; i++) samples.push(await run());
-  const median = [...samples].sort((a, b) => a.ms - b.ms)[Math.floor(samples.length / 2)];
-  return { ms: median.ms, jsBytes: Math.max(...samples.map((s) => s.jsBytes)) };
+const median = (samples: Sample[]): Sample => {
+  const middle = [...samples].sort((a, b) => a.ms - b.ms)[Math.floor(samples.length / 2)];
+  return { ms: middle.ms, jsBytes: Math.max(...samples.map((s) => s.jsBytes)) };
+};
+
+// The app and the blank app take turns, so a stretch where the machine runs slower falls on both sides
+// of a ratio instead of on one.
+async function repeatInTurns(app: () => Promise<Sample>, blank: () => Promise<Sample>): Promise<[Sample, Sample]> {
+  const appSamples: Sample[] = [];
+  const blankSamples: Sample[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    appSamples.push(await app());
+    blankSamples.push(await blank());
+  }
+  return [median(appSamples), median(blankSamples)];
 }
 
 /** The video tab has drawn once its URL is /video and no lazy screen is still showing its spinner. */
@@ -127,10 +137,12 @@ async function main() {
   process.env.E2E_API_URL = api.url;
   const browser = await launchBrowser();
 
-  const appNew = await repeat(() => measure(browser, app.url, null, (p) => p.getByText('隐私与数据').waitFor()));
-  const blankNew = await repeat(() => measure(browser, blank.url, null, (p) => p.getByText('blank start').waitFor()));
+  const [appNew, blankNew] = await repeatInTurns(
+    () => measure(browser, app.url, null, (p) => p.getByText('隐私与数据').waitFor()),
+    () => measure(browser, blank.url, null, (p) => p.getByText('blank start').waitFor()),
+  );
 
-  const appReturning = await repeat(async () => {
+  const [appReturning, blankReturning] = await repeatInTurns(async () => {
     const login = await (await fetch(`${api.url}/api/auth/login`, {
       method: 'POST',
       headers: { ...TEST_CLIENT_HEADERS, 'Content-Type': 'application/json' },
@@ -145,8 +157,7 @@ async function main() {
       quorvel_cached_points: JSON.stringify(me.points),
     };
     return measure(browser, app.url, seed, videoTabShown);
-  });
-  const blankReturning = await repeat(() => measure(browser, `${blank.url}/video`, null, (p) => p.getByText('blank video').waitFor()));
+  }, () => measure(browser, `${blank.url}/video`, null, (p) => p.getByText('blank video').waitFor()));
 
   const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
   const row = (name: string, a: Sample, b: Sample) =>

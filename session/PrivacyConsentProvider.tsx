@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { setPrivacyConsented } from '@/server/consentFlag';
-import { peekSafeItem, safeKeyValueStore } from '@/server/safeKeyValueStore';
+import { safeKeyValueStore } from '@/server/safeKeyValueStore';
+import { peekPrivacyConsent, PRIVACY_CONSENT_KEY } from './privacyConsentFlag';
 
-export const PRIVACY_CONSENT_KEY = 'privacy_consent_v1';
+export { PRIVACY_CONSENT_KEY } from './privacyConsentFlag';
 
 export interface PrivacyConsent {
   consented: boolean | null;
@@ -11,12 +12,6 @@ export interface PrivacyConsent {
 }
 
 const ConsentContext = createContext<PrivacyConsent | null>(null);
-
-/** The consent flag when the store answers at once (the web), so the first render can decide; else null. */
-export function peekPrivacyConsent(): boolean | null {
-  const value = peekSafeItem(PRIVACY_CONSENT_KEY);
-  return value === undefined ? null : value === '1';
-}
 
 export function PrivacyConsentProvider({ children }: { children: ReactNode }) {
   const [consented, setConsented] = useState<boolean | null>(() => {

@@ -1,15 +1,21 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColor } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
 import { GradientTitle } from './GradientTitle';
 import { HubGlyphIcon } from '@/creation/modelSheet/HubGlyphIcon';
 import { MobileVideoFont } from '@/creation/modelSheet/videoCreationModeOptions';
+import type { AppLink } from '@/session/plannedRoutes';
 import { HUB_UPPER_CARD_HEIGHT, HUB_UPPER_HEIGHT, type HubCoreEntry, type HubEntry } from './videoHubEntries';
+
+// The cards are memoised and take one stable opener: the hub re-renders as the session, the logo and its
+// layout settle, and its grid of svg icons is the costly part of it.
+type OpenEntry = (href: AppLink) => void;
 
 const FEATURE_GRADIENT = ['#F5F0FF', '#B8A1FF'] as const;
 
-export function StartCreationCard({ width, onPress }: { width: number; onPress: () => void }) {
+export const StartCreationCard = memo(function StartCreationCard({ width, onPress }: { width: number; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,15 +48,15 @@ export function StartCreationCard({ width, onPress }: { width: number; onPress: 
       </LinearGradient>
     </Pressable>
   );
-}
+});
 
 /** A card of the right column: title and icon on top, the description below. */
-export function UpperCoreCard({ entry, width, onPress }: { entry: HubCoreEntry; width: number; onPress: () => void }) {
+export const UpperCoreCard = memo(function UpperCoreCard({ entry, width, onOpen }: { entry: HubCoreEntry; width: number; onOpen: OpenEntry }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${entry.title}，${entry.desc}`}
-      onPress={onPress}
+      onPress={() => onOpen(entry.href)}
       style={({ pressed }) => [styles.coreCard, { width, height: HUB_UPPER_CARD_HEIGHT }, pressed && styles.pressed]}
     >
       <View style={styles.upperTop}>
@@ -64,15 +70,15 @@ export function UpperCoreCard({ entry, width, onPress }: { entry: HubCoreEntry; 
       </AppText>
     </Pressable>
   );
-}
+});
 
 /** A card of the lower row: the icon leading, the title over a one-line description. */
-export function LowerCoreCard({ entry, width, onPress }: { entry: HubCoreEntry; width: number; onPress: () => void }) {
+export const LowerCoreCard = memo(function LowerCoreCard({ entry, width, onOpen }: { entry: HubCoreEntry; width: number; onOpen: OpenEntry }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${entry.title}，${entry.desc}`}
-      onPress={onPress}
+      onPress={() => onOpen(entry.href)}
       style={({ pressed }) => [styles.coreCard, styles.lowerCard, { width }, pressed && styles.pressed]}
     >
       <View style={styles.lowerIcon}>
@@ -88,21 +94,21 @@ export function LowerCoreCard({ entry, width, onPress }: { entry: HubCoreEntry; 
       </View>
     </Pressable>
   );
-}
+});
 
-export function FeatureCell({ entry, width, onPress }: { entry: HubEntry; width: number; onPress: () => void }) {
+export const FeatureCell = memo(function FeatureCell({ entry, width, onOpen }: { entry: HubEntry; width: number; onOpen: OpenEntry }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={entry.title}
-      onPress={onPress}
+      onPress={() => onOpen(entry.href)}
       style={({ pressed }) => [styles.featureCell, { width }, pressed && styles.pressed]}
     >
       <HubGlyphIcon glyph={entry.glyph} size={22} gradient={FEATURE_GRADIENT} />
       <GradientTitle text={entry.title} width={width - 8} fontSize={12} colors={FEATURE_GRADIENT} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.82 },

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MAIN_LANDMARK_ROLE } from '@/ui/widgets/landmarks';
@@ -55,7 +55,9 @@ export function VideoHubScreen() {
   const hero = hubHeroMetrics(window.height);
   const grid = hubGridMetrics(gridWidth, window.width);
   const { half, quarter } = grid;
-  const open = (href: AppLink) => router.push(plannedHref(href));
+  const open = useCallback((href: AppLink) => router.push(plannedHref(href)), [router]);
+  const openSheet = useCallback(() => setSheetVisible(true), []);
+  const closeSheet = useCallback(() => setSheetVisible(false), []);
   // With reduce motion on, the static picture stays: the animated one loops for as long as the hub shows.
   const logo = animatedLogo && !reduceMotion ? ANIMATED_LOGO : STATIC_LOGO;
 
@@ -89,16 +91,16 @@ export function VideoHubScreen() {
           }}
         >
           <View style={[styles.row, { height: HUB_UPPER_HEIGHT }]}>
-            <StartCreationCard width={half} onPress={() => setSheetVisible(true)} />
+            <StartCreationCard width={half} onPress={openSheet} />
             <View style={styles.column}>
               {HUB_CORE_ENTRIES.upper.map((entry) => (
-                <UpperCoreCard key={entry.href} entry={entry} width={half} onPress={() => open(entry.href)} />
+                <UpperCoreCard key={entry.href} entry={entry} width={half} onOpen={open} />
               ))}
             </View>
           </View>
           <View style={styles.row}>
             {HUB_CORE_ENTRIES.lower.map((entry) => (
-              <LowerCoreCard key={entry.href} entry={entry} width={half} onPress={() => open(entry.href)} />
+              <LowerCoreCard key={entry.href} entry={entry} width={half} onOpen={open} />
             ))}
           </View>
           <AppText style={styles.featureTitle} accessibilityRole="header">
@@ -107,7 +109,7 @@ export function VideoHubScreen() {
           {FEATURE_ROWS.map((row) => (
             <View key={row[0].href} style={styles.row}>
               {row.map((entry) => (
-                <FeatureCell key={entry.href} entry={entry} width={quarter} onPress={() => open(entry.href)} />
+                <FeatureCell key={entry.href} entry={entry} width={quarter} onOpen={open} />
               ))}
             </View>
           ))}
@@ -115,7 +117,7 @@ export function VideoHubScreen() {
       </ScrollView>
       <VideoCreationModeSheet
         visible={sheetVisible}
-        onClose={() => setSheetVisible(false)}
+        onClose={closeSheet}
         allowKingModel={allowKingModelOf(user)}
       />
     </View>

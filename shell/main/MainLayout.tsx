@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
-import type { ComponentProps } from 'react';
+import { useMemo, type ComponentProps } from 'react';
 import { Modal, StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSessionGateView } from '@/session/gate/useSessionGateView';
@@ -30,39 +30,53 @@ function MainTabBar(props: BottomTabBarProps) {
   return NAVIGATION_LANDMARK_ROLE ? <View role={NAVIGATION_LANDMARK_ROLE}>{bar}</View> : bar;
 }
 
+const TAB_OPTIONS = {
+  video: { title: '首页', tabBarIcon: icon('home') },
+  plaza: { title: '提示词广场', tabBarIcon: icon('th-large') },
+  plazaDetail: { href: null },
+  quickFollow: { title: '优秀作品', tabBarIcon: icon('magic') },
+  history: { title: '历史作品', tabBarIcon: icon('history') },
+  account: { title: '我的', tabBarLabel: '我的', tabBarIcon: icon('user-circle') },
+};
+
+const renderTabBar = (props: BottomTabBarProps) => <MainTabBar {...props} />;
+const renderTabBarButton = (props: ComponentProps<typeof PlatformPressable>) => <TabBarButton {...props} />;
+const screenListeners = { tabPress: () => hapticLight() };
+
 /** The third start-up gate: it also waits for the onboarding flag, then draws the tabs. */
 export function MainLayout() {
   const { completed, markCompleted } = usePermissionOnboarding();
   const insets = useSafeAreaInsets();
+  // The same options while only the session changes, so the tabs keep their descriptors.
+  const screenOptions = useMemo(
+    () => ({
+      headerShown: false,
+      headerTitleAlign: 'center' as const,
+      headerTitleStyle: styles.headerTitle,
+      headerStyle: styles.header,
+      headerTintColor: '#ffffff',
+      tabBarActiveTintColor: '#ffffff',
+      tabBarInactiveTintColor: 'rgba(235,235,245,0.4)',
+      tabBarLabelStyle: styles.tabLabel,
+      tabBarItemStyle: styles.tabItem,
+      tabBarButton: renderTabBarButton,
+      tabBarStyle: getMainTabBarStyle(insets.bottom),
+      sceneStyle: styles.scene,
+    }),
+    [insets.bottom],
+  );
   const gate = useSessionGateView('signedIn', completed === null);
   if (gate) return gate;
 
   return (
     <>
-      <Tabs
-        tabBar={(props) => <MainTabBar {...props} />}
-        screenListeners={{ tabPress: () => hapticLight() }}
-        screenOptions={{
-          headerShown: false,
-          headerTitleAlign: 'center',
-          headerTitleStyle: styles.headerTitle,
-          headerStyle: styles.header,
-          headerTintColor: '#ffffff',
-          tabBarActiveTintColor: '#ffffff',
-          tabBarInactiveTintColor: 'rgba(235,235,245,0.4)',
-          tabBarLabelStyle: styles.tabLabel,
-          tabBarItemStyle: styles.tabItem,
-          tabBarButton: (props) => <TabBarButton {...props} />,
-          tabBarStyle: getMainTabBarStyle(insets.bottom),
-          sceneStyle: styles.scene,
-        }}
-      >
-        <Tabs.Screen name="video" options={{ title: '首页', tabBarIcon: icon('home') }} />
-        <Tabs.Screen name="plaza/index" options={{ title: '提示词广场', tabBarIcon: icon('th-large') }} />
-        <Tabs.Screen name="plaza/[id]" options={{ href: null }} />
-        <Tabs.Screen name="quick-follow" options={{ title: '优秀作品', tabBarIcon: icon('magic') }} />
-        <Tabs.Screen name="history" options={{ title: '历史作品', tabBarIcon: icon('history') }} />
-        <Tabs.Screen name="account" options={{ title: '我的', tabBarLabel: '我的', tabBarIcon: icon('user-circle') }} />
+      <Tabs tabBar={renderTabBar} screenListeners={screenListeners} screenOptions={screenOptions}>
+        <Tabs.Screen name="video" options={TAB_OPTIONS.video} />
+        <Tabs.Screen name="plaza/index" options={TAB_OPTIONS.plaza} />
+        <Tabs.Screen name="plaza/[id]" options={TAB_OPTIONS.plazaDetail} />
+        <Tabs.Screen name="quick-follow" options={TAB_OPTIONS.quickFollow} />
+        <Tabs.Screen name="history" options={TAB_OPTIONS.history} />
+        <Tabs.Screen name="account" options={TAB_OPTIONS.account} />
       </Tabs>
       <Modal visible={completed === false} animationType="fade" statusBarTranslucent onRequestClose={() => {}} aria-label="开启核心权限">
         <PermissionOnboardingScreen onComplete={markCompleted} />

@@ -5,7 +5,7 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import { useFonts } from 'expo-font';
 import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppGestureRootView } from '@/platform/GestureRootView';
@@ -107,13 +107,15 @@ export function RootLayoutNav() {
   );
 }
 
-// Every signed-in screen but the hub lives in a lazily loaded chunk. It is fetched as soon as consent is
-// known, before a returning user's session has been read and the hub drawn (its screens' code runs only when
-// each is first shown), so the next tab or page opens without a fetch; after a fresh consent it loads while
-// the sign-in screen shows.
+// Every signed-in screen but the hub lives in a lazily loaded chunk. It is asked for as soon as consent is
+// known, in the commit of the first screen (before it paints: a web start at the root already opens at the
+// hub), so the next tab or page opens without a fetch; its screens' code runs only when each is first shown.
+// It cannot be asked for sooner: chunks load only once the router's entry has run, and a chunk that arrived
+// while the first screen renders would hold that screen up. After a fresh consent it loads while the
+// sign-in screen shows.
 function SignedInAreaPreload() {
   const { consented } = usePrivacyConsent();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (consented === true) void preloadSignedInArea();
   }, [consented]);
   return null;

@@ -1,0 +1,3 @@
+import { rewriteStartAddress } from './startAddress';
+
+rewriteStartAddress(typeof window === 'undefined' ? undefined : (window as never));
