@@ -13,8 +13,8 @@ const cases: [string, GateInputs, string, string][] = [
 
 describe('the gates', () => {
   it.each(cases)('%s', (_label, inputs, indexGate, sessionGate) => {
-  expect(decideIndexGate(inputs)).toBe(indexGate);
-  expect(decideSessionGate(inputs)).toBe(sessionGate);
+    expect(decideIndexGate(inputs)).toBe(indexGate);
+    expect(decideSessionGate(inputs)).toBe(sessionGate);
   });
 });
 

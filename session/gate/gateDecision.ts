@@ -30,15 +30,19 @@ export interface StartFacts {
   hasCachedUser: boolean | undefined;
 }
 
+/** Where the index route's redirect sends each decision, as a web address; 'wait' stays on the index route. */
+export const START_PATHS: Record<GateDecision, string | null> = {
+  wait: null,
+  privacy: '/privacy',
+  signedIn: '/video',
+  signedOut: '/login',
+};
+
 /**
- * The address a start at the root goes to when the stores answer at once, the same place the index route
- * would redirect to; null where the index route must wait (a store that answers later, or a token without
- * a cached user, which needs the server).
+ * The address a start at the root goes to when the stores answer at once: the index route's own decision,
+ * where a store that answers later, or a token without a cached user (the server decides), leaves it waiting.
  */
 export function decideStartPath({ consented, token, hasCachedUser }: StartFacts): string | null {
-  if (consented === null) return null;
-  if (consented === false) return '/privacy';
-  if (token === undefined) return null;
-  if (token === null) return '/login';
-  return hasCachedUser ? '/video' : null;
+  const initializing = token === undefined || (token !== null && !hasCachedUser);
+  return START_PATHS[decideIndexGate({ consented, initializing, isAuthenticated: token !== null && hasCachedUser === true })];
 }
