@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { AppColor } from '@/ui/theme';
-import { devApi, openApp, seedStorage, signedInStorage, useBrowserSuite, waitForPath, waitForPathEnd } from './harness';
+import { animationsDone, devApi, openApp, seedStorage, signedInStorage, useBrowserSuite, waitForPath, waitForPathEnd } from './harness';
 
 /**
  * Text colours on their grounds that stay below 4.5:1 because the app's design fixes both.
@@ -78,11 +78,8 @@ function allowedContrast(node: AxeNode): boolean {
 /** Waits until the page is still: no request in flight, fonts loaded, no finite animation running. */
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(
-    () =>
-      document.fonts.status === 'loaded' &&
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  await animationsDone(page);
 }
 
 async function expectAccessible(page: Page, screen: string) {

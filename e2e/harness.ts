@@ -119,6 +119,17 @@ export async function quiet(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Waits until no finite animation runs (spinners loop for ever and do not count): a sheet or modal that
+ * slides in is still below its place while its texts are already on the page, so a raw pointer gesture
+ * sent before this lands on what lies under it.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 export async function waitForPath(page: Page, path: string, timeout = 8000): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout });
 }

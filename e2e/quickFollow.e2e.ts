@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { callBundleExport, devApi, openSignedIn, useBrowserSuite, waitForPathEnd } from './harness';
+import { animationsDone, callBundleExport, devApi, openSignedIn, useBrowserSuite, waitForPathEnd } from './harness';
 
 const suite = useBrowserSuite();
 let context: BrowserContext;
@@ -62,6 +62,8 @@ describe('quick-follow tab', () => {
     await page.getByText('上滑下一条 · 下滑上一条').waitFor();
     const panel = page.getByText('提示词', { exact: true });
     await panel.waitFor();
+    // The modal slides in: a swipe sent before it is in place lands on the list under it.
+    await animationsDone(page);
     await swipeUp(page);
     // The next work of the list: the pet-bed image work.
     await page.waitForFunction((text) => {
