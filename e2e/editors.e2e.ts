@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { encodeRgbPng, type Rgb } from '../devserver/png';
 import { bundleHarness } from './bundleHarness';
-import { devApi, launchBrowser, newPhoneContext, openSignedIn, useBrowserSuite, waitForPathEnd } from './harness';
+import { animationsDone, devApi, launchBrowser, newPhoneContext, openSignedIn, useBrowserSuite, waitForPathEnd } from './harness';
 
 const png = (w: number, h: number, pixel: (x: number, y: number) => Rgb) =>
   `data:image/png;base64,${encodeRgbPng(w, h, pixel).toString('base64')}`;
@@ -193,7 +193,8 @@ describe('subtitle removal in the browser', () => {
     await page.getByText('去字幕 · 王者').waitFor();
     await page.getByText('6_218_174_314').waitFor({ timeout: 15000 });
 
-    // The top-left corner, dragged right and down.
+    // The top-left corner, dragged right and down, once the page has slid into place.
+    await animationsDone(page);
     const handle = (await page.getByTestId('subtitle-handle-nw').boundingBox())!;
     const start = { x: handle.x + handle.width * 0.6, y: handle.y + handle.height * 0.6 };
     await drag(page, start, { x: start.x + 40, y: start.y + 40 });
