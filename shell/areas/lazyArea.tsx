@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { lazyChunk } from '@/platform/lazyChunk';
 import { LazyScreen } from '@/shell/LazyScreen';
 import { MainLandmark } from '@/ui/widgets/landmarks';
 
@@ -26,15 +27,8 @@ export interface LazyArea<T extends ScreenTable> {
  * chunk fetched early never holds up the screen being drawn.
  */
 export function createLazyArea<T extends ScreenTable>(load: () => Promise<T>): LazyArea<T> {
-  let loading: Promise<T> | null = null;
-  const loadOnce = () => {
-    loading ??= load().catch((error) => {
-      // A failed chunk load may succeed on the next visit.
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
+  // A failed chunk load may succeed on the next visit.
+  const loadOnce = lazyChunk(load);
   const screen = async (name: string) => ({ default: (await loadOnce())[name]() as ComponentType<any> });
   return {
     route(name, props) {
