@@ -2,7 +2,7 @@ import { Tabs } from 'expo-router';
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
 import { useMemo, type ComponentProps } from 'react';
-import { Modal, StyleSheet, View, type ColorValue } from 'react-native';
+import { Modal, Platform, StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSessionGateView } from '@/session/gate/useSessionGateView';
 import { AppColor, AppFont } from '@/ui/theme';
@@ -10,6 +10,7 @@ import { hapticLight } from '@/ui/widgets/haptics';
 import { NAVIGATION_LANDMARK_ROLE } from '@/ui/widgets/landmarks';
 import { getMainTabBarStyle } from '@/session/mainTabBarStyle';
 import { PermissionOnboardingScreen } from './PermissionOnboardingScreen';
+import { keepLinkedTabsInHistory } from './tabHistory';
 import { TabIcon, type TabGlyph } from './TabIcon';
 import { usePermissionOnboarding } from './usePermissionOnboarding';
 
@@ -42,6 +43,9 @@ const TAB_OPTIONS = {
 const renderTabBar = (props: BottomTabBarProps) => <MainTabBar {...props} />;
 const renderTabBarButton = (props: ComponentProps<typeof PlatformPressable>) => <TabBarButton {...props} />;
 const screenListeners = { tabPress: () => hapticLight() };
+// In the browser a push to another tab must be an entry of the browser's history; the
+// system back on a phone keeps the stock tab history.
+const tabRouter = Platform.OS === 'web' ? keepLinkedTabsInHistory : undefined;
 
 /** The third start-up gate: it also waits for the onboarding flag, then draws the tabs. */
 export function MainLayout() {
@@ -70,7 +74,7 @@ export function MainLayout() {
 
   return (
     <>
-      <Tabs tabBar={renderTabBar} screenListeners={screenListeners} screenOptions={screenOptions}>
+      <Tabs tabBar={renderTabBar} screenListeners={screenListeners} screenOptions={screenOptions} UNSTABLE_router={tabRouter}>
         <Tabs.Screen name="video" options={TAB_OPTIONS.video} />
         <Tabs.Screen name="plaza/index" options={TAB_OPTIONS.plaza} />
         <Tabs.Screen name="plaza/[id]" options={TAB_OPTIONS.plazaDetail} />
