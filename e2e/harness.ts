@@ -166,3 +166,41 @@ export async function callBundleExport(page: Page, name: string): Promise<any> {
     throw new Error(`${exportName} not found in the bundle`);
   }, name);
 }
+
+/**
+ * Records each filled value the app takes from one of its hand-over slots (the slot found by its export name, as
+ * `callBundleExport` finds a function): the receiving screen takes it as it gains focus, which may be before the
+ * test could look. Call it once the slot's module is in the page, before the hand-over.
+ */
+export async function recordSlotTakes(page: Page, slotName: string): Promise<void> {
+  await page.evaluate((name) => {
+    const load = (globalThis as any).__r as (id: number) => any;
+    const taken: Record<string, unknown[]> = ((globalThis as any).__slotTakes ??= {});
+    for (let id = 0; id < 10000; id++) {
+      let mod: any;
+      try {
+        mod = load(id);
+      } catch {
+        continue;
+      }
+      const slot = mod?.[name];
+      if (slot && typeof slot.consume === 'function') {
+        const consume = slot.consume.bind(slot);
+        taken[name] = [];
+        slot.consume = () => {
+          const value = consume();
+          if (value !== null) taken[name].push(value);
+          return value;
+        };
+        return;
+      }
+    }
+    throw new Error(`${name} not found in the bundle`);
+  }, slotName);
+}
+
+/** The first filled value taken from a slot recorded by `recordSlotTakes`, once there is one. */
+export async function slotTaken(page: Page, slotName: string): Promise<any> {
+  const handle = await page.waitForFunction((name) => (globalThis as any).__slotTakes?.[name]?.[0], slotName, { timeout: 8000 });
+  return handle.jsonValue();
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { callBundleExport, devApi, openSignedIn, quiet, useBrowserSuite, waitForPath, waitForPathEnd } from './harness';
+import { callBundleExport, devApi, openSignedIn, quiet, recordSlotTakes, slotTaken, useBrowserSuite, waitForPath, waitForPathEnd } from './harness';
 
 const suite = useBrowserSuite();
 let context: BrowserContext;
@@ -83,9 +83,11 @@ describe('prompt plaza', () => {
     // The second prompt has no title.
     await page.getByText('提示词模板', { exact: true }).waitFor();
 
+    await recordSlotTakes(page, 'pendingSeedancePrefillSlot');
     await page.getByText('做同款', { exact: true }).first().click();
     await waitForPathEnd(page, '/video/sd');
-    const prefill = await callBundleExport(page, 'consumePendingSeedancePrefill');
+    // What the king screen took from the hand-over as it opened.
+    const prefill = await slotTaken(page, 'pendingSeedancePrefillSlot');
     const detail = await devApi.call('GET', '/__test/requests?path=/api/plaza/products/p001');
     assert.equal(detail.requests.length, 1);
     assert.equal(prefill.source, 'plaza');
@@ -145,9 +147,11 @@ describe('plaza product route', () => {
     await page.getByText('展开', { exact: true }).click();
     await page.getByText('收起', { exact: true }).waitFor();
     assert.match(await body.innerText(), /适合短视频投放。$/);
+    await recordSlotTakes(page, 'pendingSeedancePrefillSlot');
     await page.getByText('做同款', { exact: true }).first().click();
     await waitForPathEnd(page, '/video/sd');
-    const prefill = await callBundleExport(page, 'consumePendingSeedancePrefill');
+    // What the king screen took from the hand-over as it opened.
+    const prefill = await slotTaken(page, 'pendingSeedancePrefillSlot');
     assert.match(prefill.data.prompt, /适合短视频投放。$/);
     assert.equal(prefill.data.imageUrls.length, 2);
     await context.close();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { animationsDone, callBundleExport, devApi, openSignedIn, useBrowserSuite, waitForPathEnd } from './harness';
+import { animationsDone, devApi, openSignedIn, recordSlotTakes, slotTaken, useBrowserSuite, waitForPathEnd } from './harness';
 
 const suite = useBrowserSuite();
 let context: BrowserContext;
@@ -73,11 +73,13 @@ describe('quick-follow tab', () => {
     // The apply button is enabled once the work's detail has arrived.
     await page.waitForFunction(() => !document.querySelector('[aria-label="拍同款"][aria-disabled="true"]'));
     await devApi.clearRequests();
+    await recordSlotTakes(page, 'pendingFeaturedTemplateSlot');
     await page.getByLabel('拍同款').click();
     await waitForPathEnd(page, '/video/image-style');
     const details = (await devApi.requests()).filter((r) => r.path.startsWith('/api/featured-works/'));
     assert.equal(details.length, 1);
-    const pending = await callBundleExport(page, 'consumePendingFeaturedTemplate');
+    // What the image-style screen took from the hand-over as it opened.
+    const pending = await slotTaken(page, 'pendingFeaturedTemplateSlot');
     assert.equal(pending.workType, 'image');
     assert.equal(pending.prompt, PET_BED);
     assert.equal(details[0].path, `/api/featured-works/${pending.id}`);
