@@ -19,7 +19,7 @@ const NOT_CONTENT = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE', 'LINK'])
 const SPACE_ROLES = new Set(['checkbox', 'switch', 'radio', 'tab']);
 const NATIVE_CONTROLS = 'input, button, select, textarea';
 /** How long a new screen may take to draw its heading before the focus settles on its main landmark. */
-const HEADING_WAIT_MS = 4000;
+const HEADING_WAIT_MS = 1500;
 
 interface Handle extends FocusedControl {
   readonly control: Element;
