@@ -1,6 +1,7 @@
 // axe-core over the main screens of every area, reached as a user reaches them, on a phone-sized page.
-// A screen passes with no critical violation, no region violation and no serious one beyond the
-// contrast of the colours listed in FIXED_CONTRAST.
+// A screen passes with no critical violation, no region violation, no focusable content hidden from
+// assistive technology (even where axe only asks for a review) and no serious one beyond the contrast
+// of the colours listed in FIXED_CONTRAST.
 import assert from 'node:assert/strict';
 import { after, afterEach, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -47,11 +48,15 @@ type AxeCheck = { id: string; data?: { fgColor?: string; bgColor?: string; contr
 type AxeNode = { target: string[]; html: string; text: string; any: AxeCheck[] };
 type AxeViolation = { id: string; impact: string; help: string; nodes: AxeNode[] };
 
+/** Rules whose findings fail a screen even where axe only asks for a review. */
+const FAIL_ON_REVIEW = ['aria-hidden-focus'];
+
 async function runAxe(page: Page): Promise<AxeViolation[]> {
   await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  return page.evaluate(async () => {
-    const result = await (window as any).axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v: any) => ({
+  return page.evaluate(async (failOnReview) => {
+    const result = await (window as any).axe.run(document, { resultTypes: ['violations', 'incomplete'] });
+    const review = result.incomplete.filter((v: any) => failOnReview.includes(v.id));
+    return [...result.violations, ...review].map((v: any) => ({
       id: v.id,
       impact: v.impact,
       help: v.help,
@@ -62,7 +67,7 @@ async function runAxe(page: Page): Promise<AxeViolation[]> {
         any: n.any.map((c: any) => ({ id: c.id, data: c.data })),
       })),
     }));
-  });
+  }, FAIL_ON_REVIEW);
 }
 
 function allowedContrast(node: AxeNode): boolean {
@@ -87,7 +92,7 @@ async function expectAccessible(page: Page, screen: string) {
   const violations = await runAxe(page);
   const failing = violations
     .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !allowedContrast(n)) : v.nodes }))
-    .filter((v) => v.nodes.length > 0 && (v.impact === 'critical' || v.impact === 'serious' || v.id === 'region'));
+    .filter((v) => v.nodes.length > 0 && (v.impact === 'critical' || v.impact === 'serious' || v.id === 'region' || FAIL_ON_REVIEW.includes(v.id)));
   const report = failing
     .flatMap((v) =>
       v.nodes.map((n) => {
@@ -183,6 +188,14 @@ describe('accessibility of the main screens', () => {
     await page.getByRole('button', { name: /^开始创作/ }).click();
     await page.getByRole('dialog', { name: '选择视频模型版本' }).waitFor();
     await expectAccessible(page, 'model-version sheet');
+  });
+
+  it('a tab chosen from the hub, with the hub hidden behind it', async () => {
+    const page = await openSignedIn('/video');
+    await page.getByText('核心创作').waitFor();
+    await page.getByRole('tab', { name: /提示词广场/ }).click();
+    await page.getByText('冷萃咖啡液', { exact: true }).waitFor();
+    await expectAccessible(page, 'plaza over the hidden hub');
   });
 
   for (const path of CREATION_PAGES) {

@@ -5,6 +5,7 @@ import { clearPendingVideoInstruction, clearPendingVideoReferenceImageUrl } from
 import { plannedHref } from '@/session/plannedRoutes';
 import { AppColor } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
+import { SheetBackdrop } from '@/ui/widgets/SheetBackdrop';
 import { HubGlyphIcon } from './HubGlyphIcon';
 import { listVideoCreationModeOptions, MobileVideoFont, type VideoCreationModeOption } from './videoCreationModeOptions';
 
@@ -38,7 +39,7 @@ export function VideoCreationModeSheet({ visible, onClose, allowKingModel }: Vid
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss} aria-label={TITLE}>
       <View style={styles.root}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} testID="video-mode-sheet-backdrop" />
+        <SheetBackdrop onPress={dismiss} testID="video-mode-sheet-backdrop" />
         <View
           style={[styles.sheet, { paddingBottom: Math.max(12, insets.bottom) }]}
           accessibilityViewIsModal

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/ui/widgets/AppText';
+import { SheetBackdrop } from '@/ui/widgets/SheetBackdrop';
 import { AppFont } from '@/ui/theme';
 import { GenerateButton } from './GenerateButton';
 import { NO_POINTS_TEXT } from './generateRules';
@@ -45,7 +46,7 @@ export function GenerationParamsSheet({
       aria-label="生成参数"
     >
       <View style={styles.root}>
-        <Pressable style={styles.overlay} accessibilityRole="button" accessibilityLabel="关闭生成参数" onPress={onClose} />
+        <SheetBackdrop style={styles.overlay} onPress={onClose} testID="generation-params-overlay" />
         <View style={[styles.card, { paddingBottom: Math.max(insets.bottom, 16) + 8 }]}>
           <View style={styles.handle} />
           <View style={styles.header}>

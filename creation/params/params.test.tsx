@@ -77,7 +77,7 @@ describe('GenerationParamsBar', () => {
   });
 
   it.each([
-    ['the overlay', () => fireEvent.press(screen.getByLabelText('关闭生成参数'))],
+    ['the overlay', () => fireEvent.press(screen.getByTestId('generation-params-overlay', { includeHiddenElements: true }))],
     ['the close icon', () => fireEvent.press(screen.getByLabelText('关闭'))],
     ['the back action', () => fireEvent(screen.getByTestId('generation-params-sheet'), 'requestClose')],
   ])('%s closes the sheet without submitting', (_how, close) => {

@@ -13,6 +13,7 @@ import { useAuthSession } from '@/session/AuthSessionProvider';
 import { AppColor, AppFont, AppRadius } from '@/ui/theme';
 import { AppImage } from '@/ui/widgets/AppImage';
 import { AppText } from '@/ui/widgets/AppText';
+import { SheetBackdrop } from '@/ui/widgets/SheetBackdrop';
 import { TaskScreenBackground } from '@/ui/widgets/TaskScreenBackground';
 import { ReplicaPromptSection } from './ReplicaPromptSection';
 import { EXTRACTION_CLOCK, extractionSignature, formatFrameTime, type ReplaceReferenceSlot } from './replicaRules';
@@ -29,7 +30,7 @@ function StrategySheet({ workflow, visible, onClose }: { workflow: VideoReplicaW
   const o = workflow.extractOptions;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="关键帧策略">
-      <Pressable accessibilityLabel="关闭关键帧策略" style={styles.backdrop} onPress={onClose} />
+      <SheetBackdrop style={styles.backdrop} onPress={onClose} />
       <View style={[styles.sheet, { height }]} accessibilityViewIsModal>
         <View style={styles.sheetHeader}>
           <AppText style={styles.sheetTitle} accessibilityRole="header">

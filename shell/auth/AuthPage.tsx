@@ -58,7 +58,9 @@ export function AuthCard({ title, subtitle, children }: { title: string; subtitl
   const entrance = useEntranceStyle(400, 80);
   return (
     <Animated.View style={[styles.card, entrance]}>
-      <AppText style={styles.cardTitle}>{title}</AppText>
+      <AppText style={styles.cardTitle} accessibilityRole="header">
+        {title}
+      </AppText>
       <AppText style={styles.cardSubtitle}>{subtitle}</AppText>
       <View style={styles.cardBody}>{children}</View>
     </Animated.View>

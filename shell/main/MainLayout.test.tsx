@@ -87,6 +87,24 @@ describe('MainLayout', () => {
     expect(screen.queryAllByRole('button', { name: /商品/ })).toHaveLength(0);
   });
 
+  it('hides the tabs not shown from TalkBack, with all they hold', async () => {
+    await server.current.signIn();
+    await AsyncStorage.setItem(PERMISSION_ONBOARDING_KEY, '1');
+    renderMain();
+    await waitFor(() => expect(screen.getAllByText('提示词广场').length).toBeGreaterThan(0));
+    fireEvent.press(screen.getByRole('button', { name: /历史作品/ }));
+    const underHidden = (text: string) =>
+      screen.getAllByText(text, { includeHiddenElements: true }).map((label) => {
+        let node = label.parent;
+        // React Native's View turns aria-hidden into importantForAccessibility="no-hide-descendants" on Android.
+        while (node && node.props['aria-hidden'] !== true && node.props.importantForAccessibility !== 'no-hide-descendants') node = node.parent;
+        return node !== null;
+      });
+    // The hub's tab stays mounted behind History; its label in the tab bar stays readable.
+    await waitFor(() => expect(underHidden('首页').sort()).toEqual([false, true]));
+    expect(underHidden('历史作品')).toEqual([false, false]);
+  });
+
   it('"稍后再说" ends the introduction for good without asking for anything', async () => {
     await server.current.signIn();
     renderMain();

@@ -22,6 +22,7 @@ import { AuthSessionProvider } from '@/session/AuthSessionProvider';
 import { PrivacyConsentProvider, usePrivacyConsent } from '@/session/PrivacyConsentProvider';
 import { AppColor, AppFont } from '@/ui/theme';
 import { ConsentGatedAppQueryProvider } from './queryClient';
+import { ScreenFocus } from './ScreenFocus';
 import './requestErrorToasts';
 import './sessionWiring';
 
@@ -93,6 +94,7 @@ export function RootLayoutNav() {
                   <ThemeProvider value={navigationTheme}>
                     <View style={styles.root}>
                       <RootStack />
+                      <ScreenFocus />
                       <AppToastRoot />
                       <LightStatusBar />
                     </View>
