@@ -1,8 +1,9 @@
 // axe-core over the main screens of every area, reached as a user reaches them, on a phone-sized page.
-// A screen passes with no critical violation, no region violation, no focusable content hidden from
-// assistive technology (even where axe only asks for a review) and no serious one beyond the contrast
+// A screen passes with no critical violation, no region or landmark violation, no focusable content hidden
+// from assistive technology (even where axe only asks for a review) and no serious one beyond the contrast
 // of the colours listed in FIXED_CONTRAST.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, afterEach, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { AppColor } from '@/ui/theme';
@@ -19,6 +20,9 @@ const FIXED_CONTRAST = [
   { text: 'rgb(120,120,120)', ground: AppColor.surfaceCard, where: 'typewriter placeholders over empty prompts', reason: 'the placeholder grey over the prompt card' },
   { text: 'rgba(255,255,255,0.38)', ground: 'rgb(40, 40, 48)', where: 'unselected options of an emphasised segmented control', reason: 'the emphasised control’s unselected label and ground' },
 ] as const;
+
+/** Rules that fail a screen whatever their impact: content outside landmarks, and more than one main landmark. */
+const ALWAYS_FAILING: ReadonlySet<string> = new Set(['region', 'landmark-main-is-top-level', 'landmark-no-duplicate-main', 'landmark-unique']);
 
 type Rgb = [number, number, number];
 
@@ -92,7 +96,7 @@ async function expectAccessible(page: Page, screen: string) {
   const violations = await runAxe(page);
   const failing = violations
     .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !allowedContrast(n)) : v.nodes }))
-    .filter((v) => v.nodes.length > 0 && (v.impact === 'critical' || v.impact === 'serious' || v.id === 'region' || FAIL_ON_REVIEW.includes(v.id)));
+    .filter((v) => v.nodes.length > 0 && (v.impact === 'critical' || v.impact === 'serious' || ALWAYS_FAILING.has(v.id) || FAIL_ON_REVIEW.includes(v.id)));
   const report = failing
     .flatMap((v) =>
       v.nodes.map((n) => {
@@ -256,6 +260,32 @@ describe('accessibility of the main screens', () => {
     await waitForPathEnd(page, '/history-image-detail');
     await page.getByRole('button', { name: '复制提示词' }).waitFor();
     await expectAccessible(page, 'image viewer');
+  });
+
+  it('the subtitle-removal editor, opened from the video viewer', async () => {
+    await devApi.seedTasks({ family: 'seedance', status: 'COMPLETED', fields: { prompt: '海边日落' } });
+    const page = await openSignedIn('/history?primary=video&tag=king');
+    await page.getByLabel('视频缩略图').first().click();
+    await waitForPathEnd(page, '/history-video-detail');
+    await page.getByRole('button', { name: '去字幕', exact: true }).click();
+    await waitForPathEnd(page, '/history-remove-subtitle');
+    await page.getByRole('slider', { name: '右下角' }).waitFor({ timeout: 15000 });
+    await expectAccessible(page, 'subtitle-removal editor');
+  });
+
+  it('the key-frame editor, in its erase and crop tools', async () => {
+    const page = await openSignedIn('/video/video-replica');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '上传视频' }).click();
+    await (await chooser).setFiles(join(__dirname, '..', 'devserver', 'fixtures', 'tasks', 'result-sample.mp4'));
+    await page.getByRole('button', { name: '提取关键帧' }).click();
+    await page.getByText('1/7', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: '编辑关键帧（擦除或裁剪）' }).click();
+    await page.getByTestId('erase-layer').waitFor();
+    await expectAccessible(page, 'key-frame editor: erase');
+    await page.getByRole('button', { name: '裁剪', exact: true }).click();
+    await page.getByRole('slider', { name: '移动裁剪框' }).waitFor();
+    await expectAccessible(page, 'key-frame editor: crop');
   });
 
   for (const [path, text] of ACCOUNT_PAGES) {

@@ -34,6 +34,12 @@ describe('diagnostics screen at /api-check', () => {
     await context.close();
   });
 
+  it('holds one main landmark: its area route draws it, the page adds none inside', async () => {
+    const page = await consentedPage();
+    assert.equal(await page.locator('main, [role="main"]').count(), 1);
+    await page.context().close();
+  });
+
   it('runs the login, me and jobs probes against the service and never shows the token', async () => {
     const page = await consentedPage();
     await page.getByText(`BaseURL: ${API_URL} | 端口: 3000`).waitFor();

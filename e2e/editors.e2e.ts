@@ -180,6 +180,56 @@ describe('subtitle removal in the browser', () => {
     await context.close();
   });
 
+  /** Presses Tab (or Shift+Tab) until the focus is on the control of that name. */
+  async function tabTo(page: Page, name: string, key: 'Tab' | 'Shift+Tab' = 'Tab') {
+    for (let i = 0; i < 24; i++) {
+      await page.keyboard.press(key);
+      const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+      if (focused === name) return;
+    }
+    throw new Error(`${name} is not reached with ${key}`);
+  }
+
+  const focusedValue = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-valuetext') ?? null);
+
+  it('the keyboard alone: the band moved and resized by the arrow keys, and the submitted rectangle follows it', async () => {
+    const king = await finishedKing();
+    const query = new URLSearchParams({ videoUrl: encodeURIComponent(king.resultVideoUrl), sourceKind: 'SEEDANCE', sourceTaskId: king.id, sourceLabel: '王者' });
+    const { context, page } = await openSignedIn(suite.browser, `/history-remove-subtitle?${query}`);
+    await page.getByText('6_218_174_314').waitFor({ timeout: 15000 });
+    const before = (await page.getByTestId('subtitle-handle-move').boundingBox())!;
+
+    // 180 × 320: small steps of 2 and 3 pixels, with Shift 18 and 32.
+    await tabTo(page, '移动字幕框');
+    assert.equal(await focusedValue(page), '左 3%，上 68%，宽 93%，高 30%');
+    await page.keyboard.press('Shift+ArrowUp');
+    await page.getByText('6_186_174_282').waitFor();
+    assert.equal(await focusedValue(page), '左 3%，上 58%，宽 93%，高 30%');
+    const after = (await page.getByTestId('subtitle-handle-move').boundingBox())!;
+    assert.ok(after.y < before.y - 10, `the band went up on the screen: ${before.y} → ${after.y}`);
+
+    await tabTo(page, '左上角');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.getByText('10_186_174_282').waitFor();
+    await tabTo(page, '右下角');
+    await page.keyboard.press('Shift+ArrowUp');
+    await page.keyboard.press('ArrowLeft');
+    await page.getByText('10_186_172_250').waitFor();
+    // Back with Shift+Tab: the other corner tells the same box.
+    await tabTo(page, '右上角', 'Shift+Tab');
+    assert.equal(await focusedValue(page), '左 6%，上 58%，宽 90%，高 20%');
+
+    const quote = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/remove-subtitle/tasks') && Boolean(r.postDataJSON()?.previewOnly));
+    await tabTo(page, '提交去字幕');
+    await page.keyboard.press('Enter');
+    assert.deepEqual((await quote).postDataJSON(), { sourceKind: 'SEEDANCE', sourceTaskId: king.id, videoName: '10_186_172_250', previewOnly: true });
+    const create = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/remove-subtitle/tasks') && !r.postDataJSON()?.previewOnly);
+    await page.getByLabel('确认提交', { exact: true }).click();
+    assert.deepEqual((await create).postDataJSON(), { sourceKind: 'SEEDANCE', sourceTaskId: king.id, videoName: '10_186_172_250' });
+    await context.close();
+  });
+
   it('History → a finished king video → "去字幕" → a corner dragged → submitted → the removal tab', async () => {
     const king = await finishedKing();
     const { context, page } = await openSignedIn(suite.browser, '/history?primary=video&tag=king');

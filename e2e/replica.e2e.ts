@@ -103,6 +103,16 @@ describe('video replica', () => {
     // The corner's touch area went with the mouse: 54 and 64 pixels in from where it was.
     const moved = (await handle.boundingBox())!;
     assert.ok(Math.abs(moved.x - (hb.x - 54)) < 2 && Math.abs(moved.y - (hb.y - 64)) < 2, `the corner moved in: ${JSON.stringify({ hb, moved })}`);
+    // The same corner by the keyboard: Shift+ArrowLeft takes a tenth of the canvas off the width.
+    const corner = page.getByRole('slider', { name: '右下角' });
+    const width = async () => Number(/宽 (\d+)%/.exec((await corner.getAttribute('aria-valuetext')) ?? '')?.[1]);
+    const told = await corner.getAttribute('aria-valuetext');
+    const wide = await width();
+    await corner.focus();
+    await page.keyboard.press('Shift+ArrowLeft');
+    await page.waitForFunction((before) => document.activeElement?.getAttribute('aria-valuetext') !== before, told);
+    // Whole percents: the rounding may take one either way.
+    assert.ok(Math.abs(wide - (await width()) - 10) <= 1, `${told} → ${await corner.getAttribute('aria-valuetext')}`);
     await page.getByRole('button', { name: '保存', exact: true }).click();
     const crops = await until(() => sent('/api/video-replica/save-edited-keyframe'), 1, 'crop saves');
     assert.match(crops[0].body.base64Data, /^data:image\/jpeg;base64,/);

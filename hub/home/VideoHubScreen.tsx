@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MAIN_LANDMARK_ROLE } from '@/ui/widgets/landmarks';
+import { useMainLandmarkRole } from '@/ui/widgets/landmarks';
 import { useEntranceStyle } from '@/ui/useEntranceStyle';
 import { plannedHref, type AppLink } from '@/session/plannedRoutes';
 import { useAuthSession } from '@/session/AuthSessionProvider';
@@ -34,6 +34,7 @@ const FEATURE_ROWS = chunkRows(HUB_FEATURE_ENTRIES, HUB_FEATURE_ROW_SIZE);
 
 /** The home tab's first page: the brand and the entries into the creation screens. */
 export function VideoHubScreen() {
+  const mainRole = useMainLandmarkRole();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
@@ -62,7 +63,7 @@ export function VideoHubScreen() {
   const logo = animatedLogo && !reduceMotion ? ANIMATED_LOGO : STATIC_LOGO;
 
   return (
-    <View role={MAIN_LANDMARK_ROLE} style={[styles.page, { paddingTop: insets.top }]}>
+    <View role={mainRole} style={[styles.page, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Animated.View style={[styles.hero, { minHeight: hero.minHeight }, heroEntrance]}>
           <AppImage

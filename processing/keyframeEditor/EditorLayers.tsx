@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 import Svg, { Image as SvgImage, Mask, Path, Rect } from 'react-native-svg';
 import { placeAnimatedBoxes, useAnimatedBoxes, type AnimatedBox } from '@/processing/shared/animatedBoxes';
+import { adjustableHandleProps } from '@/processing/shared/adjustableHandle';
 import { createLiveValue, useLiveValue, type LiveValue } from '@/processing/shared/liveValue';
 import { SvgDefs } from '@/ui/widgets/SvgDefs';
 import { AppColor } from '@/ui/theme';
@@ -12,7 +13,9 @@ import {
   appendInterpolatedPoints,
   applyCropDrag,
   calcCoverMapping,
+  CROP_HANDLE_LABELS,
   CROP_HANDLES,
+  CROP_INCREMENT,
   cropBands,
   cropBoxOnScreen,
   cropTouchAreas,
@@ -23,6 +26,7 @@ import {
   type CropBand,
   type CropBox,
   type CropHandle,
+  type CropNudge,
   type Size,
   type Stroke,
   type ViewRect,
@@ -227,6 +231,12 @@ export function CropLayer({ refs, crop, view }: CropLayerProps) {
     placeAnimatedBoxes(pieces, cropPieces(crop, view));
   }, [crop, view, pieces]);
 
+  // A key step is committed at once, as a lifted finger commits a drag; it waits while one runs.
+  const nudge = (handle: CropHandle, step: CropNudge) => {
+    if (drag.current || !refs.canStart.current('crop')) return;
+    refs.dispatch({ type: 'cropNudge', handle, nudge: step });
+  };
+
   return (
     <View testID="crop-layer" style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Animated.View pointerEvents="none" style={[styles.band, pieces.bandTop]} />
@@ -240,7 +250,18 @@ export function CropLayer({ refs, crop, view }: CropLayerProps) {
       </Animated.View>
       {CROP_HANDLES.map((h) => (
         <GestureDetector key={h} gesture={gestures[h]}>
-          <Animated.View testID={`crop-handle-${h}`} collapsable={false} style={[styles.touch, pieces[h], h === 'move' && styles.moveDisc]} />
+          <Animated.View
+            testID={`crop-handle-${h}`}
+            collapsable={false}
+            {...adjustableHandleProps({
+              label: CROP_HANDLE_LABELS[h],
+              share: crop,
+              moves: h === 'move',
+              increment: CROP_INCREMENT[h],
+              onNudge: (step) => nudge(h, step),
+            })}
+            style={[styles.touch, pieces[h], h === 'move' && styles.moveDisc]}
+          />
         </GestureDetector>
       ))}
     </View>

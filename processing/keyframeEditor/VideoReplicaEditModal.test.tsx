@@ -191,6 +191,26 @@ describe('VideoReplicaEditModal', () => {
     expect(deps.canvas.ops).toContain('surface 799×1210');
   });
 
+  it('the crop handles are named sliders: an arrow key steps the box, committed at once, and not while the caller saves', async () => {
+    const { props, rerender } = open({ saving: true });
+    await layOut();
+    press('裁剪');
+    const corner = () => screen.getByRole('slider', { name: '右下角' });
+    const key = (key: string, shiftKey: boolean) => ({ nativeEvent: { key, shiftKey }, preventDefault: jest.fn(), stopPropagation: jest.fn() });
+    expect(screen.getByRole('slider', { name: '移动裁剪框' }).props['aria-valuetext']).toBe('左 8%，上 8%，宽 84%，高 84%');
+    fireEvent(corner(), 'keyDown', key('ArrowLeft', true));
+    rerender({ saving: false });
+    expect(corner().props['aria-valuetext']).toBe('左 8%，上 8%，宽 84%，高 84%');
+
+    // With Shift a tenth of the canvas: 0.74 × 0.84 of the frame, as the drag of the same length gives.
+    fireEvent(corner(), 'keyDown', key('ArrowLeft', true));
+    expect(corner().props['aria-valuetext']).toBe('左 8%，上 8%，宽 74%，高 84%');
+    expect(placed('crop-handle-br').left).toBeCloseTo(271.2, 6);
+    await saveAndSettle();
+    expect(props.onSave).toHaveBeenLastCalledWith(expect.objectContaining({ croppedJpegDataUrl: expect.any(String) }));
+    expect(deps.canvas.ops).toContain('surface 799×1210');
+  });
+
   it('a crop drag cut short by "擦除" keeps its box', async () => {
     open();
     await layOut();

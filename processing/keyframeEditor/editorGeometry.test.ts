@@ -1,13 +1,17 @@
+import { arrowNudge } from '@/processing/shared/adjustableHandle';
 import {
   appendInterpolatedPoints,
   applyCropDrag,
   calcCoverMapping,
   cropHandleHalf,
   cropSourceRect,
+  CROP_INCREMENT,
+  CROP_HANDLES,
   cropTouchAreas,
   fitCanvasBox,
   isWholeCanvas,
   maskStrokeWidth,
+  nudgeCropBox,
   pointsToCanvasPathD,
   previewPlan,
   viewPxToStrokePoint,
@@ -132,7 +136,71 @@ describe('crop handles', () => {
   });
 });
 
+describe('crop keyboard steps', () => {
+  // Steps of 0.01 of the canvas, with Shift 0.1.
+  const START: CropBox = { x: 0.08, y: 0.08, w: 0.84, h: 0.84 };
+  const SMALLEST: CropBox = { x: 0.5, y: 0.5, w: 0.08, h: 0.08 };
+  const CORNER: CropBox = { x: 0, y: 0, w: 0.5, h: 0.5 };
+  const box = (x: number, y: number, w: number, h: number): CropBox => ({ x, y, w, h });
+
+  it.each([
+    ['move', 'ArrowLeft', false, START, box(0.07, 0.08, 0.84, 0.84)],
+    ['move', 'ArrowLeft', true, START, box(0, 0.08, 0.84, 0.84)],
+    ['move', 'ArrowRight', true, START, box(0.16, 0.08, 0.84, 0.84)],
+    ['move', 'ArrowUp', false, START, box(0.08, 0.07, 0.84, 0.84)],
+    ['move', 'ArrowDown', true, START, box(0.08, 0.16, 0.84, 0.84)],
+    ['move', 'ArrowLeft', false, CORNER, CORNER],
+    ['move', 'ArrowUp', true, CORNER, CORNER],
+    ['tl', 'ArrowLeft', true, START, box(0, 0.08, 0.92, 0.84)],
+    ['tl', 'ArrowUp', false, START, box(0.08, 0.07, 0.84, 0.85)],
+    ['tl', 'ArrowRight', false, SMALLEST, SMALLEST],
+    ['tl', 'ArrowDown', true, SMALLEST, SMALLEST],
+    ['tl', 'ArrowLeft', false, CORNER, CORNER],
+    ['tr', 'ArrowRight', true, START, box(0.08, 0.08, 0.92, 0.84)],
+    ['tr', 'ArrowUp', true, START, box(0.08, 0, 0.84, 0.92)],
+    ['tr', 'ArrowLeft', false, SMALLEST, SMALLEST],
+    ['bl', 'ArrowLeft', false, START, box(0.07, 0.08, 0.85, 0.84)],
+    ['bl', 'ArrowDown', true, START, box(0.08, 0.08, 0.84, 0.92)],
+    ['bl', 'ArrowUp', false, SMALLEST, SMALLEST],
+    ['br', 'ArrowRight', false, START, box(0.08, 0.08, 0.85, 0.84)],
+    ['br', 'ArrowDown', false, START, box(0.08, 0.08, 0.84, 0.85)],
+    ['br', 'ArrowUp', true, START, box(0.08, 0.08, 0.84, 0.74)],
+    ['br', 'ArrowLeft', true, SMALLEST, SMALLEST],
+    ['tm', 'ArrowUp', false, START, box(0.08, 0.07, 0.84, 0.85)],
+    ['tm', 'ArrowDown', false, SMALLEST, SMALLEST],
+    // An edge handle ignores the other axis.
+    ['tm', 'ArrowLeft', true, START, START],
+    ['bm', 'ArrowDown', true, START, box(0.08, 0.08, 0.84, 0.92)],
+    ['bm', 'ArrowRight', false, START, START],
+    ['lm', 'ArrowLeft', false, START, box(0.07, 0.08, 0.85, 0.84)],
+    ['lm', 'ArrowUp', false, START, START],
+    ['lm', 'ArrowLeft', true, CORNER, CORNER],
+    ['rm', 'ArrowRight', false, START, box(0.08, 0.08, 0.85, 0.84)],
+    ['rm', 'ArrowLeft', true, START, box(0.08, 0.08, 0.74, 0.84)],
+    ['rm', 'ArrowDown', true, START, START],
+  ] as const)('%s %s (Shift %s) from %o gives %o', (handle, key, shiftKey, start, expected) => {
+    const out = nudgeCropBox(handle, start, arrowNudge({ key, shiftKey })!);
+    for (const k of ['x', 'y', 'w', 'h'] as const) expect(out[k]).toBeCloseTo(expected[k], 9);
+  });
+
+  it('increment enlarges the box at every handle but the centre, which moves it up', () => {
+    const middle = box(0.3, 0.3, 0.4, 0.4);
+    for (const handle of CROP_HANDLES) {
+      const out = nudgeCropBox(handle, middle, { ...CROP_INCREMENT[handle], large: false });
+      if (handle === 'move') expect(out).toEqual({ ...middle, y: expect.closeTo(0.29, 9) });
+      else expect(out.w * out.h).toBeGreaterThan(middle.w * middle.h);
+    }
+  });
+});
+
 describe('editorReducer', () => {
+  it('a crop step changes the box in the crop tool only', () => {
+    const step = { type: 'cropNudge', handle: 'move', nudge: { dx: 1, dy: 0, large: false } } as const;
+    expect(editorReducer(INITIAL_EDIT, step)).toBe(INITIAL_EDIT);
+    const cropped = editorReducer(INITIAL_EDIT, { type: 'tool', tool: 'crop' });
+    expect(editorReducer(cropped, step).crop.x).toBeCloseTo(0.09, 9);
+  });
+
   it('"裁剪" turns a whole-canvas box into the start box and keeps a changed one', () => {
     const cropped = editorReducer(INITIAL_EDIT, { type: 'tool', tool: 'crop' });
     expect(cropped.crop).toEqual({ x: 0.08, y: 0.08, w: 0.84, h: 0.84 });

@@ -256,3 +256,46 @@ export function applyCropDrag(handle: CropHandle, s: CropBox, dx: number, dy: nu
   if (MOVES_BOTTOM.has(handle)) bottom = clamp(s.y + s.h + dy, s.y + m, 1);
   return { x: left, y: top, w: right - left, h: bottom - top };
 }
+
+// ---- keyboard and assistive steps of the crop handles ----
+
+/** Step of the arrow keys as a share of the canvas; Shift takes the large one. */
+export const CROP_KEY_STEP = 0.01;
+export const CROP_KEY_LARGE_STEP = 0.1;
+
+export interface CropNudge {
+  dx: -1 | 0 | 1;
+  dy: -1 | 0 | 1;
+  large: boolean;
+}
+
+/** One step of a handle from the box as it is, under the drag's own rules; an axis the handle does not move is ignored. */
+export function nudgeCropBox(handle: CropHandle, box: CropBox, nudge: CropNudge): CropBox {
+  const step = nudge.large ? CROP_KEY_LARGE_STEP : CROP_KEY_STEP;
+  return applyCropDrag(handle, box, nudge.dx * step, nudge.dy * step);
+}
+
+export const CROP_HANDLE_LABELS: Record<CropHandle, string> = {
+  move: '移动裁剪框',
+  tl: '左上角',
+  tr: '右上角',
+  bl: '左下角',
+  br: '右下角',
+  tm: '上边',
+  bm: '下边',
+  lm: '左边',
+  rm: '右边',
+};
+
+/** TalkBack's increment: the box up, any other handle outwards (the box larger). */
+export const CROP_INCREMENT: Record<CropHandle, { dx: -1 | 0 | 1; dy: -1 | 0 | 1 }> = {
+  move: { dx: 0, dy: -1 },
+  tl: { dx: -1, dy: -1 },
+  tr: { dx: 1, dy: -1 },
+  bl: { dx: -1, dy: 1 },
+  br: { dx: 1, dy: 1 },
+  tm: { dx: 0, dy: -1 },
+  bm: { dx: 0, dy: 1 },
+  lm: { dx: -1, dy: 0 },
+  rm: { dx: 1, dy: 0 },
+};

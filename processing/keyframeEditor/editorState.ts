@@ -1,4 +1,4 @@
-import { cropBoxForCropTool, WHOLE_CANVAS, type CropBox, type Stroke, type StrokePoint } from './editorGeometry';
+import { cropBoxForCropTool, nudgeCropBox, WHOLE_CANVAS, type CropBox, type CropHandle, type CropNudge, type Stroke, type StrokePoint } from './editorGeometry';
 
 export type EditorTool = 'erase' | 'crop';
 
@@ -18,7 +18,9 @@ export type EditorAction =
   /** The finger lifted: the points it drew, its first point included. */
   | { type: 'strokeEnd'; stroke: Stroke }
   /** A crop drag ended on this box. */
-  | { type: 'crop'; box: CropBox };
+  | { type: 'crop'; box: CropBox }
+  /** A key or assistive step of a crop handle, from the box as it is. */
+  | { type: 'cropNudge'; handle: CropHandle; nudge: CropNudge };
 
 export const INITIAL_EDIT: EditorEdit = { tool: 'erase', strokes: [], crop: WHOLE_CANVAS, drawing: false };
 
@@ -43,5 +45,7 @@ export function editorReducer(state: EditorEdit, action: EditorAction): EditorEd
       return { ...state, drawing: false, strokes: [...state.strokes.slice(0, -1), action.stroke] };
     case 'crop':
       return { ...state, crop: action.box };
+    case 'cropNudge':
+      return state.tool === 'crop' ? { ...state, crop: nudgeCropBox(action.handle, state.crop, action.nudge) } : state;
   }
 }

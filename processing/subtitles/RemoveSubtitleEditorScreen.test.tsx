@@ -73,6 +73,15 @@ const placed = (testId: string) => {
 
 const submitButton = () => screen.getByRole('button', { name: '提交去字幕' });
 
+const handle = (name: string) => screen.getByRole('slider', { name });
+
+/** A key pressed on a focused handle, as react-native-web hands it over. */
+function pressKey(name: string, key: string, shiftKey = false) {
+  const event = { nativeEvent: { key, shiftKey }, preventDefault: jest.fn(), stopPropagation: jest.fn() };
+  fireEvent(handle(name), 'keyDown', event);
+  return event;
+}
+
 async function seedKing(): Promise<string> {
   const [task] = await server.current.control.seedTasks({ family: 'seedance', status: 'COMPLETED' });
   return task.id;
@@ -155,6 +164,43 @@ describe('RemoveSubtitleEditorScreen', () => {
     expect(await screen.findByText('历史页', undefined, { timeout: 4000 })).toBeTruthy();
     const created = server.current.app.requests.filter((r) => r.method === 'POST' && r.path === RS);
     expect(created.map((r) => (r.body as { videoName: string }).videoName)).toEqual(['12_259_568_315', '12_259_568_315']);
+  });
+
+  it('the handles are named sliders: the arrow keys and TalkBack step the band, its place is told in shares, and it goes out', async () => {
+    const kingId = await seedKing();
+    dialogs.alertDefault = 1;
+    open(entry(kingId));
+    await screen.findByText('去字幕 · 王者');
+    loadVideo(640, 360);
+    layOutArea();
+    for (const name of ['移动字幕框', '左上角', '右上角', '左下角', '右下角']) {
+      expect(handle(name).props).toMatchObject({ focusable: true, 'aria-valuetext': '左 2%，上 83%，宽 96%，高 16%' });
+    }
+
+    // Shift moves the band by a tenth of the frame; the outline and handles follow.
+    expect(pressKey('移动字幕框', 'ArrowUp', true).preventDefault).toHaveBeenCalled();
+    expect(screen.getByText('12_263_628_319')).toBeTruthy();
+    expect(placed('subtitle-handle-move').top).toBe(233.5);
+    pressKey('右下角', 'ArrowLeft');
+    expect(screen.getByText('12_263_622_319')).toBeTruthy();
+    // TalkBack's increment takes a corner outwards by a small step.
+    fireEvent(handle('左上角'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(screen.getByText('6_259_622_319')).toBeTruthy();
+    expect(handle('移动字幕框').props['aria-valuetext']).toBe('左 1%，上 72%，宽 96%，高 17%');
+    // Other keys are left to the page.
+    expect(pressKey('移动字幕框', 'Enter').preventDefault).not.toHaveBeenCalled();
+
+    // A key while a finger drags a handle does not cut into the drag.
+    const pan = holdPan('subtitle-drag-se');
+    pan.move({ translationX: -10 });
+    pressKey('移动字幕框', 'ArrowDown');
+    pan.release({ translationX: -10 });
+    expect(screen.getByText('6_259_602_319')).toBeTruthy();
+
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('历史页', undefined, { timeout: 4000 })).toBeTruthy();
+    const created = server.current.app.requests.filter((r) => r.method === 'POST' && r.path === RS);
+    expect(created.map((r) => (r.body as { videoName: string }).videoName)).toEqual(['6_259_602_319', '6_259_602_319']);
   });
 
   it('submits the band, opens History on the removal tab when asked', async () => {

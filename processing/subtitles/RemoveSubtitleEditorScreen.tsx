@@ -9,6 +9,7 @@ import { useCreationJobs, useSubmitGuard } from '@/jobs/kit';
 import { failureMessage } from '@/jobs/kit/createTaskThenJob';
 import { useCreateJob } from '@/jobs/useCreateJob';
 import { SizedVideoView, type VideoPixelSize } from '@/platform/videoPlayer';
+import { adjustableHandleProps } from '@/processing/shared/adjustableHandle';
 import { useLiveValue, type LiveValue } from '@/processing/shared/liveValue';
 import { resolveMediaDownloadUrl } from '@/server/urls';
 import { useApi } from '@/server/useApi';
@@ -16,18 +17,20 @@ import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { useAuthSession } from '@/session/AuthSessionProvider';
 import { AppColor, AppFont, AppRadius, AppSpace } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
-import { MAIN_LANDMARK_ROLE } from '@/ui/widgets/landmarks';
+import { useMainLandmarkRole } from '@/ui/widgets/landmarks';
 import { readRemoveSubtitleParams } from './routeParams';
 import { CANCELLED_MESSAGE, submitRemoveSubtitleJobFlow } from './submitRemoveSubtitleJobFlow';
 import {
   clampSubtitleRect,
   defaultSubtitleRect,
   getContainVideoLayout,
+  SUBTITLE_INCREMENT,
+  subtitleRectShare,
   subtitleRectToVideoName,
   type SubtitleRect,
   type VideoSize,
 } from './subtitleRect';
-import { SUBTITLE_DRAG_MODES, useSubtitleHandles } from './useSubtitleHandles';
+import { SUBTITLE_DRAG_MODES, SUBTITLE_HANDLE_LABELS, useSubtitleHandles } from './useSubtitleHandles';
 
 const SUBMIT_LABEL = '提交去字幕';
 
@@ -78,6 +81,7 @@ function SubtitleEditor({ params, onClose, topInset, bottomInset }: EditorProps)
   const { points, refreshMe } = useAuthSession();
   const running = useCreationJobs('REMOVE_SUBTITLE');
   const guard = useSubmitGuard();
+  const mainRole = useMainLandmarkRole();
 
   const [video, setVideo] = useState<VideoSize | null>(null);
   const [area, setArea] = useState({ w: 0, h: 0 });
@@ -135,7 +139,7 @@ function SubtitleEditor({ params, onClose, topInset, bottomInset }: EditorProps)
   const canSubmit = rect !== null && !busy;
 
   return (
-    <View role={MAIN_LANDMARK_ROLE} style={[styles.screen, { paddingTop: topInset }]}>
+    <View role={mainRole} style={[styles.screen, { paddingTop: topInset }]}>
       <View style={styles.header}>
         <AppText style={styles.title} numberOfLines={1}>
           {`去字幕 · ${params.sourceLabel}`}
@@ -155,7 +159,7 @@ function SubtitleEditor({ params, onClose, topInset, bottomInset }: EditorProps)
 
       <View testID="subtitle-video-area" style={styles.videoArea} onLayout={onAreaLayout}>
         <SizedVideoView url={source} style={StyleSheet.absoluteFill} onVideoSize={onVideoSize} />
-        {rect && layout ? (
+        {rect && video && layout ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
             <Animated.View pointerEvents="none" style={[styles.outline, handles.boxes.outline]} />
             {SUBTITLE_DRAG_MODES.map((mode) => (
@@ -163,6 +167,13 @@ function SubtitleEditor({ params, onClose, topInset, bottomInset }: EditorProps)
                 <Animated.View
                   testID={`subtitle-handle-${mode}`}
                   collapsable={false}
+                  {...adjustableHandleProps({
+                    label: SUBTITLE_HANDLE_LABELS[mode],
+                    share: subtitleRectShare(rect, video),
+                    moves: mode === 'move',
+                    increment: SUBTITLE_INCREMENT[mode],
+                    onNudge: (step) => handles.nudge(mode, step),
+                  })}
                   style={[mode === 'move' ? styles.moveHandle : styles.cornerHandle, handles.boxes[mode]]}
                 />
               </GestureDetector>

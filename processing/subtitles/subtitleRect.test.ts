@@ -1,13 +1,18 @@
+import { arrowNudge } from '@/processing/shared/adjustableHandle';
 import {
   clampSubtitleRect,
   cornerHandleUnit,
   defaultSubtitleRect,
   getContainVideoLayout,
   moveSubtitleDrag,
+  nudgeSubtitleRect,
   startSubtitleDrag,
+  SUBTITLE_INCREMENT,
   subtitleHandleBoxes,
   subtitleRectOnScreen,
+  subtitleRectShare,
   subtitleRectToVideoName,
+  type SubtitleDragMode,
   type SubtitleRect,
 } from './subtitleRect';
 
@@ -148,5 +153,75 @@ describe('dragging', () => {
       width: 308,
       height: 28,
     });
+  });
+});
+
+describe('keyboard steps', () => {
+  const video = { w: 640, h: 360 };
+  // Steps on 640 × 360: 6 and 4 pixels, with Shift 64 and 36.
+  const band = r(12, 299, 628, 355);
+  const thin = r(630, 100, 640, 200);
+  const narrow = r(100, 100, 150, 200);
+
+  it.each([
+    ['move', 'ArrowLeft', false, band, r(6, 299, 622, 355)],
+    ['move', 'ArrowRight', false, band, r(18, 299, 634, 355)],
+    ['move', 'ArrowUp', true, band, r(12, 263, 628, 319)],
+    ['move', 'ArrowDown', false, band, r(12, 303, 628, 359)],
+    // A step stops at the border with the box whole, where a drag would squeeze it.
+    ['move', 'ArrowLeft', true, band, r(0, 299, 616, 355)],
+    ['move', 'ArrowRight', true, band, r(24, 299, 640, 355)],
+    ['move', 'ArrowDown', true, band, r(12, 304, 628, 360)],
+    ['move', 'ArrowUp', true, r(0, 0, 100, 40), r(0, 0, 100, 40)],
+    ['move', 'ArrowLeft', false, r(0, 0, 100, 40), r(0, 0, 100, 40)],
+    ['move', 'ArrowRight', false, thin, thin],
+    // Off the border a box thinner than 32 takes its width back, as the clamp rules have it.
+    ['move', 'ArrowLeft', false, thin, r(624, 100, 640, 200)],
+    ['nw', 'ArrowLeft', false, band, r(6, 299, 628, 355)],
+    ['nw', 'ArrowRight', true, band, r(76, 299, 628, 355)],
+    ['nw', 'ArrowUp', true, band, r(12, 263, 628, 355)],
+    // A corner stops 32 pixels from the edge across from it, where a drag would push that edge on.
+    ['nw', 'ArrowDown', true, band, r(12, 323, 628, 355)],
+    ['nw', 'ArrowLeft', false, r(0, 0, 100, 40), r(0, 0, 100, 40)],
+    ['nw', 'ArrowRight', false, thin, thin],
+    // Moved, a thin box against the right border gets the 32 pixels the clamp keeps there.
+    ['nw', 'ArrowLeft', false, thin, r(608, 100, 640, 200)],
+    ['ne', 'ArrowLeft', false, band, r(12, 299, 622, 355)],
+    ['ne', 'ArrowRight', true, band, r(12, 299, 640, 355)],
+    ['ne', 'ArrowUp', false, band, r(12, 295, 628, 355)],
+    ['ne', 'ArrowDown', false, band, r(12, 303, 628, 355)],
+    ['sw', 'ArrowLeft', true, band, r(0, 299, 628, 355)],
+    ['sw', 'ArrowRight', false, band, r(18, 299, 628, 355)],
+    ['sw', 'ArrowUp', true, band, r(12, 299, 628, 331)],
+    ['sw', 'ArrowDown', true, band, r(12, 299, 628, 360)],
+    ['se', 'ArrowLeft', true, narrow, r(100, 100, 132, 200)],
+    ['se', 'ArrowRight', false, band, r(12, 299, 634, 355)],
+    ['se', 'ArrowUp', true, narrow, r(100, 100, 150, 164)],
+    ['se', 'ArrowDown', false, band, r(12, 299, 628, 359)],
+    ['se', 'ArrowLeft', false, thin, thin],
+  ] as const)('%s %s (Shift %s) from %o gives %o', (mode, key, shiftKey, start, expected) => {
+    expect(nudgeSubtitleRect(mode, start, video, arrowNudge({ key, shiftKey })!)).toEqual(expected);
+  });
+
+  it('steps are a share of the frame, at least one pixel', () => {
+    // 180 × 320: 2 and 3 pixels, with Shift 18 and 32; 50 × 50: 1 pixel.
+    const start = r(6, 218, 174, 314);
+    expect(nudgeSubtitleRect('move', start, { w: 180, h: 320 }, { dx: 0, dy: -1, large: false })).toEqual(r(6, 215, 174, 311));
+    expect(nudgeSubtitleRect('nw', start, { w: 180, h: 320 }, { dx: 1, dy: -1, large: true })).toEqual(r(24, 186, 174, 314));
+    expect(nudgeSubtitleRect('move', r(10, 10, 42, 42), { w: 50, h: 50 }, { dx: 1, dy: 0, large: false })).toEqual(r(11, 10, 43, 42));
+  });
+
+  it.each([
+    ['move', r(100, 96, 300, 196)],
+    ['nw', r(94, 96, 300, 200)],
+    ['ne', r(100, 96, 306, 200)],
+    ['sw', r(94, 100, 300, 204)],
+    ['se', r(100, 100, 306, 204)],
+  ] as const)('increment takes %s up or outwards', (mode: SubtitleDragMode, expected) => {
+    expect(nudgeSubtitleRect(mode, r(100, 100, 300, 200), video, { ...SUBTITLE_INCREMENT[mode], large: false })).toEqual(expected);
+  });
+
+  it('tells the rectangle as shares of the frame', () => {
+    expect(subtitleRectShare(r(64, 288, 576, 331.2), video)).toEqual({ x: 0.1, y: 0.8, w: 0.8, h: expect.closeTo(0.12, 9) });
   });
 });

@@ -186,3 +186,63 @@ export function moveSubtitleDrag(
   const moved = applyDragDelta(drag.mode, drag.startRect, dx / layout.scale, dy / layout.scale);
   return clampSubtitleRect(moved, video.w, video.h);
 }
+
+// ---- keyboard and assistive steps: each starts from the rectangle as it is ----
+
+/** Step of the arrow keys as a share of the frame's side; Shift takes the large one. */
+export const SUBTITLE_KEY_STEP_SHARE = 0.01;
+export const SUBTITLE_KEY_LARGE_STEP_SHARE = 0.1;
+
+export interface SubtitleNudge {
+  dx: -1 | 0 | 1;
+  dy: -1 | 0 | 1;
+  large: boolean;
+}
+
+const stepPx = (side: number, large: boolean) =>
+  Math.max(1, roundHalfUp(side * (large ? SUBTITLE_KEY_LARGE_STEP_SHARE : SUBTITLE_KEY_STEP_SHARE)));
+
+/** The widest travel of an edge that keeps it in the frame and the side at least 32 (or as it is). */
+const edgeTravel = (near: boolean, edge: number, opposite: number, side: number): [number, number] => {
+  const min = SUBTITLE_RECT_MIN_SIDE_PX;
+  return near ? [-edge, Math.max(0, opposite - min - edge)] : [Math.min(0, opposite + min - edge), side - edge];
+};
+
+/**
+ * One step of a handle, through the drag's own delta and clamp. Unlike a touch, a key has no
+ * start to come back to, so a step stops where a drag would start squeezing the box against a
+ * border or pushing the edge across from the handle.
+ */
+export function nudgeSubtitleRect(mode: SubtitleDragMode, rect: SubtitleRect, video: VideoSize, nudge: SubtitleNudge): SubtitleRect {
+  const wanted = { x: nudge.dx * stepPx(video.w, nudge.large), y: nudge.dy * stepPx(video.h, nudge.large) };
+  let x: [number, number];
+  let y: [number, number];
+  if (mode === 'move') {
+    x = [Math.min(0, -rect.left), Math.max(0, video.w - rect.right)];
+    y = [Math.min(0, -rect.top), Math.max(0, video.h - rect.bottom)];
+  } else {
+    const west = mode === 'nw' || mode === 'sw';
+    const north = mode === 'nw' || mode === 'ne';
+    x = west ? edgeTravel(true, rect.left, rect.right, video.w) : edgeTravel(false, rect.right, rect.left, video.w);
+    y = north ? edgeTravel(true, rect.top, rect.bottom, video.h) : edgeTravel(false, rect.bottom, rect.top, video.h);
+  }
+  const dx = limit(wanted.x, x[0], x[1]);
+  const dy = limit(wanted.y, y[0], y[1]);
+  // No room that way: the box stays as it is, a thin one against a border too.
+  if (dx === 0 && dy === 0) return rect;
+  return clampSubtitleRect(applyDragDelta(mode, rect, dx, dy), video.w, video.h);
+}
+
+/** TalkBack's increment: the band up, a corner outwards (the box larger). */
+export const SUBTITLE_INCREMENT: Record<SubtitleDragMode, { dx: -1 | 0 | 1; dy: -1 | 0 | 1 }> = {
+  move: { dx: 0, dy: -1 },
+  nw: { dx: -1, dy: -1 },
+  ne: { dx: 1, dy: -1 },
+  sw: { dx: -1, dy: 1 },
+  se: { dx: 1, dy: 1 },
+};
+
+/** The rectangle as shares of the frame. */
+export function subtitleRectShare(rect: SubtitleRect, video: VideoSize): { x: number; y: number; w: number; h: number } {
+  return { x: rect.left / video.w, y: rect.top / video.h, w: (rect.right - rect.left) / video.w, h: (rect.bottom - rect.top) / video.h };
+}

@@ -1,20 +1,31 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
 import { placeAnimatedBoxes, useAnimatedBoxes, type AnimatedBox } from '@/processing/shared/animatedBoxes';
 import { createLiveValue, type LiveValue } from '@/processing/shared/liveValue';
 import {
   moveSubtitleDrag,
+  nudgeSubtitleRect,
   startSubtitleDrag,
   subtitleHandleBoxes,
   subtitleRectOnScreen,
   type ContainVideoLayout,
   type SubtitleDrag,
   type SubtitleDragMode,
+  type SubtitleNudge,
   type SubtitleRect,
   type VideoSize,
 } from './subtitleRect';
 
 export const SUBTITLE_DRAG_MODES: readonly SubtitleDragMode[] = ['move', 'nw', 'ne', 'sw', 'se'];
+
+/** The handles' names for the keyboard and screen readers. */
+export const SUBTITLE_HANDLE_LABELS: Record<SubtitleDragMode, string> = {
+  move: '移动字幕框',
+  nw: '左上角',
+  ne: '右上角',
+  sw: '左下角',
+  se: '右下角',
+};
 
 export type SubtitleBoxKey = 'outline' | SubtitleDragMode;
 const BOX_KEYS: readonly SubtitleBoxKey[] = ['outline', ...SUBTITLE_DRAG_MODES];
@@ -34,6 +45,8 @@ export interface SubtitleHandles {
   boxes: Record<SubtitleBoxKey, AnimatedBox>;
   /** The rectangle under the finger while a drag runs, else null. */
   live: LiveValue<SubtitleRect | null>;
+  /** One key or assistive step of a handle, handed to `onRect` at once as a released drag is. */
+  nudge: (mode: SubtitleDragMode, step: SubtitleNudge) => void;
 }
 
 function place(boxes: Record<SubtitleBoxKey, AnimatedBox>, rect: SubtitleRect, layout: ContainVideoLayout) {
@@ -44,7 +57,8 @@ function place(boxes: Record<SubtitleBoxKey, AnimatedBox>, rect: SubtitleRect, l
 /**
  * Five pan gestures made once; they read the geometry through a ref kept current on every
  * render. A drag moves the boxes and the live rectangle on each move and hands the final
- * rectangle to `onRect` when the finger lifts. The arithmetic is in subtitleRect.
+ * rectangle to `onRect` when the finger lifts; a key step hands its rectangle over at once.
+ * The arithmetic is in subtitleRect.
  */
 export function useSubtitleHandles(geometry: SubtitleGeometry, onRect: (rect: SubtitleRect) => void): SubtitleHandles {
   const current = useRef(geometry);
@@ -96,5 +110,15 @@ export function useSubtitleHandles(geometry: SubtitleGeometry, onRect: (rect: Su
     return Object.fromEntries(SUBTITLE_DRAG_MODES.map((mode) => [mode, make(mode)])) as Record<SubtitleDragMode, PanGesture>;
   }, [boxes, live]);
 
-  return { gestures, boxes, live };
+  const nudge = useCallback((mode: SubtitleDragMode, step: SubtitleNudge) => {
+    // A key does not cut into a drag under way.
+    if (drag.current) return;
+    const { rect: now, video } = current.current;
+    if (!now || !video) return;
+    const next = nudgeSubtitleRect(mode, now, video, step);
+    if ((['left', 'top', 'right', 'bottom'] as const).every((edge) => next[edge] === now[edge])) return;
+    onRectRef.current(next);
+  }, []);
+
+  return { gestures, boxes, live, nudge };
 }

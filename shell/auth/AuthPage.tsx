@@ -6,7 +6,7 @@ import { openPrivacyPolicyWeb, openUserAgreementWeb } from '@/session/legal/open
 import { AppColor, AppFont, AppRadius, AppShadow, AppSpace } from '@/ui/theme';
 import { AppImage } from '@/ui/widgets/AppImage';
 import { hapticSelection } from '@/ui/widgets/haptics';
-import { MAIN_LANDMARK_ROLE } from '@/ui/widgets/landmarks';
+import { useMainLandmarkRole } from '@/ui/widgets/landmarks';
 import { useEntranceStyle } from '@/ui/useEntranceStyle';
 import { AppText } from '@/ui/widgets/AppText';
 
@@ -14,9 +14,10 @@ const BRAND_PICTURE = require('@/assets/images/quorvel-brand-static.png');
 
 /** Scrolls, keeps clear of the keyboard, and lets taps reach the controls while it is open. */
 export function AuthPage({ top, children }: { top?: ReactNode; children: ReactNode }) {
+  const mainRole = useMainLandmarkRole();
   const insets = useSafeAreaInsets();
   return (
-    <View role={MAIN_LANDMARK_ROLE} style={[styles.page, { paddingTop: insets.top }]}>
+    <View role={mainRole} style={[styles.page, { paddingTop: insets.top }]}>
       {top}
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <ScrollView

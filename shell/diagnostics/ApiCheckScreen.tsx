@@ -20,7 +20,7 @@ import {
   previewReply,
 } from './apiCheckLog';
 import { AppText } from '@/ui/widgets/AppText';
-import { MAIN_LANDMARK_ROLE } from '@/ui/widgets/landmarks';
+import { useMainLandmarkRole } from '@/ui/widgets/landmarks';
 
 /** Developer page for probing the server; reached only by typing its path. */
 export function ApiCheckScreen() {
@@ -37,6 +37,7 @@ export function ApiCheckScreen() {
 }
 
 function ApiCheckPanel() {
+  const mainRole = useMainLandmarkRole();
   const api = useApi();
   const [diagnostics] = useState(getNetworkDiagnostics);
   const [account, setAccount] = useState('');
@@ -127,7 +128,7 @@ function ApiCheckPanel() {
   }, [appendLog]);
 
   return (
-    <SafeAreaView role={MAIN_LANDMARK_ROLE} style={styles.root}>
+    <SafeAreaView role={mainRole} style={styles.root}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppText style={styles.title}>阶段 0.5 API 联通验收</AppText>
         <AppText style={styles.meta}>

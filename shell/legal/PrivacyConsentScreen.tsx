@@ -10,7 +10,7 @@ import { openPrivacyPolicyWeb, openUserAgreementWeb } from '@/session/legal/open
 import { usePrivacyConsent } from '@/session/PrivacyConsentProvider';
 import { nameLeadingWithText } from '@/ui/widgets/accessibleName';
 import { AppText } from '@/ui/widgets/AppText';
-import { MAIN_LANDMARK_ROLE } from '@/ui/widgets/landmarks';
+import { useMainLandmarkRole } from '@/ui/widgets/landmarks';
 
 function LegalRow({ title, label, onPress, divider }: { title: string; label: string; onPress: () => void; divider?: boolean }) {
   return (
@@ -33,9 +33,10 @@ function LegalRow({ title, label, onPress, divider }: { title: string; label: st
 }
 
 export function PrivacyConsentScreen({ onAccept }: { onAccept: () => void }) {
+  const mainRole = useMainLandmarkRole();
   const insets = useSafeAreaInsets();
   return (
-    <View role={MAIN_LANDMARK_ROLE} style={styles.page}>
+    <View role={mainRole} style={styles.page}>
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.body, { paddingTop: insets.top + 8 }]}

@@ -2,15 +2,16 @@ import { Link, Stack } from 'expo-router';
 import { StyleSheet, View, type TextProps } from 'react-native';
 import { AppColor, AppFont } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
-import { MAIN_LANDMARK_ROLE } from '@/ui/widgets/landmarks';
+import { useMainLandmarkRole } from '@/ui/widgets/landmarks';
 
 export function UnscaledAppText(props: TextProps) {
   return <AppText {...props} allowFontScaling={false} />;
 }
 
 export function NotFoundScreen() {
+  const mainRole = useMainLandmarkRole();
   return (
-    <View role={MAIN_LANDMARK_ROLE} style={styles.page}>
+    <View role={mainRole} style={styles.page}>
       <Stack.Screen options={{ headerShown: false }} />
       <UnscaledAppText style={styles.title}>找不到该页面</UnscaledAppText>
       <Link href="/" style={styles.link}>
