@@ -95,7 +95,7 @@ export function buildSupremeJobRequest(taskId: string, request: SupremeSubmitReq
     productName: supremeProductName(n, request.count),
     numVideos: request.count,
   };
-  return { type: 'GROK_VIDEO_GENERATE', payload: { supremeVideoTaskId: taskId }, metadata };
+  return { type: 'GROK_VIDEO_GENERATE', payload: { grokVideoTaskId: taskId }, metadata };
 }
 
 /**
