@@ -19,6 +19,8 @@ const FIXED_CONTRAST = [
   { text: '#FFFFFF', ground: AppColor.primaryGradStart, where: 'primary gradient buttons', reason: 'white titles on the enabled button gradient (axe reads its lighter end)' },
   { text: 'rgb(120,120,120)', ground: AppColor.surfaceCard, where: 'typewriter placeholders over empty prompts', reason: 'the placeholder grey over the prompt card' },
   { text: 'rgba(255,255,255,0.38)', ground: 'rgb(40, 40, 48)', where: 'unselected options of an emphasised segmented control', reason: 'the emphasised control’s unselected label and ground' },
+  // The pill's translucent grey over the sheet's ground reads as the raised ground.
+  { text: AppColor.textSubtle, ground: AppColor.bgElevated, where: 'the cancelled status pill of the other-job detail sheet', reason: 'a cancelled job is tinted with the subtle grey' },
 ] as const;
 
 /** Rules that fail a screen whatever their impact: content outside landmarks, and more than one main landmark. */
@@ -240,6 +242,8 @@ describe('accessibility of the main screens', () => {
     await devApi.seedTasks({ family: 'sora', status: 'COMPLETED', fields: { prompt: '海边日落的延时摄影' } });
     await devApi.seedJob({ type: 'GUIDE_IMAGE', status: 'SUCCESS', payload: { imageType: 'STYLE_REFERENCE', instruction: '白底杯子主图' } });
     await devApi.seedJob({ type: 'CREATIVE', status: 'SUCCESS', payload: { context: '保温杯广告创意', has_product: 0 } });
+    // Without the server's status name the pill is tinted by the status word.
+    await devApi.seedJob({ type: 'CREATIVE', status: 'CANCELLED', payload: { context: '已取消的榨汁杯创意', has_product: 0 }, top: { statusName: null } });
     const page = await openSignedIn('/history?primary=video&tag=classic');
     await page.getByLabel('视频缩略图').first().waitFor();
     await expectAccessible(page, 'History: videos');
@@ -252,6 +256,12 @@ describe('accessibility of the main screens', () => {
     await page.getByRole('tab', { name: '其他' }).click();
     await page.getByText('点击查看完整任务详情').first().waitFor();
     await expectAccessible(page, 'History: other');
+    await page.getByRole('button', { name: /已取消的榨汁杯创意/ }).first().click();
+    await page.getByText('加载详情…').waitFor({ state: 'detached' });
+    await page.getByText('已取消', { exact: true }).waitFor();
+    await expectAccessible(page, 'other-job detail sheet');
+    await page.getByRole('button', { name: '关闭详情' }).click();
+    await page.getByRole('button', { name: '关闭详情' }).waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: '图片' }).click();
     await page.getByLabel('图片缩略图').first().waitFor();

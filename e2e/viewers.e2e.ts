@@ -100,7 +100,8 @@ describe('result viewers', () => {
     await page.getByRole('button', { name: '下载', exact: true }).click();
     const file = await downloading;
     assert.match(file.suggestedFilename(), /^quorvel_\d+\.mp4$/);
-    await page.getByRole('alert').getByText('已保存', { exact: true }).waitFor();
+    await page.getByRole('alert').getByText('已开始下载', { exact: true }).waitFor();
+    assert.equal(await page.getByText('已保存到相册').count(), 0);
     await context.close();
   });
 });

@@ -57,7 +57,7 @@ afterEach(() => {
 });
 
 function open(url: string) {
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } } });
   const view = renderRouter(
     {
       _layout: queryStackLayout(client),

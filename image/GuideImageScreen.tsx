@@ -12,7 +12,7 @@ import { getEcommerceAspectRatiosByModel } from '@/creation/ecommerceShotOptions
 import { ApplePickerSheet } from '@/creation/params/ApplePickerSheet';
 import { GenerationParamsBar } from '@/creation/params/GenerationParamsBar';
 import { PickerSheetRow } from '@/creation/params/PickerSheetRow';
-import { ReferenceImageStrip } from '@/creation/references/ReferenceImageStrip';
+import { ClassicReferenceStrip } from '@/creation/references/ClassicReferenceStrip';
 import { ESTIMATED_MS } from '@/jobs/runningJobs';
 import { useHideMainTabBar } from '@/session/useHideMainTabBar';
 import { AppColor, AppFont } from '@/ui/theme';
@@ -109,7 +109,7 @@ export function GuideImageScreen({ form, toolbarStart, afterModel, children, scr
                 </View>
               </Pressable>
             ) : (
-              <ReferenceImageStrip
+              <ClassicReferenceStrip
                 assets={form.references}
                 maxImages={GUIDE_IMAGE_MAX_REFERENCES}
                 onPick={() => void form.pickReferences()}

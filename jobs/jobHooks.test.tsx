@@ -193,7 +193,8 @@ describe('useCreateJob', () => {
   it('is refused by the service when the balance cannot pay, and clears the error on the next call', async () => {
     await testApi('/__test/users/points', { username: 'demo', points: { available: 3 } });
     const { result } = renderHook(() => useCreateJob(), withQueryClient());
-    const video: CreateJobRequest = { type: 'VIDEO_GENERATE', payload: {}, metadata: { billPoints: 9 }, skipPrechargeConfirm: true };
+    const [task] = await server.current.control.seedTasks({ family: '/api/sora-video/tasks' });
+    const video: CreateJobRequest = { type: 'VIDEO_GENERATE', payload: { soraVideoTaskId: task.id }, metadata: { billPoints: 9 }, skipPrechargeConfirm: true };
     await act(async () => {
       await expect(result.current.createJob(video)).rejects.toThrow('积分不足');
     });

@@ -1,4 +1,6 @@
 import type { FileSystem } from '@/platform/fileSystemTypes';
+import { SAVED_TO_ALBUM } from '@/platform/mediaLibrary';
+import { loadMediaLibrary as loadBrowserDownloads } from '@/platform/mediaLibrary.web';
 import type { MediaLibrary, MediaLibraryPermission } from '@/platform/mediaLibraryTypes';
 
 import {
@@ -47,6 +49,7 @@ function fakeLibrary(permission: MediaLibraryPermission | Error = 'granted') {
     },
     async saveToLibrary(uri, name) {
       saved.push({ uri, name });
+      return SAVED_TO_ALBUM;
     },
   };
   return { library, saved, asked };
@@ -115,6 +118,29 @@ describe('downloadHistoryMedia', () => {
     expect(files.written).toEqual([{ url: `${BASE}/static/videos/clip.MOV`, to: 'file:///cache/quorvel_1700000000000.mov' }]);
     expect(lib.saved).toEqual([{ uri: 'file:///cache/quorvel_1700000000000.mov#local', name: 'quorvel_1700000000000.mov' }]);
     expect(alerts).toEqual([['已保存', '已保存到相册']]);
+  });
+
+  it('in a browser hands the file to its downloads and says the download started', async () => {
+    const clicked: { href: string; download: string }[] = [];
+    const link = {
+      href: '',
+      download: '',
+      rel: '',
+      style: {},
+      click: () => void clicked.push({ href: link.href, download: link.download }),
+      remove: () => undefined,
+    };
+    const page = globalThis as { document?: unknown };
+    const before = page.document;
+    page.document = { createElement: () => link, body: { appendChild: () => undefined } };
+    try {
+      const { deps, alerts } = setup();
+      await downloadHistoryMedia('/static/videos/clip.mp4', true, 'tok', { ...deps, loadMediaLibrary: loadBrowserDownloads });
+      expect(clicked).toEqual([{ href: 'file:///cache/quorvel_1700000000000.mp4#local', download: 'quorvel_1700000000000.mp4' }]);
+      expect(alerts).toEqual([['已开始下载', '文件已交给浏览器下载，可在浏览器的下载内容中查看']]);
+    } finally {
+      page.document = before;
+    }
   });
 
   it('downloads the signed link of an object-store file, naming the file after the plain URL', async () => {

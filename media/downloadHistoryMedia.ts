@@ -108,7 +108,7 @@ export const defaultDownloadDeps: DownloadDeps = {
 };
 
 /**
- * Saves one remote image or video into the photo library. Outcomes it can handle it reports
+ * Saves one remote image or video into the photo library (in a browser, its downloads). Outcomes it can handle it reports
  * with an alert and completes; a failed transfer, permission request or save throws.
  * `token` given (even empty) wins over the stored one.
  */
@@ -144,6 +144,6 @@ export async function downloadHistoryMedia(
     deps.alert(PERMISSION_TITLE, PERMISSION_MESSAGE);
     return;
   }
-  await library.saveToLibrary(localUri, fileName);
-  deps.alert('已保存', '已保存到相册');
+  const saved = await library.saveToLibrary(localUri, fileName);
+  deps.alert(saved.title, saved.message);
 }

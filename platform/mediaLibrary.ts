@@ -1,4 +1,6 @@
-import type { MediaLibrary, MediaLibraryPermission } from './mediaLibraryTypes';
+import type { MediaLibrary, MediaLibraryPermission, SavedNotice } from './mediaLibraryTypes';
+
+export const SAVED_TO_ALBUM: SavedNotice = { title: '已保存', message: '已保存到相册' };
 
 /**
  * Loads the photo library. Requiring it touches its native module, which some builds lack:
@@ -14,6 +16,7 @@ export async function loadMediaLibrary(): Promise<MediaLibrary> {
     },
     async saveToLibrary(fileUri) {
       await Library.Asset.create(fileUri);
+      return SAVED_TO_ALBUM;
     },
   } satisfies MediaLibrary;
 }

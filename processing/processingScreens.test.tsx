@@ -69,7 +69,7 @@ beforeEach(async () => {
 });
 
 function open(Screen: () => React.ReactElement) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
   renderRouter(
     {
       _layout: () => (

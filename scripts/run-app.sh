@@ -11,12 +11,15 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
 fi
 
 echo "building the web app ..."
-mkdir -p "${TMPDIR:-/tmp}/quorvel-metro-app-${API_PORT}"
+APP_TMP="${TMPDIR:-/tmp}/quorvel-metro-app-${API_PORT}"
+# The log sits with the app's own cache, so apps on other ports keep theirs.
+EXPORT_LOG="${APP_TMP}/web-export.log"
+mkdir -p "$APP_TMP"
 # A cache of its own: bundled modules carry the API address inlined. The demo account ("1") is on the
 # king screen's allow-list in this development build unless EXPO_PUBLIC_SEEDANCE_ALLOWLIST says otherwise.
-TMPDIR="${TMPDIR:-/tmp}/quorvel-metro-app-${API_PORT}" EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${API_PORT}" \
-  EXPO_PUBLIC_SEEDANCE_ALLOWLIST="${EXPO_PUBLIC_SEEDANCE_ALLOWLIST-1}" CI=1 npx expo export --platform web --output-dir dist > /tmp/quorvel-web-export.log 2>&1 \
-  || { tail -40 /tmp/quorvel-web-export.log; exit 1; }
+TMPDIR="$APP_TMP" EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${API_PORT}" \
+  EXPO_PUBLIC_SEEDANCE_ALLOWLIST="${EXPO_PUBLIC_SEEDANCE_ALLOWLIST-1}" CI=1 npx expo export --platform web --output-dir dist > "$EXPORT_LOG" 2>&1 \
+  || { tail -40 "$EXPORT_LOG"; echo; echo "the web export failed; its whole log: $EXPORT_LOG"; exit 1; }
 
 DEVSERVER_PORT="$API_PORT" npx tsx devserver/main.ts &
 api_pid=$!

@@ -1,7 +1,7 @@
 import { AddReferenceTile } from './AddReferenceTile';
-import { ReferenceImageStrip, type ReferenceImageStripProps } from './ReferenceImageStrip';
+import { ClassicReferenceStrip, type ClassicReferenceStripProps } from './ClassicReferenceStrip';
 
-type ReferenceImagesFieldProps = Omit<ReferenceImageStripProps, 'onPick'> & {
+type ReferenceImagesFieldProps = Omit<ClassicReferenceStripProps, 'onPick'> & {
   /** The hint beside the add tile while there is no reference. */
   addLine: string;
   pick: () => Promise<void>;
@@ -10,5 +10,5 @@ type ReferenceImagesFieldProps = Omit<ReferenceImageStripProps, 'onPick'> & {
 /** A prompt card's references: the add tile while there are none, then the strip. */
 export function ReferenceImagesField({ addLine, pick, assets, ...strip }: ReferenceImagesFieldProps) {
   if (assets.length === 0) return <AddReferenceTile line={addLine} onPress={() => void pick()} />;
-  return <ReferenceImageStrip assets={assets} onPick={() => void pick()} {...strip} />;
+  return <ClassicReferenceStrip assets={assets} onPick={() => void pick()} {...strip} />;
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { ReferenceImageStrip } from './ReferenceImageStrip';
+import { ClassicReferenceStrip } from './ClassicReferenceStrip';
 import { grokFusionImageMentionFromIndex, insertImageMention } from './imageMentions';
 import { referenceStripCellSize, referenceStripCellsPerWidth } from './referenceStripLayout';
 
@@ -45,16 +45,16 @@ describe('image mentions', () => {
   });
 });
 
-describe('ReferenceImageStrip', () => {
+describe('ClassicReferenceStrip', () => {
   const side = (i: number | 'add') => {
     const el = screen.getByTestId(i === 'add' ? 'reference-add-tile' : `reference-cell-${i}`);
     return StyleSheet.flatten(el.props.style).width as number;
   };
   const layout = (width: number) => fireEvent(screen.getByTestId('reference-strip'), 'layout', { nativeEvent: { layout: { width, height: 70, x: 0, y: 0 } } });
 
-  function renderStrip(count: number, props: Partial<React.ComponentProps<typeof ReferenceImageStrip>> = {}) {
+  function renderStrip(count: number, props: Partial<React.ComponentProps<typeof ClassicReferenceStrip>> = {}) {
     const handlers = { onPick: jest.fn(), onRemove: jest.fn(), onThumbPress: props.onThumbPress };
-    const view = render(<ReferenceImageStrip assets={assets(count)} maxImages={6} onPick={handlers.onPick} onRemove={handlers.onRemove} {...props} />);
+    const view = render(<ClassicReferenceStrip assets={assets(count)} maxImages={6} onPick={handlers.onPick} onRemove={handlers.onRemove} {...props} />);
     return { ...handlers, view };
   }
 
@@ -95,7 +95,7 @@ describe('ReferenceImageStrip', () => {
     const onThumbPress = jest.fn();
     const { view } = renderStrip(2);
     expect(screen.queryByLabelText('在光标处插入 @img1')).toBeNull();
-    view.rerender(<ReferenceImageStrip assets={assets(2)} maxImages={6} onPick={jest.fn()} onRemove={jest.fn()} onThumbPress={onThumbPress} />);
+    view.rerender(<ClassicReferenceStrip assets={assets(2)} maxImages={6} onPick={jest.fn()} onRemove={jest.fn()} onThumbPress={onThumbPress} />);
     fireEvent.press(screen.getByLabelText('在光标处插入 @img2'));
     expect(onThumbPress).toHaveBeenCalledWith(1);
   });
@@ -110,8 +110,8 @@ describe('ReferenceImageStrip', () => {
 
   it('removing the first of three renumbers the rest', () => {
     const three = assets(3);
-    const { rerender } = render(<ReferenceImageStrip assets={three} maxImages={6} onPick={jest.fn()} onRemove={jest.fn()} onThumbPress={jest.fn()} showInnerBottomLabelWhenMulti />);
-    rerender(<ReferenceImageStrip assets={three.slice(1)} maxImages={6} onPick={jest.fn()} onRemove={jest.fn()} onThumbPress={jest.fn()} showInnerBottomLabelWhenMulti />);
+    const { rerender } = render(<ClassicReferenceStrip assets={three} maxImages={6} onPick={jest.fn()} onRemove={jest.fn()} onThumbPress={jest.fn()} showInnerBottomLabelWhenMulti />);
+    rerender(<ClassicReferenceStrip assets={three.slice(1)} maxImages={6} onPick={jest.fn()} onRemove={jest.fn()} onThumbPress={jest.fn()} showInnerBottomLabelWhenMulti />);
     expect(screen.getByLabelText('在光标处插入 @img1')).toBeTruthy();
     expect(screen.queryByLabelText('在光标处插入 @img3')).toBeNull();
     expect(screen.getByLabelText('移除参考图 1')).toBeTruthy();

@@ -26,7 +26,7 @@ const BY_STATUS: Readonly<Record<string, { label: string; tint: string }>> = {
   RUNNING: { label: '进行中', tint: AppColor.linkSystem },
   SUCCESS: { label: '已完成', tint: STATUS_SUCCESS_TINT },
   FAILED: { label: '失败', tint: AppColor.danger },
-  CANCELLED: { label: '已取消', tint: AppColor.textSecondary },
+  CANCELLED: { label: '已取消', tint: AppColor.textSubtle },
 };
 
 const NAMED_TINTS: Readonly<Record<string, string>> = {

@@ -30,6 +30,11 @@ async function readJob(id: string) {
   return (await call('GET', `/api/jobs/${encodeURIComponent(id)}`)).json.job;
 }
 
+/** A per-model task of the family (key or base path); with a status it stays as given. */
+async function seedTask(family: string, extra: Record<string, unknown> = {}) {
+  return (await call('POST', '/__test/tasks', { family, ...extra })).json.tasks[0];
+}
+
 beforeAll(async () => {
   server = await startDevServer();
 });
@@ -71,7 +76,9 @@ describe('job timeline', () => {
 
   it('charges a finished job even when nobody reads it', async () => {
     await setDurations({ pendingMs: 0, runningMs: 20 });
-    await call('POST', '/api/jobs', { type: 'VIDEO_GENERATE', payload: {}, metadata: { billPoints: 18 } });
+    await call('POST', '/__test/task-durations', { family: 'sora', pendingMs: 0, runningMs: 20 });
+    const task = await seedTask('sora');
+    await call('POST', '/api/jobs', { type: 'VIDEO_GENERATE', payload: { soraVideoTaskId: task.id }, metadata: { billPoints: 18 } });
     // The service's own timer ends it: look at its state, as a read would end it too.
     clock.advance(30);
     expect(jobsArea(server.app.state).jobs[0]?.status).toBe('SUCCESS');
@@ -93,7 +100,8 @@ describe('job timeline', () => {
 describe('creating', () => {
   it('refuses a job that costs more than the balance, with a message', async () => {
     await call('POST', '/__test/users/points', { username: 'demo', points: { available: 5 } });
-    const refused = await call('POST', '/api/jobs', { type: 'VIDEO_GENERATE', payload: {}, metadata: { billPoints: 9 } });
+    const task = await seedTask('sora');
+    const refused = await call('POST', '/api/jobs', { type: 'VIDEO_GENERATE', payload: { soraVideoTaskId: task.id }, metadata: { billPoints: 9 } });
     expect(refused.status).toBe(400);
     expect(refused.json.success).toBe(false);
     expect(refused.json.message).toContain('积分不足');
@@ -112,6 +120,50 @@ describe('creating', () => {
 
   it('needs a signed-in user', async () => {
     expect((await call('POST', '/api/jobs', { type: 'CREATIVE', payload: {} }, '')).status).toBe(401);
+  });
+});
+
+// Each job type with a per-model task, the payload key naming it and the task family, as the client sends them.
+const LINKED_JOB_TYPES: [string, string, string][] = [
+  ['VIDEO_GENERATE', 'soraVideoTaskId', '/api/sora-video/tasks'],
+  ['VEO_VIDEO_GENERATE', 'veoVideoTaskId', '/api/veo-video/tasks'],
+  ['GROK_VIDEO_GENERATE', 'grokVideoTaskId', '/api/grok-video/tasks'],
+  ['SEEDANCE_GENERATE', 'seedanceTaskDbId', '/api/runninghub-new/tasks'],
+  ['VIDEO_HD', 'videoHdTaskDbId', '/api/video-hd-processing/tasks'],
+  ['REPLACE_MIGRATE', 'runningHubVideoTaskDbId', '/api/runninghub-video-task/tasks'],
+  ['REMOVE_SUBTITLE', 'removeSubtitleTaskDbId', '/api/remove-subtitle/tasks'],
+];
+
+describe.each(LINKED_JOB_TYPES)('a %s job names its task under %s', (type, key, family) => {
+  it('is created for a task of the same user and follows it', async () => {
+    const task = await seedTask(family);
+    const created = await call('POST', '/api/jobs', { type, payload: { [key]: task.id } });
+    expect(created.status).toBe(200);
+    expect(created.json.job.payload).toEqual({ [key]: task.id });
+    expect((await readJob(created.json.job.id)).__linkedTask).toMatchObject({ id: task.id });
+  });
+
+  const otherFamily = LINKED_JOB_TYPES.find(([, , f]) => f !== family)![2];
+  it.each<[string, () => Promise<Record<string, unknown>>, string]>([
+    ['no payload key', async () => ({}), `缺少任务参数: ${key}`],
+    ['an empty id', async () => ({ [key]: '' }), `缺少任务参数: ${key}`],
+    ['the id under another key', async () => ({ taskId: (await seedTask(family)).id }), `缺少任务参数: ${key}`],
+    ['an unknown task', async () => ({ [key]: 'no-such-task' }), `关联任务不存在: ${key}`],
+    ['a task of another family', async () => ({ [key]: (await seedTask(otherFamily)).id }), `关联任务不存在: ${key}`],
+    ['a deleted task', async () => {
+      const task = await seedTask(family);
+      await call('DELETE', `${family}/${task.id}`);
+      return { [key]: task.id };
+    }, `关联任务不存在: ${key}`],
+    ['another user\'s task', async () => {
+      server.app.state.addUser({ username: 'other', phone: '13900000000', password: 'secret12' });
+      return { [key]: (await seedTask(family, { username: 'other' })).id };
+    }, `关联任务不存在: ${key}`],
+  ])('is refused with %s', async (_name, payload, message) => {
+    const refused = await call('POST', '/api/jobs', { type, payload: await payload(), metadata: { billPoints: 1 } });
+    expect(refused.status).toBe(400);
+    expect(refused.json).toEqual({ success: false, message });
+    expect((await call('GET', '/api/jobs')).json.jobs).toEqual([]);
   });
 });
 
@@ -135,11 +187,20 @@ describe('results by type', () => {
       expect(job.result.finalPrompt).toBeTruthy();
       expect(job.result.ossImageUrls).toEqual(['a']);
     }],
-    ['VIDEO_HD', { videoHdTaskDbId: 'x' }, (job: any) => expect(job.result.resultVideoUrl).toContain('/static/videos/')],
-    ['SEEDANCE_GENERATE', { seedanceTaskDbId: 'x' }, (job: any) => expect(job.result.videoUrl).toContain('/static/videos/')],
   ])('%s carries the result its readers expect', async (type, payload, check) => {
     await setDurations({ pendingMs: 0, runningMs: 0 });
     const created = await call('POST', '/api/jobs', { type, payload, metadata: { billPoints: 1 } });
+    const job = await readJob(created.json.job.id);
+    expect(job.status).toBe('SUCCESS');
+    check(job);
+  });
+
+  it.each([
+    ['VIDEO_HD', 'video-hd', 'videoHdTaskDbId', (job: any) => expect(job.result.resultVideoUrl).toContain('/static/videos/')],
+    ['SEEDANCE_GENERATE', 'seedance', 'seedanceTaskDbId', (job: any) => expect(job.result.videoUrl).toContain('/static/videos/')],
+  ])('%s carries the result of its finished task', async (type, family, key, check) => {
+    const task = await seedTask(family, { status: 'COMPLETED' });
+    const created = await call('POST', '/api/jobs', { type, payload: { [key]: task.id }, metadata: { billPoints: 1 } });
     const job = await readJob(created.json.job.id);
     expect(job.status).toBe('SUCCESS');
     check(job);

@@ -62,7 +62,7 @@ const VIDEO_TYPES = new Set(['VIDEO_GENERATE', 'VEO_VIDEO_GENERATE', 'GROK_VIDEO
 const VIDEO_RESULT_TYPES = new Set(['VIDEO_HD', 'VIDEO_HD_PROCESSING', 'REPLACE_MIGRATE', 'REMOVE_SUBTITLE', 'VIDEO_EDIT']);
 const FINAL = new Set(['SUCCESS', 'FAILED', 'CANCELLED']);
 
-/** Payload keys that name a per-model task, by job type. */
+/** Payload keys that name a per-model task, by job type: a job of these types is refused without its task. */
 export const LINKED_TASK_KEYS: Record<string, string> = {
   VIDEO_GENERATE: 'soraVideoTaskId',
   VEO_VIDEO_GENERATE: 'veoVideoTaskId',
@@ -409,6 +409,22 @@ function readDurations(value: unknown, fallback: JobDurations): JobDurations {
   return { pendingMs: pick(body.pendingMs, fallback.pendingMs), runningMs: pick(body.runningMs, fallback.runningMs) };
 }
 
+/**
+ * Why a job may not be created with this payload, or null: a type with a per-model task needs
+ * that task's id under its own key, naming a task of the same user.
+ */
+function linkedTaskRefusal(app: DevApp, state: DevState, user: DevUser, type: string, payload: Record<string, Json>): string | null {
+  const key = LINKED_TASK_KEYS[type];
+  if (!key) return null;
+  const value = payload[key];
+  const taskId = typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value);
+  if (!taskId) return `缺少任务参数: ${key}`;
+  const resolve = linkedResolvers.get(app)?.get(key);
+  // Another user's task reads as missing, as it does on every other route.
+  if (!resolve?.({ state, userId: user.id, taskId, jobId: '' })) return `关联任务不存在: ${key}`;
+  return null;
+}
+
 function findJob(state: DevState, user: DevUser, id: string): DevJob | undefined {
   return jobsArea(state).jobs.find((j) => j.id === id && j.userId === user.id && !j.hidden);
 }
@@ -424,6 +440,8 @@ export function register(app: DevApp): void {
       if (body.payload === null || typeof body.payload !== 'object' || Array.isArray(body.payload)) return fail(400, '缺少任务参数');
       const payload = body.payload as Record<string, Json>;
       const metadata = body.metadata && typeof body.metadata === 'object' && !Array.isArray(body.metadata) ? (body.metadata as Record<string, Json>) : null;
+      const refusal = linkedTaskRefusal(app, state, user!, type, payload);
+      if (refusal) return fail(400, refusal);
 
       const cost = jobPoints(type, payload, metadata);
       const available = user!.points.available;

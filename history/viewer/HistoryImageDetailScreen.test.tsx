@@ -57,7 +57,12 @@ beforeEach(() => {
   consumePendingGuideImageRefUrl();
 });
 
-afterEach(() => setAppAlertHandler(null));
+let client: QueryClient | undefined;
+afterEach(() => {
+  setAppAlertHandler(null);
+  // The viewer's reads stay cached with their collection timers: drop them, or a timer holds the run open.
+  client?.clear();
+});
 
 function Opener({ card }: { card: HistoryCard }) {
   const router = useRouter();
@@ -75,7 +80,7 @@ function Opener({ card }: { card: HistoryCard }) {
 }
 
 async function openImage(card: HistoryCard) {
-  const client = new QueryClient();
+  client = new QueryClient();
   renderRouter(
     {
       _layout: queryStackLayout(client),

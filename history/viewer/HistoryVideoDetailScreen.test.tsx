@@ -94,7 +94,7 @@ function HistoryStandIn({ item, queue }: { item: HistoryCard; queue: HistoryCard
 }
 
 function mountViewer(item: HistoryCard, queue: HistoryCard[]) {
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } } });
   // History's cached bucket, to see that a card leaves it or stays.
   const bucket: HistoryBucket = { items: queue.length ? queue : [item], at: Date.now(), hasMore: false };
   client.setQueryData(getHistoryBucketQueryKey('video', 'classic'), bucket);

@@ -11,7 +11,7 @@ import { TextJobHeader } from '@/creation/textJobs/TextJobHeader';
 import { GlassCard } from '@/creation/taskScreen/GlassCard';
 import { SectionLabel } from '@/ui/widgets/SectionLabel';
 import { parseEcommercePlanFromJobResult } from '@/creation/guideImage/ecommercePlan';
-import { ReferenceImageStrip } from '@/creation/references/ReferenceImageStrip';
+import { ClassicReferenceStrip } from '@/creation/references/ClassicReferenceStrip';
 import { failureMessage, useFollowedJobs, useSubmitGuard } from '@/jobs/kit';
 import { ESTIMATED_MS } from '@/jobs/runningJobs';
 import { useCreateJob } from '@/jobs/useCreateJob';
@@ -183,7 +183,7 @@ export function VideoImageEcommerceScreen() {
               <AppText style={styles.addHint}>{ADD_PRODUCT_HINT}</AppText>
             </Pressable>
           ) : (
-            <ReferenceImageStrip assets={images} maxImages={ECOMMERCE_MAX_PRODUCT_IMAGES} onPick={() => void pick()} onRemove={remove} />
+            <ClassicReferenceStrip assets={images} maxImages={ECOMMERCE_MAX_PRODUCT_IMAGES} onPick={() => void pick()} onRemove={remove} />
           )}
         </GlassCard>
         <GlassCard plain style={styles.card}>

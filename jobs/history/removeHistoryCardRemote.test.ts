@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { createTestQueryClient } from '@/jest/queryWrapper';
 
 import { isJobsUserCancelPath, removeHistoryCardRemote } from './removeHistoryCardRemote';
 
@@ -18,7 +18,7 @@ describe('removal route', () => {
     const del = jest.fn();
     const patch = jest.fn();
     await expect(
-      removeHistoryCardRemote({ id: 'img-1', action: { viewUrl: 'x' } }, { del, patch, queryClient: new QueryClient() }),
+      removeHistoryCardRemote({ id: 'img-1', action: { viewUrl: 'x' } }, { del, patch, queryClient: createTestQueryClient() }),
     ).rejects.toThrow('当前记录暂不支持删除');
     expect(del).not.toHaveBeenCalled();
     expect(patch).not.toHaveBeenCalled();
@@ -30,7 +30,7 @@ describe('a removal the server refuses inside a 2xx reply', () => {
   const otherCard = { id: 'sora-task-3', action: { deleteApiPath: '/api/sora-video/tasks/3' } };
 
   function cacheWith(...ids: string[]) {
-    const queryClient = new QueryClient();
+    const queryClient = createTestQueryClient();
     const items = ids.map((id) => ({ id, action: {} }));
     queryClient.setQueryData(['history', 'bucket', 'other', 'creative'], { items, at: 1, hasMore: false });
     return queryClient;

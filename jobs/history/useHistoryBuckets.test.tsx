@@ -30,7 +30,7 @@ function inject(fault: Record<string, unknown>) {
 
 // No garbage-collection timers: they would keep the test process alive.
 function makeClient() {
-  return new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  return new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } } });
 }
 
 interface Props {

@@ -60,11 +60,11 @@ describe('submitSupremeVideos against the local service', () => {
     expect(tasks[0].productName).toBeUndefined();
 
     const jobs = sent('POST', '/api/jobs').map((r) => r.body as any);
-    expect(jobs.map((b) => b.payload)).toEqual(tasks.map((t) => ({ supremeVideoTaskId: t.id })));
+    expect(jobs.map((b) => b.payload)).toEqual(tasks.map((t) => ({ grokVideoTaskId: t.id })));
     jobs.forEach((b, i) =>
       expect(b).toEqual({
         type: 'GROK_VIDEO_GENERATE',
-        payload: { supremeVideoTaskId: tasks[i].id },
+        payload: { grokVideoTaskId: tasks[i].id },
         metadata: { billPoints: 5, source: 'quorvel-mobile-android', screen: 'video/x', duration: 15, productName: `至尊视频 (${i + 1}/5)`, numVideos: 5 },
       }),
     );

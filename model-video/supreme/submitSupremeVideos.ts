@@ -9,10 +9,10 @@ import { saveImageDataUrl } from '@/media/saveMedia';
 import { api } from '@/server/apiRequest';
 import type { PostVerb } from '@/server/verbs';
 import {
-  getSupremeTaskModeFromChannel,
+  getGrokTaskModeFromChannel,
   SUPREME_SCREEN_CHANNEL,
-  normalizeSupremeAspectRatio,
-  resolveSupremeSubmitChannel,
+  normalizeGrokAspectRatio,
+  resolveGrokSubmitChannel,
   type SupremeAspectRatio,
   type SupremeScreenAspectRatio,
   type SupremeTaskMode,
@@ -67,11 +67,11 @@ export function supremeProductName(n: number, count: number): string {
 }
 
 export function supremeTaskModeFor(referenceCount: number): SupremeTaskMode {
-  return getSupremeTaskModeFromChannel(resolveSupremeSubmitChannel(SUPREME_SCREEN_CHANNEL, referenceCount));
+  return getGrokTaskModeFromChannel(resolveGrokSubmitChannel(SUPREME_SCREEN_CHANNEL, referenceCount));
 }
 
 export function buildSupremeTaskBody(request: SupremeSubmitRequest, batchKey: string, n: number, referenceUrls: readonly string[]): SupremeTaskBody {
-  const aspectRatio = normalizeSupremeAspectRatio(request.aspectRatio === '16:9' ? '16:9' : '9:16');
+  const aspectRatio = normalizeGrokAspectRatio(request.aspectRatio === '16:9' ? '16:9' : '9:16');
   return {
     taskId: `app-grok-${batchKey}-${n}`,
     prompt: request.finalPrompt,
@@ -95,7 +95,7 @@ export function buildSupremeJobRequest(taskId: string, request: SupremeSubmitReq
     productName: supremeProductName(n, request.count),
     numVideos: request.count,
   };
-  return { type: 'GROK_VIDEO_GENERATE', payload: { supremeVideoTaskId: taskId }, metadata };
+  return { type: 'GROK_VIDEO_GENERATE', payload: { grokVideoTaskId: taskId }, metadata };
 }
 
 /**

@@ -1,15 +1,15 @@
 import { insertImageMention } from '@/creation/references/imageMentions';
 import type { FeaturedWork } from '@/templates/featuredWorkTypes';
 import {
-  getSupremeTaskModeFromChannel,
-  SUPREME_ASPECT_RATIO_OPTIONS,
+  getGrokTaskModeFromChannel,
+  GROK_ASPECT_RATIO_OPTIONS,
   SUPREME_PROMPT_MAX_CHARS,
   supremePrice,
   supremeSummaryItems,
   supremeTemplateChanges,
-  normalizeSupremeAspectRatio,
+  normalizeGrokAspectRatio,
   normalizeSupremeScreenAspectRatio,
-  resolveSupremeSubmitChannel,
+  resolveGrokSubmitChannel,
 } from './supremeRules';
 import { supremeOperationName, supremeTaskModeFor } from './submitSupremeVideos';
 
@@ -45,7 +45,7 @@ describe('Supreme tables', () => {
     ['veo', 3, 'grok_fast'],
     [null, 3, 'grok_fast'],
   ])('channel %s with %i references submits as %s', (channel, count, expected) => {
-    expect(resolveSupremeSubmitChannel(channel, count)).toBe(expected);
+    expect(resolveGrokSubmitChannel(channel, count)).toBe(expected);
   });
 
   it.each([
@@ -53,7 +53,7 @@ describe('Supreme tables', () => {
     ['grok_fast', 'text_image'],
     ['grok_value', 'text_image'],
     [undefined, 'text_image'],
-  ])('mode of %s is %s', (channel, mode) => expect(getSupremeTaskModeFromChannel(channel)).toBe(mode));
+  ])('mode of %s is %s', (channel, mode) => expect(getGrokTaskModeFromChannel(channel)).toBe(mode));
 
   it.each([
     [0, 'text_image'],
@@ -63,13 +63,13 @@ describe('Supreme tables', () => {
   ])('the screen with %i references sends %s', (n, mode) => expect(supremeTaskModeFor(n)).toBe(mode));
 
   it.each<[string | null | undefined, string]>([
-    ...SUPREME_ASPECT_RATIO_OPTIONS.map((r): [string, string] => [r, r]),
+    ...GROK_ASPECT_RATIO_OPTIONS.map((r): [string, string] => [r, r]),
     [' 16:9 ', '16:9'],
     ['4:3', '9:16'],
     ['', '9:16'],
     [undefined, '9:16'],
     [null, '9:16'],
-  ])('ratio %p is sent as %s', (value, sent) => expect(normalizeSupremeAspectRatio(value)).toBe(sent));
+  ])('ratio %p is sent as %s', (value, sent) => expect(normalizeGrokAspectRatio(value)).toBe(sent));
 
   it.each([
     ['16:9', '16:9'],

@@ -50,26 +50,26 @@ export function supremeSummaryItems(duration: number, ratio: SupremeScreenAspect
 
 // ---- The Supreme tables of the submission ----
 
-export const SUPREME_ASPECT_RATIO_OPTIONS = ['2:3', '3:2', '1:1', '16:9', '9:16'] as const;
-export type SupremeAspectRatio = (typeof SUPREME_ASPECT_RATIO_OPTIONS)[number];
+export const GROK_ASPECT_RATIO_OPTIONS = ['2:3', '3:2', '1:1', '16:9', '9:16'] as const;
+export type SupremeAspectRatio = (typeof GROK_ASPECT_RATIO_OPTIONS)[number];
 export type SupremeChannel = 'grok_fusion' | 'grok_fast';
 export type SupremeTaskMode = 'fusion' | 'text_image';
 
 /** "grok_value" fuses two or more references and runs fast otherwise. */
-export function resolveSupremeSubmitChannel(channel: string | null | undefined, referenceCount: number): SupremeChannel {
+export function resolveGrokSubmitChannel(channel: string | null | undefined, referenceCount: number): SupremeChannel {
   if (channel === 'grok_fusion') return 'grok_fusion';
   if (channel === 'grok_fast') return 'grok_fast';
   if (channel === 'grok_value') return referenceCount > 1 ? 'grok_fusion' : 'grok_fast';
   return 'grok_fast';
 }
 
-export function getSupremeTaskModeFromChannel(channel: string | null | undefined): SupremeTaskMode {
+export function getGrokTaskModeFromChannel(channel: string | null | undefined): SupremeTaskMode {
   return channel === 'grok_fusion' ? 'fusion' : 'text_image';
 }
 
-export function normalizeSupremeAspectRatio(value: string | null | undefined): SupremeAspectRatio {
+export function normalizeGrokAspectRatio(value: string | null | undefined): SupremeAspectRatio {
   const trimmed = (value ?? '').trim();
-  return (SUPREME_ASPECT_RATIO_OPTIONS as readonly string[]).includes(trimmed) ? (trimmed as SupremeAspectRatio) : '9:16';
+  return (GROK_ASPECT_RATIO_OPTIONS as readonly string[]).includes(trimmed) ? (trimmed as SupremeAspectRatio) : '9:16';
 }
 
 // ---- Templates ----

@@ -59,7 +59,7 @@ beforeEach(async () => {
 let router: ReturnType<typeof renderRouter>;
 
 function open() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
   router = renderRouter(
     {
       _layout: () => (

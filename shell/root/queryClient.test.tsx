@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useQuery } from '@tanstack/react-query';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { resetSafeKeyValueMemoryForTests } from '@/server/safeKeyValueStore';
-import { AppQueryProvider, QUERY_CACHE_STORAGE_KEY, shouldPersistQuery } from './queryClient';
+import { AppQueryProvider, onAppQueryClient, QUERY_CACHE_STORAGE_KEY, shouldPersistQuery } from './queryClient';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -34,9 +34,19 @@ function Probe() {
   return <Text>{data ? data.items.join(',') : 'empty'}</Text>;
 }
 
+// The app's client keeps unobserved entries for a day: clear each one, or their timers hold the run open.
+const clients: QueryClient[] = [];
+onAppQueryClient((client) => void clients.push(client));
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetSafeKeyValueMemoryForTests();
+});
+
+afterEach(() => {
+  // Unmounted first, so no observer leaves a new timer behind.
+  cleanup();
+  clients.splice(0).forEach((client) => client.clear());
 });
 
 it.each([

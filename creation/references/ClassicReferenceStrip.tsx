@@ -9,7 +9,7 @@ import { AppFont } from '@/ui/theme';
 import { grokFusionImageMentionFromIndex } from './imageMentions';
 import { REFERENCE_STRIP_GAP, referenceStripCellSize, showsReferenceAddTile } from './referenceStripLayout';
 
-export type ReferenceImageStripProps = {
+export type ClassicReferenceStripProps = {
   assets: readonly Pick<RefAsset, 'id' | 'uri'>[];
   maxImages: number;
   onPick: () => void;
@@ -21,7 +21,7 @@ export type ReferenceImageStripProps = {
 };
 
 /** The row of picked reference images inside a prompt card, with an add tile while there is room. */
-export function ReferenceImageStrip({ assets, maxImages, onPick, onRemove, onThumbPress, showInnerBottomLabelWhenMulti = false }: ReferenceImageStripProps) {
+export function ClassicReferenceStrip({ assets, maxImages, onPick, onRemove, onThumbPress, showInnerBottomLabelWhenMulti = false }: ClassicReferenceStripProps) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const side = referenceStripCellSize(measured ?? window.width, assets.length);
