@@ -189,8 +189,8 @@ describe('the keyboard road', () => {
       await tabTo(page, named(tab, 'tab'), { max: 300 });
       await page.keyboard.press('Enter');
       await shown(page);
-      // The tab's heading, or its main landmark where it has none.
-      await expectFocus(page, /^(heading|main)$/, /[\s\S]*/);
+      // The tab's heading, which names it to a screen reader.
+      await expectFocus(page, 'heading', /\S/);
       // From the heading to the tab bar: every stop on the way is on the shown tab.
       const stops = await tabTo(page, (stop) => stop.role === 'tab' && /首页/.test(stop.name), { max: 300 });
       assert.ok(stops.length > 1, `${tab} offers its own controls`);

@@ -12,6 +12,7 @@ import { useHistoryBuckets } from '@/jobs/history/useHistoryBuckets';
 import { showAppAlert } from '@/ui/dialogs/appAlert';
 import { AppColor, AppFont, AppSpace } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/AppText';
+import { HiddenHeading } from '@/ui/widgets/HiddenHeading';
 import { TemplateHeaderBackdrop } from '@/ui/widgets/TemplateHeaderBackdrop';
 
 import { buildSwipeQueue, decideGridPress, deleteFailureMessage, HISTORY_VIDEO_DETAIL_ROUTE, statusDot } from './cardActions';
@@ -198,6 +199,7 @@ export function HistoryScreen() {
     <View style={styles.root}>
       <View style={[styles.header, { paddingTop: insets.top + 2 }]}>
         <TemplateHeaderBackdrop />
+        <HiddenHeading title="历史作品" />
         <View style={styles.primaryRow} accessibilityRole="tablist">
           {HISTORY_PRIMARY_TABS.map((t) => {
             const selected = t.id === primary;

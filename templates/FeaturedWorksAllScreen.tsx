@@ -70,7 +70,7 @@ export function FeaturedWorksAllScreen() {
         <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} onPress={goBack} style={styles.side}>
           <Ionicons name="chevron-back" size={24} color={AppColor.text} />
         </Pressable>
-        <AppText style={styles.title} numberOfLines={1}>
+        <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
           {params.title}
         </AppText>
         <View style={styles.side} />
