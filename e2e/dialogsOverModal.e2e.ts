@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { devApi, openSignedIn, useBrowserSuite } from './harness';
+import { devApi, installModuleFinder, openSignedIn, useBrowserSuite } from './harness';
 
 const suite = useBrowserSuite();
 let context: BrowserContext | null = null;
@@ -69,24 +69,16 @@ describe('precharge confirmation over an open modal', () => {
   // No screen of this build raises it from a modal yet, so the page's own
   // module is asked, as a creation screen inside a sheet would.
   async function requestConfirm(page: Page) {
+    await installModuleFinder(page);
     await page.evaluate(() => {
-      const load = (globalThis as any).__r as (id: number) => any;
-      for (let id = 0; id < 10000; id++) {
-        let mod: any;
-        try {
-          mod = load(id);
-        } catch {
-          continue;
-        }
-        if (mod && typeof mod.requestPrechargeConfirm === 'function' && typeof mod.setPrechargeConfirmHandler === 'function') {
-          (globalThis as any).__confirmAnswer = 'pending';
-          mod.requestPrechargeConfirm({ operationName: '图生视频', points: 12.25 }).then((answer: boolean) => {
-            (globalThis as any).__confirmAnswer = answer;
-          });
-          return;
-        }
-      }
-      throw new Error('requestPrechargeConfirm not found in the bundle');
+      const mod = (globalThis as any).__findModule(
+        (m: any) => typeof m.requestPrechargeConfirm === 'function' && typeof m.setPrechargeConfirmHandler === 'function',
+      );
+      if (!mod) throw new Error('requestPrechargeConfirm not found in the bundle');
+      (globalThis as any).__confirmAnswer = 'pending';
+      mod.requestPrechargeConfirm({ operationName: '图生视频', points: 12.25 }).then((answer: boolean) => {
+        (globalThis as any).__confirmAnswer = answer;
+      });
     });
   }
   const answer = (page: Page) => page.evaluate(() => (globalThis as any).__confirmAnswer);

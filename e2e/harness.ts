@@ -148,22 +148,34 @@ export async function openSignedIn(browser: Browser, path: string): Promise<{ co
 }
 
 /**
- * Calls a function exported by one of the web bundle's modules, found through the
- * bundle's module registry: for hand-over slots whose consumers are not in this build.
+ * Defines `__findModule(test)` in the page: the first module of the web bundle's registry that `test` accepts,
+ * or null. Tests reach modules this way for hand-over slots and dialogs whose callers are not in this build.
  */
-export async function callBundleExport(page: Page, name: string): Promise<any> {
-  return page.evaluate((exportName) => {
-    const load = (globalThis as any).__r as (id: number) => any;
-    for (let id = 0; id < 10000; id++) {
-      let mod: any;
-      try {
-        mod = load(id);
-      } catch {
-        continue;
+export async function installModuleFinder(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (globalThis as any).__findModule ??= (test: (mod: any) => boolean) => {
+      const load = (globalThis as any).__r as (id: number) => any;
+      for (let id = 0; id < 10000; id++) {
+        let mod: any;
+        try {
+          mod = load(id);
+        } catch {
+          continue;
+        }
+        if (mod && test(mod)) return mod;
       }
-      if (mod && typeof mod[exportName] === 'function') return mod[exportName]();
-    }
-    throw new Error(`${exportName} not found in the bundle`);
+      return null;
+    };
+  });
+}
+
+/** Calls a function exported by one of the web bundle's modules, found through `installModuleFinder`. */
+export async function callBundleExport(page: Page, name: string): Promise<any> {
+  await installModuleFinder(page);
+  return page.evaluate((exportName) => {
+    const mod = (globalThis as any).__findModule((m: any) => typeof m[exportName] === 'function');
+    if (!mod) throw new Error(`${exportName} not found in the bundle`);
+    return mod[exportName]();
   }, name);
 }
 
@@ -173,29 +185,19 @@ export async function callBundleExport(page: Page, name: string): Promise<any> {
  * test could look. Call it once the slot's module is in the page, before the hand-over.
  */
 export async function recordSlotTakes(page: Page, slotName: string): Promise<void> {
+  await installModuleFinder(page);
   await page.evaluate((name) => {
-    const load = (globalThis as any).__r as (id: number) => any;
     const taken: Record<string, unknown[]> = ((globalThis as any).__slotTakes ??= {});
-    for (let id = 0; id < 10000; id++) {
-      let mod: any;
-      try {
-        mod = load(id);
-      } catch {
-        continue;
-      }
-      const slot = mod?.[name];
-      if (slot && typeof slot.consume === 'function') {
-        const consume = slot.consume.bind(slot);
-        taken[name] = [];
-        slot.consume = () => {
-          const value = consume();
-          if (value !== null) taken[name].push(value);
-          return value;
-        };
-        return;
-      }
-    }
-    throw new Error(`${name} not found in the bundle`);
+    const mod = (globalThis as any).__findModule((m: any) => typeof m[name]?.consume === 'function');
+    if (!mod) throw new Error(`${name} not found in the bundle`);
+    const slot = mod[name];
+    const consume = slot.consume.bind(slot);
+    taken[name] = [];
+    slot.consume = () => {
+      const value = consume();
+      if (value !== null) taken[name].push(value);
+      return value;
+    };
   }, slotName);
 }
 
