@@ -1,5 +1,6 @@
 // Pure geometry of the key-frame editor: stroke points are fractions of the image,
 // the crop box fractions of the canvas box, the view in layout units.
+import type { Nudge } from '@/processing/shared/adjustableHandle';
 
 export const ERASE_STROKE_WIDTH_PX = 18;
 export const ERASE_POINT_STEP = 0.008;
@@ -263,11 +264,7 @@ export function applyCropDrag(handle: CropHandle, s: CropBox, dx: number, dy: nu
 export const CROP_KEY_STEP = 0.01;
 export const CROP_KEY_LARGE_STEP = 0.1;
 
-export interface CropNudge {
-  dx: -1 | 0 | 1;
-  dy: -1 | 0 | 1;
-  large: boolean;
-}
+export type CropNudge = Nudge;
 
 /** One step of a handle from the box as it is, under the drag's own rules; an axis the handle does not move is ignored. */
 export function nudgeCropBox(handle: CropHandle, box: CropBox, nudge: CropNudge): CropBox {
@@ -288,7 +285,7 @@ export const CROP_HANDLE_LABELS: Record<CropHandle, string> = {
 };
 
 /** TalkBack's increment: the box up, any other handle outwards (the box larger). */
-export const CROP_INCREMENT: Record<CropHandle, { dx: -1 | 0 | 1; dy: -1 | 0 | 1 }> = {
+export const CROP_INCREMENT: Record<CropHandle, Pick<Nudge, 'dx' | 'dy'>> = {
   move: { dx: 0, dy: -1 },
   tl: { dx: -1, dy: -1 },
   tr: { dx: 1, dy: -1 },

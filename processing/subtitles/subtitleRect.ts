@@ -1,4 +1,5 @@
 // Geometry of the subtitle band: whole video pixels, origin top left.
+import type { Nudge } from '@/processing/shared/adjustableHandle';
 
 export const SUBTITLE_RECT_MIN_SIDE_PX = 32;
 export const SUBTITLE_CORNER_HANDLE_MAX_PX = 14;
@@ -193,11 +194,7 @@ export function moveSubtitleDrag(
 export const SUBTITLE_KEY_STEP_SHARE = 0.01;
 export const SUBTITLE_KEY_LARGE_STEP_SHARE = 0.1;
 
-export interface SubtitleNudge {
-  dx: -1 | 0 | 1;
-  dy: -1 | 0 | 1;
-  large: boolean;
-}
+export type SubtitleNudge = Nudge;
 
 const stepPx = (side: number, large: boolean) =>
   Math.max(1, roundHalfUp(side * (large ? SUBTITLE_KEY_LARGE_STEP_SHARE : SUBTITLE_KEY_STEP_SHARE)));
@@ -234,7 +231,7 @@ export function nudgeSubtitleRect(mode: SubtitleDragMode, rect: SubtitleRect, vi
 }
 
 /** TalkBack's increment: the band up, a corner outwards (the box larger). */
-export const SUBTITLE_INCREMENT: Record<SubtitleDragMode, { dx: -1 | 0 | 1; dy: -1 | 0 | 1 }> = {
+export const SUBTITLE_INCREMENT: Record<SubtitleDragMode, Pick<Nudge, 'dx' | 'dy'>> = {
   move: { dx: 0, dy: -1 },
   nw: { dx: -1, dy: -1 },
   ne: { dx: 1, dy: -1 },
