@@ -83,8 +83,9 @@ export function createWebAccessibility(doc: Document): WebAccessibility {
   }
 
   function syncHidden(el: Element) {
-    if (el.getAttribute('aria-hidden') === 'true' && el.querySelector(FOCUSABLE)) setInert(el, BY_HIDDEN);
-    else liftInert(el, BY_HIDDEN);
+    if (el.getAttribute('aria-hidden') !== 'true') liftInert(el, BY_HIDDEN);
+    // Every change inside a hidden screen lands here: once inert it stays so while hidden, with no search.
+    else if (!el.hasAttribute('inert') && el.querySelector(FOCUSABLE)) setInert(el, BY_HIDDEN);
   }
 
   function syncTree(node: Node) {
